@@ -1,0 +1,3 @@
+export interface CoverImageEntity {
+  imageUrl: string;
+}

@@ -1,0 +1,3 @@
+export interface CoverVideoEntity {
+  videoUrl: string;
+}

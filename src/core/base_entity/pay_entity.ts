@@ -1,0 +1,4 @@
+export interface PayEntity {
+  /** The payment gateway page to open. */
+  redirectUrl: string;
+}

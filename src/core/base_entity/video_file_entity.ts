@@ -1,0 +1,5 @@
+export interface VideoFileEntity {
+  videoUrl: string;
+  id: number;
+  imageUrl: string;
+}

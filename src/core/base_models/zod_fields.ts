@@ -1,0 +1,52 @@
+import { z } from 'zod';
+
+// Absent or null members take the default; a member of the wrong JSON type fails the whole decode.
+
+export const zString = (fallback = '') =>
+  z
+    .string()
+    .nullish()
+    .transform((v) => v ?? fallback);
+
+export const zInt = (fallback = 0) =>
+  z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? fallback);
+
+export const zNumber = (fallback = 0) =>
+  z
+    .number()
+    .nullish()
+    .transform((v) => v ?? fallback);
+
+export const zBool = (fallback = false) =>
+  z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? fallback);
+
+/** Absent or null gives an empty list; a null element fails unless `item` accepts it. */
+export const zList = <T extends z.ZodType>(item: T) =>
+  z
+    .array(item)
+    .nullish()
+    .transform((v): z.output<T>[] => v ?? []);
+
+/** A nested object (a shape or a ready schema); absent or null gives undefined. */
+export function zObject<T extends z.ZodType>(schema: T): z.ZodType<z.output<T> | undefined, unknown>;
+export function zObject<S extends z.ZodRawShape>(
+  shape: S,
+): z.ZodType<z.output<z.ZodObject<S>> | undefined, unknown>;
+export function zObject(schemaOrShape: z.ZodType | z.ZodRawShape): z.ZodType {
+  const schema = schemaOrShape instanceof z.ZodType ? schemaOrShape : z.object(schemaOrShape);
+  return schema.nullish().transform((v) => v ?? undefined);
+}
+
+/** A value whose absence is meaningful: absent or null gives null. */
+export const zNullable = <T extends z.ZodType>(schema: T) =>
+  schema.nullish().transform((v): z.output<T> | null => v ?? null);
+
+/** Any JSON value, kept as it came; absent gives null. */
+export const zAny = () => z.unknown().transform((v): unknown => (v === undefined ? null : v));

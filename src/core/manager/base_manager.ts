@@ -1,0 +1,111 @@
+export type Listener = () => void;
+export type Unsubscribe = () => void;
+export type StatePatch<S> = Partial<S> | ((state: S) => Partial<S>);
+
+/**
+ * An observable state holder. Views read it through `useManager` / `useManagerState`;
+ * once disposed it never notifies again, so late async results are harmless.
+ */
+export abstract class BaseManager<S extends object> {
+  protected state: S;
+  private readonly listeners = new Set<Listener>();
+  private readonly disposables: Unsubscribe[] = [];
+  private readonly timeouts = new Set<ReturnType<typeof globalThis.setTimeout>>();
+  private readonly intervals = new Set<ReturnType<typeof globalThis.setInterval>>();
+  private disposed = false;
+  private freshSnapshot = false;
+
+  constructor(initialState: S) {
+    this.state = initialState;
+  }
+
+  /** Optional start hook that `useManager` runs once the view is mounted. */
+  initialScreen?(): void | Promise<void>;
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  readonly getSnapshot = (): S => this.state;
+
+  readonly subscribe = (listener: Listener): Unsubscribe => {
+    if (this.disposed) return () => {};
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Replaces the state with a new object (merged with `patch`) and notifies. */
+  protected setState(patch: StatePatch<S>): void {
+    const changes = typeof patch === 'function' ? patch(this.state) : patch;
+    this.state = { ...this.state, ...changes };
+    this.freshSnapshot = true;
+    this.notifyListeners();
+  }
+
+  /** Notifies listeners; a new snapshot object is made so that views see the change. */
+  notifyListeners(): void {
+    if (this.disposed) return;
+    if (!this.freshSnapshot) this.state = { ...this.state };
+    this.freshSnapshot = false;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Keeps an unsubscribe function to run at dispose. */
+  protected track(unsubscribe: Unsubscribe): Unsubscribe {
+    if (this.disposed) {
+      unsubscribe();
+      return unsubscribe;
+    }
+    this.disposables.push(unsubscribe);
+    return unsubscribe;
+  }
+
+  protected setTimeout(action: () => void, ms: number): ReturnType<typeof globalThis.setTimeout> {
+    const id = globalThis.setTimeout(() => {
+      this.timeouts.delete(id);
+      if (!this.disposed) action();
+    }, ms);
+    this.timeouts.add(id);
+    return id;
+  }
+
+  protected clearTimeout(id: ReturnType<typeof globalThis.setTimeout> | null | undefined): void {
+    if (id == null) return;
+    globalThis.clearTimeout(id);
+    this.timeouts.delete(id);
+  }
+
+  protected setInterval(action: () => void, ms: number): ReturnType<typeof globalThis.setInterval> {
+    const id = globalThis.setInterval(() => {
+      if (!this.disposed) action();
+    }, ms);
+    this.intervals.add(id);
+    return id;
+  }
+
+  protected clearInterval(id: ReturnType<typeof globalThis.setInterval> | null | undefined): void {
+    if (id == null) return;
+    globalThis.clearInterval(id);
+    this.intervals.delete(id);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.listeners.clear();
+    for (const id of this.timeouts) globalThis.clearTimeout(id);
+    for (const id of this.intervals) globalThis.clearInterval(id);
+    this.timeouts.clear();
+    this.intervals.clear();
+    const disposables = this.disposables.splice(0);
+    for (const unsubscribe of disposables) {
+      try {
+        unsubscribe();
+      } catch {
+        // One failing cleanup must not keep the others from running.
+      }
+    }
+  }
+}

@@ -1,0 +1,308 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AppException,
+  AuthenticationException,
+  BadGatewayException,
+  BadRequestException,
+  EndpointException,
+  InternalServerException,
+  MaintainServerException,
+  NetworkException,
+  NotFoundException,
+  ServerException,
+} from '@/core/errors/exceptions';
+import {
+  AppHttpClient,
+  requestTimeoutMs,
+  UnreadableErrorAnswerError,
+  uploadTimeoutMs,
+} from '@/core/network/app_http_client';
+import type { NetworkInfo } from '@/core/network/network_info';
+import { Store } from '@/core/store/store';
+import { FakeDeviceInfo } from '@/platform/device_info_fake';
+import { setPlatform } from '@/platform/platform';
+
+const base = 'https://api.test/api/v1/';
+
+class FakeNetworkInfo implements NetworkInfo {
+  calls = 0;
+  constructor(public connected = true) {}
+  async isConnected(): Promise<boolean> {
+    this.calls += 1;
+    return this.connected;
+  }
+}
+
+type Reply = { status: number; body?: string } | { noAnswer: true } | { throws: Error };
+
+/** A transport that records each request and answers like the real adapters do. */
+function fakeTransport(reply: (config: InternalAxiosRequestConfig) => Reply) {
+  const seen: InternalAxiosRequestConfig[] = [];
+  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    seen.push(config);
+    const r = reply(config);
+    if ('throws' in r) throw r.throws;
+    if ('noAnswer' in r) throw new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config, {});
+    const response: AxiosResponse = {
+      data: r.body,
+      status: r.status,
+      statusText: '',
+      headers: {},
+      config,
+      request: {},
+    };
+    if (config.validateStatus?.(r.status) ?? true) return response;
+    throw new AxiosError(
+      `Request failed with status code ${r.status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      config,
+      {},
+      response,
+    );
+  };
+  return { adapter, seen };
+}
+
+function clientWith(reply: (config: InternalAxiosRequestConfig) => Reply, connected = true) {
+  const transport = fakeTransport(reply);
+  const networkInfo = new FakeNetworkInfo(connected);
+  const client = new AppHttpClient({ adapter: transport.adapter, networkInfo, baseUrl: () => base });
+  return { client, networkInfo, seen: transport.seen };
+}
+
+async function thrownBy(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+beforeEach(() => {
+  setPlatform({ deviceInfo: new FakeDeviceInfo({ isIos: true }) });
+});
+
+describe('AppHttpClient answers', () => {
+  it('returns the decoded JSON body and sends to the base address followed by the path', async () => {
+    const { client, seen } = clientWith(() => ({ status: 200, body: '{"content":{"data":{"id":1}}}' }));
+    await expect(client.get('user/me')).resolves.toEqual({ content: { data: { id: 1 } } });
+    expect(seen[0].url).toBe(`${base}user/me`);
+    expect(seen[0].method).toBe('get');
+  });
+
+  it('sends list query values as name[]=a&name[]=b', async () => {
+    const { client, seen } = clientWith(() => ({ status: 200, body: '{}' }));
+    await client.get('configs', { keys: ['a', 'b'], page: 2 });
+    expect(decodeURIComponent(client.dio.getUri(seen[0]))).toBe(`${base}configs?keys[]=a&keys[]=b&page=2`);
+  });
+
+  it('posts query parameters without a body, and JSON bodies for data and patch', async () => {
+    const { client, seen } = clientWith(() => ({ status: 200, body: '{}' }));
+    await client.post('otp', { queryParams: { mobile: '09121234567' } });
+    await client.post('login', { data: { code: '1234' } });
+    await client.patch('user', { name: 'Ali' });
+    expect(seen[0].params).toEqual({ mobile: '09121234567' });
+    expect(seen[0].data).toBeUndefined();
+    expect(JSON.parse(seen[1].data)).toEqual({ code: '1234' });
+    expect(seen[2].method).toBe('patch');
+    expect(JSON.parse(seen[2].data)).toEqual({ name: 'Ali' });
+  });
+});
+
+describe('AppHttpClient headers and time limits', () => {
+  it.each([
+    { token: '', auth: '' },
+    { token: 'abc', auth: 'Bearer abc' },
+  ])('Authorization is "$auth" when the token is "$token"', async ({ token, auth }) => {
+    Store.token = token;
+    const { client, seen } = clientWith(() => ({ status: 200, body: '{}' }));
+    await client.get('user/me');
+    expect(seen[0].headers.Authorization).toBe(auth);
+    expect(seen[0].headers.has('Authorization')).toBe(true);
+  });
+
+  it.each([
+    { device: new FakeDeviceInfo({ isAndroid: true }), reference: 'android' },
+    { device: new FakeDeviceInfo({ isIos: true }), reference: 'ios' },
+    { device: new FakeDeviceInfo({}), reference: 'ios' },
+  ])('x-reference is $reference', async ({ device, reference }) => {
+    setPlatform({ deviceInfo: device });
+    const { client, seen } = clientWith(() => ({ status: 200, body: '{}' }));
+    await client.get('configs');
+    expect(seen[0].headers['x-reference']).toBe(reference);
+  });
+
+  it('uses 600 s for a multipart post and 20 s again for the next plain request', async () => {
+    const { client, seen } = clientWith(() => ({ status: 200, body: '{}' }));
+    await client.get('configs');
+    const form = new FormData();
+    form.append('video', new Blob(['x']), 'v.mp4');
+    await client.post('upload-video', { formData: form });
+    await client.get('configs');
+    await client.post('login', { data: {} });
+    expect(seen.map((c) => c.timeout)).toEqual([
+      requestTimeoutMs,
+      uploadTimeoutMs,
+      requestTimeoutMs,
+      requestTimeoutMs,
+    ]);
+    expect(seen[1].data).toBe(form);
+    expect(requestTimeoutMs).toBe(20_000);
+    expect(uploadTimeoutMs).toBe(600_000);
+  });
+
+  it('a token change applies to the next request', async () => {
+    const { client, seen } = clientWith(() => ({ status: 200, body: '{}' }));
+    Store.token = 'one';
+    await client.get('a');
+    Store.token = '';
+    await client.get('b');
+    expect(seen.map((c) => c.headers.Authorization)).toEqual(['Bearer one', '']);
+  });
+});
+
+describe('AppHttpClient failures', () => {
+  const jsonMessage = JSON.stringify({ message: 'پیام سرور' });
+
+  it.each([
+    { status: 400, kind: BadRequestException, message: 'پیام سرور', endpoint: true },
+    { status: 401, kind: AuthenticationException, message: 'پیام سرور', endpoint: false },
+    { status: 403, kind: AuthenticationException, message: 'پیام سرور', endpoint: false },
+    { status: 404, kind: NotFoundException, message: 'پیام سرور', endpoint: true },
+    { status: 500, kind: InternalServerException, message: 'پیام سرور', endpoint: true },
+    { status: 502, kind: BadGatewayException, message: 'خطای سرور', endpoint: true },
+    { status: 503, kind: MaintainServerException, message: 'پیام سرور', endpoint: true },
+    { status: 504, kind: BadGatewayException, message: 'خطای سرور', endpoint: true },
+    { status: 422, kind: ServerException, message: 'پیام سرور', endpoint: true },
+    { status: 418, kind: ServerException, message: 'پیام سرور', endpoint: true },
+  ])('status $status gives $kind.name', async ({ status, kind, message, endpoint }) => {
+    const { client } = clientWith(() => ({ status, body: jsonMessage }));
+    const error = await thrownBy(client.get('courses/7'));
+    expect(error).toBeInstanceOf(kind);
+    expect((error as AppException).message).toBe(message);
+    if (endpoint) expect((error as EndpointException).endpoint).toBe('courses/7');
+    else expect(error).not.toBeInstanceOf(EndpointException);
+  });
+
+  it.each([
+    { what: 'a JSON object with "message"', body: '{"message":"bad id","code":9}', message: 'bad id' },
+    { what: 'a text body', body: 'Service down for upgrade', message: 'Service down for upgrade' },
+    { what: 'a JSON string', body: '"plain words"', message: 'plain words' },
+    { what: 'no body', body: undefined, message: 'Request failed with status code 400' },
+    { what: 'an empty body', body: '', message: 'Request failed with status code 400' },
+  ])('takes the message from $what', async ({ body, message }) => {
+    const { client } = clientWith(() => ({ status: 400, body }));
+    const error = await thrownBy(client.get('x'));
+    expect(error).toBeInstanceOf(BadRequestException);
+    expect((error as BadRequestException).message).toBe(message);
+  });
+
+  it.each([
+    { what: 'an object without "message"', body: '{"error":"x"}' },
+    { what: 'a non-text "message"', body: '{"message":{"fa":"x"}}' },
+    { what: 'a JSON list', body: '["x"]' },
+    { what: 'a number', body: '42' },
+  ])('an error answer with $what is an unexpected error, not an exception kind', async ({ body }) => {
+    const { client } = clientWith(() => ({ status: 400, body }));
+    const error = await thrownBy(client.get('x'));
+    expect(error).toBeInstanceOf(UnreadableErrorAnswerError);
+    expect(error).not.toBeInstanceOf(AppException);
+  });
+
+  it('502 and 504 read "خطای سرور" whatever the body, even an unreadable one', async () => {
+    for (const body of ['{"message":"upstream"}', '["odd"]', undefined]) {
+      const { client } = clientWith(() => ({ status: 502, body }));
+      const error = await thrownBy(client.get('x'));
+      expect(error).toBeInstanceOf(BadGatewayException);
+      expect((error as BadGatewayException).message).toBe('خطای سرور');
+    }
+  });
+
+  it.each([
+    { connected: false, kind: NetworkException, message: 'No connection' },
+    { connected: true, kind: BadGatewayException, message: 'خطای سرور' },
+  ])('no answer with network $connected gives $kind.name', async ({ connected, kind, message }) => {
+    const { client, networkInfo } = clientWith(() => ({ noAnswer: true }), connected);
+    const error = await thrownBy(client.get('user/me'));
+    expect(error).toBeInstanceOf(kind);
+    expect((error as AppException).message).toBe(message);
+    expect(networkInfo.calls).toBe(1);
+    if (connected) expect((error as BadGatewayException).endpoint).toBe('user/me');
+  });
+
+  it('an error that is not a transport error gives AppException "App Error" without asking the network', async () => {
+    const { client, networkInfo } = clientWith(() => ({ throws: new TypeError('boom') }));
+    const error = await thrownBy(client.get('x'));
+    expect(error).toBeInstanceOf(AppException);
+    expect(error?.constructor).toBe(AppException);
+    expect((error as AppException).message).toBe('App Error');
+    expect(networkInfo.calls).toBe(0);
+  });
+
+  it('does not ask the network when an answer arrived', async () => {
+    const { client, networkInfo } = clientWith(() => ({ status: 500, body: '{"message":"m"}' }));
+    await thrownBy(client.get('x'));
+    expect(networkInfo.calls).toBe(0);
+  });
+});
+
+describe('AppHttpClient over a real socket', () => {
+  let server: Server;
+  let origin = '';
+  const received: { url: string; headers: IncomingHttpHeaders }[] = [];
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      received.push({ url: req.url ?? '', headers: req.headers });
+      if (req.url?.startsWith('/api/v1/maintenance')) {
+        res.writeHead(503, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ message: 'در حال بروزرسانی' }));
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ ok: true }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('sends the empty Authorization header and the list query on the wire', async () => {
+    const client = new AppHttpClient({ adapter: 'http', baseUrl: () => `${origin}/api/v1/` });
+    await expect(client.get('products', { keys: ['a', 'b'] })).resolves.toEqual({ ok: true });
+    const last = received.at(-1)!;
+    expect(decodeURIComponent(last.url)).toBe('/api/v1/products?keys[]=a&keys[]=b');
+    expect(last.headers.authorization).toBe('');
+    expect(last.headers['x-reference']).toBe('ios');
+  });
+
+  it('a 503 answer gives MaintainServerException with the message and path', async () => {
+    const client = new AppHttpClient({ adapter: 'http', baseUrl: () => `${origin}/api/v1/` });
+    const error = await thrownBy(client.get('maintenance'));
+    expect(error).toBeInstanceOf(MaintainServerException);
+    expect(error).toMatchObject({ message: 'در حال بروزرسانی', endpoint: 'maintenance' });
+  });
+
+  it('a refused connection asks the network and gives BadGatewayException when it is up', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const networkInfo = new FakeNetworkInfo(true);
+    const client = new AppHttpClient({
+      adapter: 'http',
+      networkInfo,
+      baseUrl: () => `http://127.0.0.1:${port}/`,
+    });
+    const error = await thrownBy(client.get('configs'));
+    expect(error).toBeInstanceOf(BadGatewayException);
+    expect(networkInfo.calls).toBe(1);
+  });
+});

@@ -1,0 +1,175 @@
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+import { isJsonObject } from '@/core/base_models/model_binding';
+import { serverErrorMessage } from '@/core/errors/exception_handler';
+import {
+  AppException,
+  AuthenticationException,
+  BadGatewayException,
+  BadRequestException,
+  InternalServerException,
+  MaintainServerException,
+  NetworkException,
+  NotFoundException,
+  ServerException,
+} from '@/core/errors/exceptions';
+import { apiBaseUrl } from '@/core/network/api_config';
+import { AppInterceptors } from '@/core/network/app_interceptors';
+import { type NetworkInfo, NetworkInfoImpl } from '@/core/network/network_info';
+import { Store } from '@/core/store/store';
+import { platform } from '@/platform/platform';
+
+/** Query parameters; an array value is sent as `name[]=a&name[]=b`. */
+export type QueryParams = Record<string, unknown>;
+
+export interface PostOptions {
+  data?: unknown;
+  /** A multipart body; the request then runs in upload mode. */
+  formData?: FormData;
+  queryParams?: QueryParams;
+}
+
+export interface AppHttpClientOptions {
+  /** Replaces the transport (tests). */
+  adapter?: AxiosRequestConfig['adapter'];
+  networkInfo?: NetworkInfo;
+  baseUrl?: () => string;
+}
+
+export const creationTimeoutMs = 15_000;
+export const requestTimeoutMs = 20_000;
+export const uploadTimeoutMs = 600_000;
+
+/** The error answer's body has a shape the client cannot read a message from. */
+export class UnreadableErrorAnswerError extends Error {
+  constructor(path: string, status: number) {
+    super(`The error answer of "${path}" (status ${status}) has no readable message`);
+    this.name = 'UnreadableErrorAnswerError';
+  }
+}
+
+/** The shared inner client: JSON answers, full addresses, one interceptor. */
+export function createDio(adapter?: AxiosRequestConfig['adapter']): AxiosInstance {
+  const instance = axios.create({
+    baseURL: '',
+    timeout: creationTimeoutMs,
+    responseType: 'json',
+    ...(adapter ? { adapter } : {}),
+  });
+  new AppInterceptors().install(instance);
+  return instance;
+}
+
+function deviceReference(): 'android' | 'ios' {
+  return platform.deviceInfo.isAndroid ? 'android' : 'ios';
+}
+
+function messageFromAnswer(error: AxiosError, path: string, status: number): string {
+  const body = error.response?.data;
+  if (body === undefined || body === null || body === '') return error.message;
+  if (typeof body === 'string') return body;
+  if (isJsonObject(body) && typeof body.message === 'string') return body.message;
+  throw new UnreadableErrorAnswerError(path, status);
+}
+
+/** The one way the app talks to its service. */
+export class AppHttpClient {
+  readonly dio: AxiosInstance;
+  /** Passed with every request; nothing cancels it. */
+  readonly cancelToken = new AbortController();
+  private readonly networkInfo: NetworkInfo;
+  private readonly baseUrl: () => string;
+
+  constructor(options: AppHttpClientOptions = {}) {
+    this.dio = createDio(options.adapter);
+    this.networkInfo = options.networkInfo ?? new NetworkInfoImpl();
+    this.baseUrl = options.baseUrl ?? apiBaseUrl;
+  }
+
+  get(path: string, queryParams?: QueryParams): Promise<unknown> {
+    return this.tryCatch(
+      () => this.dio.get(this.url(path), { params: queryParams, signal: this.cancelToken.signal }),
+      path,
+    );
+  }
+
+  post(path: string, { data, formData, queryParams }: PostOptions = {}): Promise<unknown> {
+    const isUploading = formData !== undefined;
+    return this.tryCatch(
+      () =>
+        this.dio.post(this.url(path), isUploading ? formData : data, {
+          params: queryParams,
+          signal: this.cancelToken.signal,
+        }),
+      path,
+      { isUploading },
+    );
+  }
+
+  patch(path: string, data?: unknown): Promise<unknown> {
+    return this.tryCatch(
+      () => this.dio.patch(this.url(path), data, { signal: this.cancelToken.signal }),
+      path,
+    );
+  }
+
+  /** Time limits and headers of the shared client, set right before each request. */
+  setHeader(isUploading: boolean): void {
+    const defaults = this.dio.defaults;
+    defaults.timeout = isUploading ? uploadTimeoutMs : requestTimeoutMs;
+    defaults.headers.common['x-reference'] = deviceReference();
+    defaults.headers.common.Authorization = Store.token === '' ? '' : `Bearer ${Store.token}`;
+  }
+
+  /** Runs one request and turns every failure into an exception kind. */
+  async tryCatch(
+    call: () => Promise<AxiosResponse>,
+    path: string,
+    { isUploading = false }: { isUploading?: boolean } = {},
+  ): Promise<unknown> {
+    try {
+      this.setHeader(isUploading);
+      const response = await call();
+      return response.data;
+    } catch (error) {
+      throw await this.exceptionFor(error, path);
+    }
+  }
+
+  private url(path: string): string {
+    return `${this.baseUrl()}${path}`;
+  }
+
+  private async exceptionFor(error: unknown, path: string): Promise<unknown> {
+    if (!axios.isAxiosError(error)) return new AppException('App Error');
+    const response = error.response;
+    if (!response) {
+      const connected = await this.networkInfo.isConnected();
+      return connected
+        ? new BadGatewayException(serverErrorMessage, path)
+        : new NetworkException('No connection');
+    }
+    const status = response.status;
+    if (status === 502 || status === 504) return new BadGatewayException(serverErrorMessage, path);
+    const message = messageFromAnswer(error, path, status);
+    switch (status) {
+      case 400:
+        return new BadRequestException(message, path);
+      case 401:
+      case 403:
+        return new AuthenticationException(message);
+      case 404:
+        return new NotFoundException(message, path);
+      case 500:
+        return new InternalServerException(message, path);
+      case 503:
+        return new MaintainServerException(message, path);
+      default:
+        return new ServerException(message, path);
+    }
+  }
+}

@@ -1,0 +1,104 @@
+import { BaseManager, type Unsubscribe } from '@/core/manager/base_manager';
+
+export interface PagedListState<T> {
+  /** Items loaded so far, in page order. */
+  items: T[];
+  /** Key of the next page to load; null after the last page. */
+  nextKey: number | null;
+  /** Message of the last failed load; the view shows it until a retry or refresh. */
+  error: string | null;
+  isLoading: boolean;
+  /** No page has arrived yet (since creation or the last refresh). */
+  isFirstPage: boolean;
+  /** The last page has arrived. */
+  isDone: boolean;
+}
+
+export type PageRequestListener = (pageKey: number) => void;
+
+/** Holds the pages of one list and asks its listener for the next page when the view needs it. */
+export class PagedListController<T> extends BaseManager<PagedListState<T>> {
+  private readonly pageRequestListeners = new Set<PageRequestListener>();
+  private generationCounter = 0;
+
+  constructor(readonly firstPageKey: number) {
+    super(PagedListController.initialState<T>(firstPageKey));
+  }
+
+  private static initialState<T>(firstPageKey: number): PagedListState<T> {
+    return {
+      items: [],
+      nextKey: firstPageKey,
+      error: null,
+      isLoading: false,
+      isFirstPage: true,
+      isDone: false,
+    };
+  }
+
+  /** Changes at every refresh; a load started before it must not touch the list. */
+  get generation(): number {
+    return this.generationCounter;
+  }
+
+  addPageRequestListener(listener: PageRequestListener): Unsubscribe {
+    this.pageRequestListeners.add(listener);
+    return () => {
+      this.pageRequestListeners.delete(listener);
+    };
+  }
+
+  /** Asks for the next page unless one is loading, the list is done, or an error waits for a retry. */
+  requestNextPage(): void {
+    const { isLoading, isDone, error, nextKey } = this.state;
+    if (this.isDisposed || isLoading || isDone || error !== null || nextKey === null) return;
+    this.setState({ isLoading: true });
+    for (const listener of [...this.pageRequestListeners]) listener(nextKey);
+  }
+
+  appendPage(items: T[], nextKey: number): void {
+    this.setState((s) => ({
+      items: [...s.items, ...items],
+      nextKey,
+      error: null,
+      isLoading: false,
+      isFirstPage: false,
+      isDone: false,
+    }));
+  }
+
+  appendLastPage(items: T[]): void {
+    this.setState((s) => ({
+      items: [...s.items, ...items],
+      nextKey: null,
+      error: null,
+      isLoading: false,
+      isFirstPage: false,
+      isDone: true,
+    }));
+  }
+
+  setError(message: string): void {
+    this.setState({ error: message, isLoading: false });
+  }
+
+  /** Forgets every item and asks for the first page again. */
+  refresh(): void {
+    if (this.isDisposed) return;
+    this.generationCounter += 1;
+    this.setState(PagedListController.initialState<T>(this.firstPageKey));
+    this.requestNextPage();
+  }
+
+  /** Asks again for the page whose load failed. */
+  retryLastFailedRequest(): void {
+    if (this.isDisposed || this.state.error === null) return;
+    this.setState({ error: null });
+    this.requestNextPage();
+  }
+
+  override dispose(): void {
+    this.pageRequestListeners.clear();
+    super.dispose();
+  }
+}

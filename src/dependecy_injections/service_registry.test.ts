@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CacheDb } from '@/core/cache/cache_db';
+import { registerCoreDependencies } from '@/core/core_dependencies';
+import type { AppHttpClient } from '@/core/network/app_http_client';
+import { ServiceRegistry, serviceRegistry } from '@/dependecy_injections/service_registry';
+import { UserLocalDataSourceImpl } from '@/features/user/data/datasources/user_local_data_source';
+
+describe('ServiceRegistry', () => {
+  it('gives the registered instance of a singleton', () => {
+    const r = new ServiceRegistry();
+    const db = new CacheDb();
+    r.registerSingleton('CacheDb', db);
+    expect(r.get('CacheDb')).toBe(db);
+  });
+
+  it('creates a lazy singleton once, at its first lookup', () => {
+    const r = new ServiceRegistry();
+    const create = vi.fn(() => ({}) as AppHttpClient);
+    r.registerLazySingleton('AppHttpClient', create);
+    expect(create).not.toHaveBeenCalled();
+    expect(r.get('AppHttpClient')).toBe(r.get('AppHttpClient'));
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('creates a new object at every lookup of a factory, which may look up others', () => {
+    const r = new ServiceRegistry();
+    r.registerSingleton('CacheDb', new CacheDb());
+    r.registerFactory('UserLocalDataSource', (reg) => new UserLocalDataSourceImpl(reg.get('CacheDb')));
+    expect(r.get('UserLocalDataSource')).not.toBe(r.get('UserLocalDataSource'));
+  });
+
+  it('refuses lookups of unregistered keys and forgets everything on reset', () => {
+    const r = new ServiceRegistry();
+    expect(() => r.get('CacheDb')).toThrow(/"CacheDb" is not registered/);
+    r.registerSingleton('CacheDb', new CacheDb());
+    expect(r.isRegistered('CacheDb')).toBe(true);
+    r.reset();
+    expect(r.isRegistered('CacheDb')).toBe(false);
+  });
+
+  it('core registrations: one client and one store, fresh data sources', () => {
+    registerCoreDependencies(serviceRegistry);
+    expect(serviceRegistry.get('AppHttpClient')).toBe(serviceRegistry.get('AppHttpClient'));
+    expect(serviceRegistry.get('CacheDb')).toBe(serviceRegistry.get('CacheDb'));
+    expect(serviceRegistry.get('NetworkInfo')).toBe(serviceRegistry.get('NetworkInfo'));
+    expect(serviceRegistry.get('UserLocalDataSource')).not.toBe(serviceRegistry.get('UserLocalDataSource'));
+  });
+});
