@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PagedListController } from '@/core/paging/paged_list_controller';
+import { loadTranslations, tr } from '@/shared/localization/localization';
+import { PagedListView } from './paged_list_view';
+
+/** IntersectionObserver that reports every observed element as visible when `reveal` is called. */
+class FakeIntersectionObserver {
+  static instances: FakeIntersectionObserver[] = [];
+  readonly elements = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.instances.push(this);
+  }
+  observe(element: Element) {
+    this.elements.add(element);
+  }
+  unobserve(element: Element) {
+    this.elements.delete(element);
+  }
+  disconnect() {
+    this.elements.clear();
+  }
+  static reveal() {
+    for (const observer of FakeIntersectionObserver.instances) {
+      const entries = [...observer.elements].map(
+        (target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry,
+      );
+      if (entries.length) observer.callback(entries, observer as unknown as IntersectionObserver);
+    }
+  }
+}
+
+describe('PagedListView', () => {
+  let controller: PagedListController<string>;
+  let requests: number[];
+
+  beforeAll(async () => {
+    await loadTranslations();
+  });
+  beforeEach(() => {
+    FakeIntersectionObserver.instances = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    controller = new PagedListController<string>(1);
+    requests = [];
+    controller.addPageRequestListener((key) => requests.push(key));
+  });
+  afterEach(() => {
+    controller.dispose();
+    vi.unstubAllGlobals();
+  });
+
+  function show() {
+    return render(
+      <PagedListView
+        controller={controller}
+        renderItem={(item) => <p>{item}</p>}
+        firstPageLoading={<p>placeholders</p>}
+        emptyView={<p>empty</p>}
+        footerSpace={80}
+      />,
+    );
+  }
+
+  it('asks for the first page when shown and shows its placeholder meanwhile', () => {
+    show();
+    expect(requests).toEqual([1]);
+    expect(screen.getByText('placeholders')).toBeTruthy();
+  });
+
+  it('a failed first page shows the error view whose retry asks for the same page', () => {
+    show();
+    act(() => controller.setError('خطای سرور'));
+    expect(screen.getByText('خطای سرور')).toBeTruthy();
+    expect(screen.queryByText('placeholders')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: tr('Global.Retry') }));
+    expect(requests).toEqual([1, 1]);
+    expect(screen.getByText('placeholders')).toBeTruthy();
+  });
+
+  it('an empty last first page shows the empty view', () => {
+    show();
+    act(() => controller.appendLastPage([]));
+    expect(screen.getByText('empty')).toBeTruthy();
+  });
+
+  it('loads later pages near the end, with a spinner, an error line with retry, and stops after the last', () => {
+    show();
+    act(() => controller.appendPage(['a', 'b'], 2));
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(screen.getByTestId('paged-list-sentinel')).toBeTruthy();
+
+    act(() => FakeIntersectionObserver.reveal());
+    expect(requests).toEqual([1, 2]);
+    expect(screen.getByTestId('circular-loading')).toBeTruthy();
+    expect(screen.queryByTestId('paged-list-sentinel')).toBeNull();
+
+    act(() => controller.setError('قطع ارتباط'));
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toContain('قطع ارتباط');
+    fireEvent.click(screen.getByRole('button', { name: tr('Global.Retry') }));
+    expect(requests).toEqual([1, 2, 2]);
+
+    act(() => controller.appendLastPage(['c']));
+    expect(screen.getByText('c')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('paged-list-sentinel')).toBeNull();
+    expect(screen.queryByTestId('circular-loading')).toBeNull();
+    act(() => FakeIntersectionObserver.reveal());
+    expect(requests).toEqual([1, 2, 2]);
+  });
+
+  it('uses the custom error view for a failed first page', () => {
+    render(
+      <PagedListView
+        controller={controller}
+        renderItem={(item) => <p>{item}</p>}
+        firstPageLoading={null}
+        emptyView={null}
+        errorView={(error, retry) => (
+          <button type="button" onClick={retry}>
+            {`again: ${error}`}
+          </button>
+        )}
+      />,
+    );
+    act(() => controller.setError('x'));
+    fireEvent.click(screen.getByRole('button', { name: 'again: x' }));
+    expect(requests).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,248 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  Fragment,
+  type Key,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import retryIcon from '@/assets/icons/retry.svg';
+import type { PagedListController, PagedListState } from '@/core/paging/paged_list_controller';
+import { tr } from '@/shared/localization/localization';
+import textStyles from '@/shared/theme/text_styles.module.css';
+import { type CssLength, hLen } from '../css_length';
+import { CustomCircularLoading } from '../custom_circular_loading';
+import { CustomErrorWidget } from '../custom_error_widget';
+import { SvgIcon } from '../svg_icon';
+import styles from './paged_list_view.module.css';
+
+export interface PagedListVirtualOptions {
+  /** Estimated row height in pixels (rows are measured once shown). */
+  estimateSize: (index: number) => number;
+  overscan?: number;
+  /** The element that scrolls the list; default its nearest scrolling ancestor. */
+  scrollElement?: () => HTMLElement | null;
+}
+
+export interface PagedListViewProps<T> {
+  controller: PagedListController<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Shown while the first page loads. */
+  firstPageLoading: ReactNode;
+  /** Shown when the list has no items at all. */
+  emptyView: ReactNode;
+  /** The first page failed; default a centred `CustomErrorWidget` with retry. */
+  errorView?: (error: string, retry: () => void) => ReactNode;
+  /** A later page failed; default a line with the message and a retry button under the items. */
+  newPageErrorView?: (error: string, retry: () => void) => ReactNode;
+  /** Shown under the items while a later page loads; default a centred spinner. */
+  newPageLoading?: ReactNode;
+  /** Virtualise the rows (lists that grow to thousands). */
+  virtual?: PagedListVirtualOptions;
+  /** Empty space after the last row (h units when a number), for example above a bottom bar. */
+  footerSpace?: CssLength;
+  /** Lay the items out from the bottom up (newest first at the bottom); not with `virtual`. */
+  reverse?: boolean;
+  itemKey?: (item: T, index: number) => Key;
+  /** How far before the end the next page is requested, in pixels. */
+  prefetchDistance?: number;
+  className?: string;
+}
+
+function scrollParentOf(element: HTMLElement | null): HTMLElement | null {
+  let node = element?.parentElement ?? null;
+  while (node) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+    node = node.parentElement;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** Asks for the next page when it comes within `distance` pixels of the visible area. */
+function Sentinel({
+  onVisible,
+  distance,
+  reverse,
+}: {
+  onVisible: () => void;
+  distance: number;
+  reverse: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const callback = useRef(onVisible);
+  callback.current = onVisible;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver !== 'function') return;
+    const root = scrollParentOf(element);
+    const margin = reverse ? `${distance}px 0px 0px 0px` : `0px 0px ${distance}px 0px`;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) callback.current();
+      },
+      {
+        root: root === document.documentElement || root === document.scrollingElement ? null : root,
+        rootMargin: margin,
+      },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [distance, reverse]);
+  return <div ref={ref} className={styles.sentinel} aria-hidden="true" data-testid="paged-list-sentinel" />;
+}
+
+function DefaultNewPageError({ error, retry }: { error: string; retry: () => void }) {
+  return (
+    <div className={styles.pageError} role="alert">
+      <p className={`${textStyles.light13} ${styles.message}`}>{error}</p>
+      <button type="button" className={styles.retry} onClick={retry}>
+        <SvgIcon src={retryIcon} size={16} color="var(--c-primary-red)" />
+        {tr('Global.Retry')}
+      </button>
+    </div>
+  );
+}
+
+interface VirtualRowsProps<T> {
+  state: PagedListState<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  options: PagedListVirtualOptions;
+}
+
+function VirtualRows<T>({ state, renderItem, itemKey, options }: VirtualRowsProps<T>) {
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const scrollElement = () => options.scrollElement?.() ?? scrollParentOf(bodyRef.current);
+
+  const virtualizer = useVirtualizer({
+    count: state.items.length,
+    getScrollElement: scrollElement,
+    estimateSize: options.estimateSize,
+    overscan: options.overscan ?? 6,
+    scrollMargin,
+    getItemKey: itemKey ? (index) => itemKey(state.items[index], index) : undefined,
+  });
+
+  // Rows are placed relative to the list's own top inside the scrolling element.
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    const scroller = scrollElement();
+    if (!body || !scroller) return;
+    const margin =
+      body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
+  });
+
+  return (
+    <div ref={bodyRef} className={styles.virtualBody} style={{ height: `${virtualizer.getTotalSize()}px` }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className={styles.virtualRow}
+          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+        >
+          {renderItem(state.items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A list over a `PagedListController`: first-page states, later pages on demand, and an end sentinel. */
+export function PagedListView<T>({
+  controller,
+  renderItem,
+  firstPageLoading,
+  emptyView,
+  errorView,
+  newPageErrorView,
+  newPageLoading,
+  virtual,
+  footerSpace,
+  reverse = false,
+  itemKey,
+  prefetchDistance = 600,
+  className,
+}: PagedListViewProps<T>) {
+  const state = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.getSnapshot(),
+    () => controller.getSnapshot(),
+  );
+  const retry = () => controller.retryLastFailedRequest();
+
+  // The first page is asked for when the list is first shown.
+  useEffect(() => {
+    const s = controller.getSnapshot();
+    if (s.isFirstPage && !s.isLoading && s.error === null) controller.requestNextPage();
+  }, [controller]);
+
+  const footer =
+    footerSpace !== undefined ? <div style={{ height: hLen(footerSpace), flex: 'none' }} /> : null;
+
+  if (state.items.length === 0) {
+    if (state.error !== null) {
+      return (
+        <div className={styles.centerFill}>
+          {errorView ? (
+            errorView(state.error, retry)
+          ) : (
+            <CustomErrorWidget message={state.error} onRetry={retry} />
+          )}
+        </div>
+      );
+    }
+    if (state.isDone) return <>{emptyView}</>;
+    // Loading, or about to ask for the first page.
+    return <>{firstPageLoading}</>;
+  }
+
+  const canAskMore = !state.isLoading && !state.isDone && state.error === null;
+  const tail = (
+    <>
+      {state.isLoading &&
+        (newPageLoading ?? (
+          <div className={styles.pageLoading}>
+            <CustomCircularLoading />
+          </div>
+        ))}
+      {state.error !== null &&
+        (newPageErrorView ? (
+          newPageErrorView(state.error, retry)
+        ) : (
+          <DefaultNewPageError error={state.error} retry={retry} />
+        ))}
+      {canAskMore && (
+        <Sentinel
+          key={state.items.length}
+          onVisible={() => controller.requestNextPage()}
+          distance={prefetchDistance}
+          reverse={reverse}
+        />
+      )}
+    </>
+  );
+
+  const cls = `${styles.list} ${reverse && !virtual ? styles.reverse : ''} ${className ?? ''}`;
+  return (
+    <div className={cls}>
+      {reverse && footer}
+      {virtual ? (
+        <VirtualRows state={state} renderItem={renderItem} itemKey={itemKey} options={virtual} />
+      ) : (
+        state.items.map((item, index) => (
+          <Fragment key={itemKey ? itemKey(item, index) : index}>{renderItem(item, index)}</Fragment>
+        ))
+      )}
+      {tail}
+      {!reverse && footer}
+    </div>
+  );
+}
