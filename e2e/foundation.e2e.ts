@@ -1,0 +1,121 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+function collectConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    // The development server's own live-reload client is not part of the app.
+    if (message.location().url.includes('/@vite/client')) return;
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => {
+    if (process.env.E2E_DEV === '1' && /WebSocket closed without opened/.test(error.message)) return;
+    errors.push(error.message);
+  });
+  return errors;
+}
+
+// The splash moves on by itself, so the addresses the app writes are recorded from the start.
+async function recordPaths(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownPaths: string[] }).shownPaths = shown;
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (data, unused, url) => {
+        if (url) shown.push(new URL(String(url), location.href).pathname);
+        original(data, unused, url);
+      };
+    }
+  });
+}
+
+function shownPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { shownPaths: string[] }).shownPaths]);
+}
+
+async function seriousViolations(page: Page) {
+  // The primary button's white-on-red label is the shared button's fixed colour pair, checked with that view.
+  const result = await new AxeBuilder({ page }).exclude('main button').analyze();
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+}
+
+test('the app opens right to left in Persian and "/" lands on the splash', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await recordPaths(page);
+  await page.goto('/');
+  await expect.poll(async () => (await shownPaths(page))[0]).toBe('/splash');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  await expect(page).toHaveTitle('نوروا');
+  await expect(page.locator('section[data-page-key]').first()).toBeVisible();
+
+  // On a phone the frame is the whole viewport, and the units follow its width.
+  const frame = page.locator('[data-app-frame]');
+  const viewport = page.viewportSize()!;
+  const box = (await frame.boundingBox())!;
+  expect(Math.round(box.width)).toBe(viewport.width);
+  const w = await frame.evaluate((el) => getComputedStyle(el).getPropertyValue('--w'));
+  expect(Number.parseFloat(w)).toBeCloseTo(viewport.width / 375, 3);
+
+  const textAdjust = await page.evaluate(
+    () => getComputedStyle(document.documentElement).webkitTextSizeAdjust,
+  );
+  expect(textAdjust).toBe('100%');
+  await page.waitForLoadState('networkidle');
+  expect(errors).toEqual([]);
+});
+
+test('the frame follows the device appearance', async ({ page }) => {
+  await page.goto('/nowhere');
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  await expect(page.locator('[data-app-frame]')).toHaveAttribute('data-theme', dark ? 'dark' : 'light');
+  const background = await page
+    .locator('section[data-route="notFound"]')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(background).toBe(dark ? 'rgb(4, 10, 22)' : 'rgb(255, 255, 255)');
+});
+
+test('an unknown address shows the not-found page, whose button leads to the splash', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await recordPaths(page);
+  await page.goto('/no/such/place');
+  await expect(page.getByRole('heading', { name: 'این صفحه پیدا نشد' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'رفتن به صفحه اول' }).tap();
+  // The splash comes next (and may move on by itself); the not-found page is gone, not stacked below.
+  await expect.poll(async () => (await shownPaths(page)).slice(2, 3)).toEqual(['/splash']);
+  await expect(page.locator('section[data-route="notFound"]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a reload of a route that needs its extra object shows the not-found page', async ({ page }) => {
+  await page.goto('/uploadChallengeVideo');
+  await expect(page.getByRole('heading', { name: 'این صفحه پیدا نشد' })).toBeVisible();
+});
+
+test('a screen of a later release says so and leads back', async ({ page }) => {
+  await page.goto('/support');
+  await expect(page.getByRole('heading', { name: 'پشتیبانی' })).toBeVisible();
+  await expect(page.getByText('این بخش به‌زودی فعال می‌شود')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.getByRole('button', { name: 'بازگشت' }).tap();
+  await expect(page.locator('section[data-route="support"]')).toHaveCount(0);
+});
+
+test('a tap outside a text field takes the focus away from it', async ({ page }) => {
+  await page.goto('/support');
+  await expect(page.getByText('این بخش به‌زودی فعال می‌شود')).toBeVisible();
+  // A field of any screen behaves alike; one is added to this page to stand for it.
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.id = 'probe';
+    input.setAttribute('aria-label', 'probe');
+    document.querySelector('section[data-route="support"] main')?.prepend(input);
+    input.focus();
+  });
+  expect(await page.evaluate(() => document.activeElement?.id)).toBe('probe');
+  await page.getByText('این بخش به‌زودی فعال می‌شود').tap();
+  expect(await page.evaluate(() => document.activeElement?.id ?? '')).not.toBe('probe');
+});

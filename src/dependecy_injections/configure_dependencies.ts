@@ -1,0 +1,22 @@
+import { registerCoreDependencies } from '@/core/core_dependencies';
+import { registerAgeRangesDependencies } from '@/features/age_ranges/age_ranges_dependencies';
+import { registerAuthDependencies } from '@/features/auth/auth_dependencies';
+import { registerClubDependencies } from '@/features/club/club_dependencies';
+import { registerConfigsDependencies } from '@/features/configs/configs_dependencies';
+import { registerCourseDependencies } from '@/features/course/course_dependencies';
+import { registerLessonsDependencies } from '@/features/lessons/lessons_dependencies';
+import { registerUserDependencies } from '@/features/user/user_dependencies';
+import { type ServiceRegistry, serviceRegistry } from './service_registry';
+
+/** Fills the registry: the core services first, then each feature's data sources, repositories and use cases. */
+export function configureDependencies(r: ServiceRegistry = serviceRegistry): ServiceRegistry {
+  registerCoreDependencies(r);
+  registerConfigsDependencies(r);
+  registerAuthDependencies(r);
+  registerUserDependencies(r);
+  registerClubDependencies(r);
+  registerCourseDependencies(r);
+  registerLessonsDependencies(r);
+  registerAgeRangesDependencies(r);
+  return r;
+}

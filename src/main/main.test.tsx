@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls: string[] = [];
+let deviceFailure: Error | null = null;
+
+vi.mock('@/platform/platform', () => ({
+  platform: {
+    uiBinding: {
+      ensureInitialized: () => {
+        calls.push('ui');
+        return document.createElement('div');
+      },
+    },
+    deviceInfo: {
+      isAndroid: true,
+      isIos: false,
+      sdkLevel: async () => {
+        calls.push('device');
+        if (deviceFailure) throw deviceFailure;
+        return 25;
+      },
+    },
+    orientation: {
+      lockPortrait: async () => {
+        calls.push('portrait');
+        return false;
+      },
+    },
+    statusBar: { setTransparent: () => calls.push('statusBar') },
+  },
+}));
+vi.mock('@/shared/localization/tr', () => ({
+  loadTranslations: async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    calls.push('translations');
+  },
+}));
+vi.mock('@/dependecy_injections/configure_dependencies', () => ({
+  configureDependencies: () => calls.push('dependencies'),
+}));
+vi.mock('react-dom/client', () => ({
+  createRoot: () => ({ render: () => calls.push('mount') }),
+}));
+vi.mock('./my_app', () => ({ MyApp: () => null }));
+
+async function runMain() {
+  vi.resetModules();
+  const { main } = await import('./main');
+  // Importing the entry starts it once; wait for that run, then count only the explicit one.
+  await vi.waitFor(() => expect(calls).toContain('mount'));
+  calls.length = 0;
+  await main();
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  deviceFailure = null;
+});
+
+describe('initializeApp', () => {
+  it('runs the start-up steps strictly in order, each waiting for the one before', async () => {
+    await runMain();
+    expect(calls).toEqual(['ui', 'device', 'translations', 'dependencies', 'portrait', 'statusBar', 'mount']);
+  });
+
+  it('goes on when the device facts cannot be read', async () => {
+    deviceFailure = new Error('no device facts');
+    await runMain();
+    expect(calls).toEqual(['ui', 'device', 'translations', 'dependencies', 'portrait', 'statusBar', 'mount']);
+  });
+});

@@ -1,0 +1,49 @@
+import '@/shared/theme/theme.css';
+import '@/shared/theme/global.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { configureDependencies } from '@/dependecy_injections/configure_dependencies';
+import { installHttpOverridesForDevice } from '@/platform/http_overrides';
+import { platform } from '@/platform/platform';
+import { loadTranslations } from '@/shared/localization/tr';
+import { MyApp } from './my_app';
+
+/** The start-up sequence; each step waits for the one before. */
+export async function initializeApp(): Promise<void> {
+  const root = platform.uiBinding.ensureInitialized();
+  try {
+    await installHttpOverridesForDevice(platform.deviceInfo);
+  } catch {
+    // Device facts are a nicety: without them start-up goes on.
+  }
+  await loadTranslations();
+  configureDependencies();
+  await platform.orientation.lockPortrait();
+  platform.statusBar.setTransparent();
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+export async function main(): Promise<void> {
+  try {
+    await initializeApp();
+  } catch (error) {
+    showStartFailure(error);
+  }
+}
+
+// Without a root view nothing else can speak, so the failure is written straight into the page.
+function showStartFailure(error: unknown): void {
+  const root = document.getElementById('root') ?? document.body;
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.style.cssText = 'margin:0;padding:32px;text-align:center;font-family:sans-serif';
+  message.textContent = 'برنامه باز نشد. لطفاً صفحه را دوباره بارگیری کنید.';
+  root.replaceChildren(message);
+  console.error(error);
+}
+
+void main();

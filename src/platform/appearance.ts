@@ -1,0 +1,4 @@
+/** The device's light or dark appearance, read at the moment of asking. */
+export interface Appearance {
+  isDark(): boolean;
+}

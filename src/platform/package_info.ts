@@ -1,0 +1,5 @@
+export interface PackageInfo {
+  readonly appName: string;
+  readonly versionName: string;
+  readonly buildNumber: string;
+}

@@ -1,0 +1,73 @@
+import type { AppLinks } from './app_links';
+import { BrowserAppLinks } from './app_links_browser';
+import type { Appearance } from './appearance';
+import { BrowserAppearance } from './appearance_browser';
+import type { Connectivity } from './connectivity';
+import { BrowserConnectivity } from './connectivity_browser';
+import type { DeviceInfo } from './device_info';
+import { BrowserDeviceInfo } from './device_info_browser';
+import type { ExternalOpener } from './external_opener';
+import { BrowserExternalOpener } from './external_opener_browser';
+import type { KeyValueStore } from './key_value_store';
+import { BrowserKeyValueStore } from './key_value_store_browser';
+import type { OrientationLock } from './orientation';
+import { BrowserOrientationLock } from './orientation_browser';
+import type { PackageInfo } from './package_info';
+import { BrowserPackageInfo } from './package_info_browser';
+import type { PictureCache } from './picture_cache';
+import { BrowserPictureCache } from './picture_cache_browser';
+import type { ProcessExit } from './process_exit';
+import { BrowserProcessExit } from './process_exit_browser';
+import type { SmsCodeReader } from './sms_code_reader';
+import { BrowserSmsCodeReader } from './sms_code_reader_browser';
+import type { StatusBar } from './status_bar';
+import { BrowserStatusBar } from './status_bar_browser';
+import type { UiBinding } from './ui_binding';
+import { BrowserUiBinding } from './ui_binding_browser';
+import type { WakeLock } from './wake_lock';
+import { BrowserWakeLock } from './wake_lock_browser';
+
+/** Every device facility the app uses; nothing outside src/platform/ touches the browser's. */
+export interface Platform {
+  uiBinding: UiBinding;
+  keyValueStore: KeyValueStore;
+  deviceInfo: DeviceInfo;
+  packageInfo: PackageInfo;
+  appearance: Appearance;
+  orientation: OrientationLock;
+  statusBar: StatusBar;
+  processExit: ProcessExit;
+  connectivity: Connectivity;
+  externalOpener: ExternalOpener;
+  appLinks: AppLinks;
+  pictureCache: PictureCache;
+  wakeLock: WakeLock;
+  smsCodeReader: SmsCodeReader;
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    uiBinding: new BrowserUiBinding(),
+    keyValueStore: new BrowserKeyValueStore(),
+    deviceInfo: new BrowserDeviceInfo(),
+    packageInfo: new BrowserPackageInfo(),
+    appearance: new BrowserAppearance(),
+    orientation: new BrowserOrientationLock(),
+    statusBar: new BrowserStatusBar(),
+    processExit: new BrowserProcessExit(),
+    connectivity: new BrowserConnectivity(),
+    externalOpener: new BrowserExternalOpener(),
+    appLinks: new BrowserAppLinks(),
+    pictureCache: new BrowserPictureCache(),
+    wakeLock: new BrowserWakeLock(),
+    smsCodeReader: new BrowserSmsCodeReader(),
+  };
+}
+
+/** The current facilities. Read them at the moment of use (`platform.keyValueStore`), so tests can swap them. */
+export const platform: Platform = createBrowserPlatform();
+
+/** Replaces some facilities (tests: `setPlatform(createFakePlatform())` or a single fake). */
+export function setPlatform(partial: Partial<Platform>): void {
+  Object.assign(platform, partial);
+}

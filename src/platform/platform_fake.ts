@@ -1,0 +1,36 @@
+import { FakeAppLinks } from './app_links_fake';
+import { FakeAppearance } from './appearance_fake';
+import { FakeConnectivity } from './connectivity_fake';
+import { FakeDeviceInfo } from './device_info_fake';
+import { FakeExternalOpener } from './external_opener_fake';
+import { FakeKeyValueStore } from './key_value_store_fake';
+import { FakeOrientationLock } from './orientation_fake';
+import { FakePackageInfo } from './package_info_fake';
+import { FakePictureCache } from './picture_cache_fake';
+import { FakeProcessExit } from './process_exit_fake';
+import { FakeSmsCodeReader } from './sms_code_reader_fake';
+import { FakeStatusBar } from './status_bar_fake';
+import { FakeUiBinding } from './ui_binding_fake';
+import { FakeWakeLock } from './wake_lock_fake';
+
+/** A complete set of fakes, typed as the fakes so tests can drive and inspect them. */
+export function createFakePlatform() {
+  return {
+    uiBinding: new FakeUiBinding(),
+    keyValueStore: new FakeKeyValueStore(),
+    deviceInfo: new FakeDeviceInfo(),
+    packageInfo: new FakePackageInfo(),
+    appearance: new FakeAppearance(),
+    orientation: new FakeOrientationLock(),
+    statusBar: new FakeStatusBar(),
+    processExit: new FakeProcessExit(),
+    connectivity: new FakeConnectivity(),
+    externalOpener: new FakeExternalOpener(),
+    appLinks: new FakeAppLinks(),
+    pictureCache: new FakePictureCache(),
+    wakeLock: new FakeWakeLock(),
+    smsCodeReader: new FakeSmsCodeReader(),
+  };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -1,0 +1,1 @@
+export { appLocale, hasTranslation, loadTranslations, tr } from './tr';

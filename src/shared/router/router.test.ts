@@ -1,0 +1,257 @@
+import { describe, expect, it } from 'vitest';
+import { type HistoryPort, Router } from './router';
+import type { AppRoute } from './routes';
+
+const screen = async () => ({ default: () => null });
+const table: AppRoute[] = [
+  { name: 'splash', path: '/splash', load: screen },
+  { name: 'onboarding', path: '/onboarding', load: screen },
+  { name: 'app', path: '/app', load: screen },
+  { name: 'course', path: '/course/:id', load: screen },
+  { name: 'upload', path: '/upload', load: screen, requiresExtra: true },
+];
+
+/** The browser's session history in memory: traversals arrive later as popstate, as they do in a browser. */
+class MemoryHistory implements HistoryPort {
+  entries: Array<{ state: unknown; url: string }>;
+  index = 0;
+  leftApp = false;
+  private listeners = new Set<(state: unknown) => void>();
+
+  constructor(url: string, state: unknown = null) {
+    this.entries = [{ state, url }];
+  }
+  get state() {
+    return this.entries[this.index].state;
+  }
+  get pathname() {
+    return new URL(this.entries[this.index].url, 'http://x').pathname;
+  }
+  get search() {
+    return new URL(this.entries[this.index].url, 'http://x').search;
+  }
+  get url() {
+    return this.entries[this.index].url;
+  }
+  pushState(state: unknown, url: string) {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ state, url });
+    this.index += 1;
+  }
+  replaceState(state: unknown, url: string) {
+    this.entries[this.index] = { state, url };
+  }
+  go(delta: number) {
+    setTimeout(() => {
+      const target = this.index + delta;
+      if (target < 0) {
+        this.leftApp = true;
+        return;
+      }
+      if (target >= this.entries.length) return;
+      this.index = target;
+      for (const listener of this.listeners) listener(this.state);
+    }, 0);
+  }
+  /** The user presses the browser or hardware back button. */
+  pressBack() {
+    this.go(-1);
+  }
+  onPopState(listener: (state: unknown) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function started(url = '/') {
+  const history = new MemoryHistory(url);
+  const router = new Router(table);
+  router.start(history);
+  const names = () => router.getSnapshot().pages.map((p) => p.name);
+  return { history, router, names };
+}
+
+describe('Router start', () => {
+  it.each([
+    ['/', ['splash'], '/splash'],
+    ['/app', ['app'], '/app'],
+    ['/course/15', ['course'], '/course/15'],
+    ['/course/abc', ['notFound'], '/course/abc'],
+    ['/nowhere?x=1', ['notFound'], '/nowhere?x=1'],
+    // A reload cannot bring the extra object back.
+    ['/upload', ['notFound'], '/upload'],
+  ])('%s opens %j', (url, pages, shownUrl) => {
+    const { names, history } = started(url);
+    expect(names()).toEqual(pages);
+    expect(history.url).toBe(shownUrl);
+  });
+
+  it('reads path parameters from the address', () => {
+    const { router } = started('/course/15');
+    expect(router.currentPage?.params).toEqual({ id: '15' });
+  });
+});
+
+describe('Router stack', () => {
+  it('pushing the same route twice gives two pages with their own keys, params and extras', () => {
+    const { router, names, history } = started();
+    const extra = { mobile: '09120000000' };
+    router.push('course', { params: { id: '15' } });
+    router.push('course', { params: { id: '16' }, extra });
+    const pages = router.getSnapshot().pages;
+    expect(names()).toEqual(['splash', 'course', 'course']);
+    expect(pages[1].pageKey).not.toBe(pages[2].pageKey);
+    expect(pages[2]).toMatchObject({ params: { id: '16' }, extra, path: '/course/16' });
+    // The entity is handed over, not copied.
+    expect(pages[2].extra).toBe(extra);
+    expect(history.url).toBe('/course/16');
+  });
+
+  it('pop returns to the page below and keeps the history in step', async () => {
+    const { router, names, history } = started();
+    router.push('course', { params: { id: '15' } });
+    router.push('course', { params: { id: '16' } });
+    router.pop();
+    expect(names()).toEqual(['splash', 'course']);
+    expect(router.currentPage?.params.id).toBe('15');
+    await settle();
+    expect(history.url).toBe('/course/15');
+    expect(names()).toEqual(['splash', 'course']);
+  });
+
+  it('pop on the only page does nothing', async () => {
+    const { router, names, history } = started();
+    expect(router.canPop()).toBe(false);
+    router.pop();
+    await settle();
+    expect(names()).toEqual(['splash']);
+    expect(history.leftApp).toBe(false);
+  });
+
+  it('go replaces the whole stack, leaving nothing to go back to', async () => {
+    const { router, names, history } = started();
+    router.push('onboarding');
+    router.push('course', { params: { id: '1' } });
+    router.go('app');
+    expect(names()).toEqual(['app']);
+    expect(router.canPop()).toBe(false);
+    history.pressBack();
+    await settle();
+    await settle();
+    expect(names()).toEqual(['app']);
+    expect(history.leftApp).toBe(true);
+  });
+
+  it('a push before an earlier pop has reached the history still shows the pushed page', async () => {
+    const { router, history } = started();
+    router.push('onboarding');
+    router.pop();
+    router.push('course', { params: { id: '7' } });
+    await settle();
+    await settle();
+    expect(router.currentPage?.path).toBe('/course/7');
+    expect(history.url).toBe('/course/7');
+  });
+
+  it('names an unknown route or a missing parameter as a programming error', () => {
+    const { router } = started();
+    expect(() => router.push('nope')).toThrow(/no route named/);
+    expect(() => router.push('course')).toThrow(/needs the parameter "id"/);
+  });
+});
+
+describe('Router back button', () => {
+  it('the browser back pops the top page', async () => {
+    const { router, names, history } = started();
+    router.push('course', { params: { id: '15' } });
+    router.push('course', { params: { id: '16' } });
+    history.pressBack();
+    await settle();
+    expect(names()).toEqual(['splash', 'course']);
+    expect(router.currentPage?.params.id).toBe('15');
+  });
+
+  it('an overlay that cannot be popped swallows the back press; one that can is closed by it', async () => {
+    const { router, names, history } = started();
+    router.push('onboarding');
+    let closed = 0;
+    const unregister = router.openOverlay({ canPop: false, close: () => closed++ });
+    history.pressBack();
+    await settle();
+    await settle();
+    expect(closed).toBe(0);
+    expect(names()).toEqual(['splash', 'onboarding']);
+    expect(history.url).toBe('/onboarding');
+    unregister();
+
+    const unregisterSheet = router.openOverlay({ canPop: true, close: () => unregisterSheet() });
+    expect(router.getSnapshot().overlayCount).toBe(1);
+    history.pressBack();
+    await settle();
+    await settle();
+    expect(router.getSnapshot().overlayCount).toBe(0);
+    expect(names()).toEqual(['splash', 'onboarding']);
+  });
+
+  it('pop from code closes the top overlay even when the back button may not', () => {
+    const { router, names } = started();
+    router.push('onboarding');
+    let closed = 0;
+    router.openOverlay({ canPop: false, close: () => closed++ });
+    router.pop();
+    expect(closed).toBe(1);
+    expect(names()).toEqual(['splash', 'onboarding']);
+  });
+
+  it('a back handler consumes the press on the root page, and the next press leaves the app', async () => {
+    const { router, names, history } = started();
+    router.go('app');
+    let asked = 0;
+    router.addBackHandler(() => ++asked === 1);
+    history.pressBack();
+    await settle();
+    await settle();
+    expect(asked).toBe(1);
+    expect(names()).toEqual(['app']);
+    expect(history.leftApp).toBe(false);
+    expect(history.url).toBe('/app');
+
+    history.pressBack();
+    await settle();
+    await settle();
+    expect(asked).toBe(2);
+    expect(history.leftApp).toBe(true);
+  });
+
+  it('the latest back handler is asked first and a removed one is not asked', () => {
+    const { router } = started();
+    router.push('onboarding');
+    const calls: string[] = [];
+    router.addBackHandler(() => {
+      calls.push('first');
+      return true;
+    });
+    const remove = router.addBackHandler(() => {
+      calls.push('second');
+      return false;
+    });
+    expect(router.back()).toBe(true);
+    remove();
+    router.back();
+    expect(calls).toEqual(['second', 'first', 'first']);
+  });
+
+  it('forward into a closed page is undone', async () => {
+    const { router, names, history } = started();
+    router.push('onboarding');
+    router.pop();
+    await settle();
+    history.go(1);
+    await settle();
+    await settle();
+    expect(names()).toEqual(['splash']);
+    expect(history.url).toBe('/splash');
+  });
+});

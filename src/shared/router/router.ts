@@ -1,0 +1,352 @@
+import { type AppRoute, notFoundRoute, routes } from './routes';
+
+/** What a page receives: the matched route, its path parameters, the extra object and its own key. */
+export interface RouteState {
+  name: string;
+  path: string;
+  params: Readonly<Record<string, string>>;
+  extra: unknown;
+  pageKey: string;
+}
+
+export interface RouterSnapshot {
+  /** Bottom first; the last entry is the page on top. */
+  pages: readonly RouteState[];
+  /** Open overlays (dialogs, sheets) above the top page. */
+  overlayCount: number;
+  /** How the stack last changed; the view picks the transition from it. */
+  lastAction: 'init' | 'push' | 'pop' | 'go';
+}
+
+export interface PushOptions {
+  params?: Record<string, string>;
+  extra?: unknown;
+}
+
+export interface OverlayRegistration {
+  canPop: boolean;
+  close: () => void;
+}
+
+/** The part of the History API the router needs (the browser's `window.history` and `location`). */
+export interface HistoryPort {
+  readonly state: unknown;
+  readonly pathname: string;
+  readonly search: string;
+  pushState(state: unknown, url: string): void;
+  replaceState(state: unknown, url: string): void;
+  go(delta: number): void;
+  onPopState(listener: (state: unknown) => void): () => void;
+}
+
+interface EntryState {
+  norva: 'page' | 'guard';
+  gen: string;
+  idx: number;
+  key: string;
+}
+
+function isEntryState(value: unknown): value is EntryState {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    (v.norva === 'page' || v.norva === 'guard') &&
+    typeof v.gen === 'string' &&
+    typeof v.idx === 'number' &&
+    typeof v.key === 'string'
+  );
+}
+
+export const NOT_FOUND_ROUTE_NAME = notFoundRoute.name;
+
+interface Matcher {
+  route: AppRoute;
+  regex: RegExp;
+  paramNames: string[];
+}
+
+function compile(route: AppRoute): Matcher {
+  const paramNames: string[] = [];
+  const pattern = route.path
+    .split('/')
+    .map((segment) => {
+      if (!segment.startsWith(':')) return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      paramNames.push(segment.slice(1));
+      // Every path parameter of the table is a decimal id.
+      return '(\\d+)';
+    })
+    .join('/');
+  return { route, regex: new RegExp(`^${pattern}/?$`), paramNames };
+}
+
+function newGeneration(): string {
+  return Math.random().toString(36).slice(2, 10);
+}
+
+function browserHistory(): HistoryPort {
+  return {
+    get state() {
+      return window.history.state;
+    },
+    get pathname() {
+      return window.location.pathname;
+    },
+    get search() {
+      return window.location.search;
+    },
+    pushState: (state, url) => window.history.pushState(state, '', url),
+    replaceState: (state, url) => window.history.replaceState(state, '', url),
+    go: (delta) => window.history.go(delta),
+    onPopState(listener) {
+      const handler = (event: PopStateEvent) => listener(event.state);
+      window.addEventListener('popstate', handler);
+      return () => window.removeEventListener('popstate', handler);
+    },
+  };
+}
+
+/**
+ * The app's one navigator: a stack of named pages mirrored onto the browser history, so the
+ * browser and hardware back buttons pop pages (after overlays and back handlers had their say).
+ */
+export class Router {
+  private readonly matchers: Matcher[];
+  private readonly byName = new Map<string, AppRoute>();
+  private snapshot: RouterSnapshot = { pages: [], overlayCount: 0, lastAction: 'init' };
+  private readonly listeners = new Set<() => void>();
+  private readonly overlays: OverlayRegistration[] = [];
+  private readonly backHandlers: Array<() => boolean> = [];
+  private history: HistoryPort | null = null;
+  private stopListening: (() => void) | null = null;
+  private gen = '';
+  private keyCounter = 0;
+  // Set while the router itself walks the history back out of the app.
+  private leaving = false;
+
+  constructor(table: readonly AppRoute[] = routes) {
+    this.matchers = table.map(compile);
+    for (const route of table) this.byName.set(route.name, route);
+  }
+
+  /** Starts at the current location ("/" means the splash) and follows the history from now on. */
+  start(history: HistoryPort = browserHistory()): void {
+    this.stop();
+    this.history = history;
+    this.gen = newGeneration();
+    const first = this.stateForLocation(history.pathname, history.search);
+    // A guard entry below the first page lets the back handlers see a back press on the root page.
+    history.replaceState(this.entry('guard', -1, first.pageKey), first.path);
+    history.pushState(this.entry('page', 0, first.pageKey), first.path);
+    this.stopListening = history.onPopState((state) => this.onPopState(state));
+    this.setSnapshot({ pages: [first], lastAction: 'init' });
+  }
+
+  stop(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    this.history = null;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): RouterSnapshot => this.snapshot;
+
+  get currentPage(): RouteState | undefined {
+    return this.snapshot.pages[this.snapshot.pages.length - 1];
+  }
+
+  routeByName(name: string): AppRoute | undefined {
+    return this.byName.get(name);
+  }
+
+  /** Replaces the whole stack with the named route. */
+  go(name: string, options: PushOptions = {}): void {
+    this.overlaysCloseAll();
+    const page = this.createState(name, options);
+    // The entries below now belong to the replaced stack; a new generation tells them apart.
+    this.gen = newGeneration();
+    this.leaving = false;
+    this.history?.replaceState(this.entry('page', 0, page.pageKey), page.path);
+    this.setSnapshot({ pages: [page], lastAction: 'go' });
+  }
+
+  /** Adds a page on top of the stack (and a history entry). */
+  push(name: string, options: PushOptions = {}): void {
+    const page = this.createState(name, options);
+    const pages = [...this.snapshot.pages, page];
+    this.leaving = false;
+    this.history?.pushState(this.entry('page', pages.length - 1, page.pageKey), page.path);
+    this.setSnapshot({ pages, lastAction: 'push' });
+  }
+
+  /** Closes the top overlay, else the top page. Code calls it (back links, dialog buttons). */
+  pop(): void {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      overlay.close();
+      return;
+    }
+    if (this.snapshot.pages.length <= 1) return;
+    this.setSnapshot({ pages: this.snapshot.pages.slice(0, -1), lastAction: 'pop' });
+    // The arriving popstate finds the stack already in step and is ignored.
+    this.history?.go(-1);
+  }
+
+  canPop(): boolean {
+    return this.overlays.length > 0 || this.snapshot.pages.length > 1;
+  }
+
+  /**
+   * A back press (browser, hardware, Escape): the top overlay first (closed only when it allows),
+   * then the back handlers, then the top page. Answers whether anything consumed it.
+   */
+  back(): boolean {
+    if (this.consumeBackBeforePages()) return true;
+    if (this.snapshot.pages.length <= 1) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Registers an open dialog or sheet; call the answer when it has closed. */
+  openOverlay(registration: OverlayRegistration): () => void {
+    this.overlays.push(registration);
+    this.setSnapshot({});
+    return () => {
+      const at = this.overlays.lastIndexOf(registration);
+      if (at < 0) return;
+      this.overlays.splice(at, 1);
+      this.setSnapshot({});
+    };
+  }
+
+  /** A handler that may consume a back press (return true); the latest registered is asked first. */
+  addBackHandler(handler: () => boolean): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const at = this.backHandlers.lastIndexOf(handler);
+      if (at >= 0) this.backHandlers.splice(at, 1);
+    };
+  }
+
+  /** The path of a named route with its parameters filled in. */
+  pathOf(name: string, params: Record<string, string> = {}): string {
+    const route = this.byName.get(name);
+    if (!route) throw new Error(`Router: no route named "${name}"`);
+    return route.path.replace(/:([A-Za-z]+)/g, (_, param: string) => {
+      const value = params[param];
+      if (value === undefined) throw new Error(`Router: route "${name}" needs the parameter "${param}"`);
+      return encodeURIComponent(value);
+    });
+  }
+
+  private consumeBackBeforePages(): boolean {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      if (overlay.canPop) overlay.close();
+      return true;
+    }
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      if (this.backHandlers[i]()) return true;
+    }
+    return false;
+  }
+
+  private onPopState(raw: unknown): void {
+    const history = this.history;
+    if (!history) return;
+    const top = this.snapshot.pages.length - 1;
+    const state = isEntryState(raw) ? raw : null;
+    if (this.leaving) {
+      history.go(-1);
+      return;
+    }
+    if (!state || state.gen !== this.gen || state.norva === 'guard') {
+      this.onBackBelowRoot(history);
+      return;
+    }
+    if (state.idx === top) {
+      const page = this.snapshot.pages[top];
+      if (state.key !== page.pageKey) history.replaceState(this.entry('page', top, page.pageKey), page.path);
+      return;
+    }
+    if (state.idx > top) {
+      // Forward into a page that was already closed: there is nothing to show there.
+      history.go(top - state.idx);
+      return;
+    }
+    if (this.consumeBackBeforePages()) {
+      history.go(top - state.idx);
+      return;
+    }
+    this.setSnapshot({ pages: this.snapshot.pages.slice(0, state.idx + 1), lastAction: 'pop' });
+  }
+
+  // A back press that landed below the root page: the guard entry or an entry of a replaced stack.
+  private onBackBelowRoot(history: HistoryPort): void {
+    if (this.consumeBackBeforePages()) {
+      history.go(1);
+      return;
+    }
+    // Nothing left to close: let the browser leave the app, past any older entries of ours.
+    this.leaving = true;
+    history.go(-1);
+  }
+
+  private entry(kind: EntryState['norva'], idx: number, key: string): EntryState {
+    return { norva: kind, gen: this.gen, idx, key };
+  }
+
+  private nextKey(name: string): string {
+    this.keyCounter += 1;
+    return `${name}-${this.keyCounter}`;
+  }
+
+  private createState(name: string, { params = {}, extra }: PushOptions): RouteState {
+    return {
+      name,
+      path: this.pathOf(name, params),
+      params: { ...params },
+      extra,
+      pageKey: this.nextKey(name),
+    };
+  }
+
+  private stateForLocation(pathname: string, search: string): RouteState {
+    const path = pathname === '/' || pathname === '' ? this.pathOf('splash') : pathname;
+    for (const { route, regex, paramNames } of this.matchers) {
+      const match = regex.exec(path);
+      if (!match) continue;
+      // A reload cannot bring back an extra object that a route cannot do without.
+      if (route.requiresExtra) break;
+      const params: Record<string, string> = {};
+      paramNames.forEach((param, i) => {
+        params[param] = match[i + 1];
+      });
+      return { name: route.name, path, params, extra: undefined, pageKey: this.nextKey(route.name) };
+    }
+    return {
+      name: NOT_FOUND_ROUTE_NAME,
+      path: path + search,
+      params: {},
+      extra: undefined,
+      pageKey: this.nextKey(NOT_FOUND_ROUTE_NAME),
+    };
+  }
+
+  private overlaysCloseAll(): void {
+    for (const overlay of [...this.overlays].reverse()) overlay.close();
+  }
+
+  private setSnapshot(patch: Partial<RouterSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...patch, overlayCount: this.overlays.length };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The process-wide router; the root view starts it. */
+export const router = new Router();

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type HistoryPort, Router } from './router';
+import { useIsTopPage, useRouteState } from './router_hooks';
+import { RouterView } from './router_view';
+import type { AppRoute } from './routes';
+
+function CounterScreen() {
+  const { params, pageKey } = useRouteState();
+  const isTop = useIsTopPage();
+  const [count, setCount] = useState(0);
+  return (
+    <div data-testid={`screen-${pageKey}`} data-top={String(isTop)}>
+      <span>course {params.id}</span>
+      <button type="button" onClick={() => setCount((n) => n + 1)}>
+        count {count}
+      </button>
+    </div>
+  );
+}
+
+function BrokenScreen(): never {
+  throw new Error('cannot build');
+}
+
+const table: AppRoute[] = [
+  { name: 'splash', path: '/splash', load: async () => ({ default: CounterScreen }) },
+  { name: 'course', path: '/course/:id', load: async () => ({ default: CounterScreen }) },
+  { name: 'broken', path: '/broken', load: async () => ({ default: BrokenScreen }) },
+];
+
+// Applies pushes and replaces only; the view tests do not traverse.
+const history: HistoryPort = {
+  state: null,
+  pathname: '/course/15',
+  search: '',
+  pushState: () => {},
+  replaceState: () => {},
+  go: () => {},
+  onPopState: () => () => {},
+};
+
+let router: Router;
+
+async function mount() {
+  router = new Router(table);
+  router.start(history);
+  render(<RouterView router={router} />);
+  await screen.findByText('course 15');
+}
+
+function pageSections() {
+  return Array.from(document.querySelectorAll('section[data-page-key]')) as HTMLElement[];
+}
+
+afterEach(() => router?.stop());
+
+describe('RouterView', () => {
+  it('keeps the page below mounted, hidden and inert, with its state, across a push and a pop', async () => {
+    await mount();
+    fireEvent.click(screen.getByText('count 0'));
+    fireEvent.click(screen.getByText('count 1'));
+
+    act(() => router.push('course', { params: { id: '16' } }));
+    await screen.findByText('course 16');
+    const [below, top] = pageSections();
+    expect(pageSections()).toHaveLength(2);
+    expect(below.inert).toBe(true);
+    expect(below.getAttribute('aria-hidden')).toBe('true');
+    expect(top.inert).toBe(false);
+    expect(below.querySelector('[data-top]')?.getAttribute('data-top')).toBe('false');
+
+    act(() => router.pop());
+    // The popped page may still slide out; the page below is live again with its count kept.
+    const first = pageSections()[0];
+    expect(first.inert).toBe(false);
+    expect(first.textContent).toContain('count 2');
+    expect(first.querySelector('[data-top]')?.getAttribute('data-top')).toBe('true');
+  });
+
+  it('an overlay makes the top page no longer the top', async () => {
+    await mount();
+    let close = () => {};
+    act(() => {
+      close = router.openOverlay({ canPop: true, close: () => {} });
+    });
+    expect(document.querySelector('[data-top]')?.getAttribute('data-top')).toBe('false');
+    act(() => close());
+    expect(document.querySelector('[data-top]')?.getAttribute('data-top')).toBe('true');
+  });
+
+  it('a screen that fails to build leaves an empty page and the router working', async () => {
+    await mount();
+    act(() => router.push('broken'));
+    await act(async () => {});
+    const sections = pageSections();
+    expect(sections).toHaveLength(2);
+    expect(sections[1].textContent).toBe('');
+    act(() => router.pop());
+    expect(pageSections()[0].inert).toBe(false);
+  });
+});
