@@ -1,0 +1,96 @@
+// Helpers for browser tests that talk to the local service's test routes (TEST_API=1).
+import { randomUUID } from 'node:crypto';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+export interface TestUserFields {
+  name?: string;
+  mobile?: string;
+  gender?: 'man' | 'woman' | '';
+  weight?: number;
+  height?: number;
+  position?: 'goalkeeper' | 'defender' | 'midfielder' | 'striker' | '';
+  ageRangeId?: number | null;
+  level?: number;
+  points?: number;
+  imageUrl?: string;
+  wallet?: number;
+  coins?: number;
+  ownedCourseIds?: number[];
+  ownedLessonIds?: number[];
+}
+
+export interface TestUser {
+  token: string;
+  user: { id: number; mobile: string; name: string } & Record<string, unknown>;
+}
+
+export interface FaultRule {
+  method?: string;
+  /** An API path without the base, like "courses/5", or a regular expression text. */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  malformed?: boolean;
+  wrongTypes?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+async function ok<T>(answer: Awaited<ReturnType<APIRequestContext['get']>>, what: string): Promise<T> {
+  if (!answer.ok()) throw new Error(`${what} failed: ${answer.status()} ${await answer.text()}`);
+  return (await answer.json()) as T;
+}
+
+/** Creates a player with the given fields (the rest take defaults) and answers its token. */
+export async function createUser(request: APIRequestContext, fields: TestUserFields = {}): Promise<TestUser> {
+  return ok<TestUser>(await request.post('/__test/users', { data: fields }), 'createUser');
+}
+
+const scopes = new WeakMap<BrowserContext, string>();
+
+/** Injects faults for this browser context only: its requests carry the scope cookie. */
+export async function setFaults(
+  context: BrowserContext,
+  request: APIRequestContext,
+  rules: FaultRule[],
+): Promise<string> {
+  let scope = scopes.get(context);
+  if (!scope) {
+    scope = randomUUID();
+    scopes.set(context, scope);
+    // Cookies ignore ports: one per host name the tests may use.
+    await context.addCookies(
+      ['127.0.0.1', 'localhost'].map((domain) => ({ name: 'fault_scope', value: scope!, domain, path: '/' })),
+    );
+  }
+  await ok(await request.post('/__test/faults', { data: { scope, rules } }), 'setFaults');
+  return scope;
+}
+
+export async function clearFaults(context: BrowserContext, request: APIRequestContext): Promise<void> {
+  const scope = scopes.get(context);
+  if (!scope) return;
+  await ok(await request.delete(`/__test/faults?scope=${encodeURIComponent(scope)}`), 'clearFaults');
+}
+
+/**
+ * Signs the app in before it loads: the app keeps the plain token under the storage key "token".
+ * Set once per tab, so a sign-out followed by a reload stays signed out.
+ */
+export async function signInWithToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    if (window.sessionStorage.getItem('e2e-token-set')) return;
+    window.localStorage.setItem('token', value);
+    window.sessionStorage.setItem('e2e-token-set', '1');
+  }, token);
+}
+
+/** The last one-time code the service "sent" to a number. */
+export async function lastOtp(request: APIRequestContext, mobile: string): Promise<string> {
+  const answer = await ok<{ code: string }>(
+    await request.get(`/__test/otp?mobile=${encodeURIComponent(mobile)}`),
+    'lastOtp',
+  );
+  return answer.code;
+}

@@ -1,0 +1,105 @@
+// Routes for browser tests only; the app factory mounts them only when the test switch is on.
+import { randomInt } from 'node:crypto';
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import { issueToken } from '../auth';
+import { maskMobile } from '../db/seed';
+import { faultRuleSchema } from '../faults';
+import { type AppEnv, fail, type Services, type UserRow } from '../http/context';
+import { userJson } from '../views';
+
+const testUserSchema = z.object({
+  name: z.string().optional(),
+  mobile: z
+    .string()
+    .regex(/^09\d{9}$/)
+    .optional(),
+  gender: z.enum(['man', 'woman', '']).optional(),
+  weight: z.number().int().min(0).optional(),
+  height: z.number().int().min(0).optional(),
+  position: z.enum(['goalkeeper', 'defender', 'midfielder', 'striker', '']).optional(),
+  ageRangeId: z.number().int().nullable().optional(),
+  level: z.number().int().optional(),
+  points: z.number().int().optional(),
+  imageUrl: z.string().optional(),
+  wallet: z.number().int().min(0).optional(),
+  coins: z.number().int().min(0).optional(),
+  ownedCourseIds: z.array(z.number().int()).optional(),
+  ownedLessonIds: z.array(z.number().int()).optional(),
+});
+
+const faultsSchema = z.object({ scope: z.string().optional(), rules: z.array(faultRuleSchema) });
+
+export function registerTestRoutes(app: Hono<AppEnv>, s: Services): void {
+  const { db } = s;
+
+  app.post('/__test/users', async (c) => {
+    const parsed = testUserSchema.safeParse(await c.req.json().catch(() => ({})));
+    if (!parsed.success) return fail(c, 400, parsed.error.message);
+    const f = parsed.data;
+    const now = s.now();
+    let mobile = f.mobile;
+    while (!mobile || db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) {
+      if (f.mobile && mobile === f.mobile) return fail(c, 409, 'این شماره قبلا ثبت شده است.');
+      mobile = `0990${String(randomInt(0, 10_000_000)).padStart(7, '0')}`;
+    }
+    const userId = db.transaction(() => {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO users (mobile, name, weight, height, level, points, position, gender, image_url, age_range_id,
+             wallet, coins, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          mobile,
+          f.name ?? maskMobile(mobile),
+          f.weight ?? 0,
+          f.height ?? 0,
+          f.level ?? 1,
+          f.points ?? 0,
+          f.position ?? '',
+          f.gender ?? '',
+          f.imageUrl ?? '',
+          f.ageRangeId ?? null,
+          f.wallet ?? 0,
+          f.coins ?? 0,
+          now,
+        );
+      for (const id of f.ownedCourseIds ?? []) {
+        db.prepare('INSERT INTO course_owners (user_id, course_id, created_at) VALUES (?, ?, ?)').run(
+          lastInsertRowid,
+          id,
+          now,
+        );
+      }
+      for (const id of f.ownedLessonIds ?? []) {
+        db.prepare('INSERT INTO lesson_owners (user_id, lesson_id, created_at) VALUES (?, ?, ?)').run(
+          lastInsertRowid,
+          id,
+          now,
+        );
+      }
+      return Number(lastInsertRowid);
+    })();
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+    return c.json({ token: issueToken(db, userId, now), user: userJson(c, db, user) });
+  });
+
+  app.get('/__test/otp', (c) => {
+    const mobile = c.req.query('mobile') ?? '';
+    const code = s.lastCodes.get(mobile);
+    if (!code) return fail(c, 404, 'no code for this number');
+    return c.json({ mobile, code });
+  });
+
+  app.post('/__test/faults', async (c) => {
+    const parsed = faultsSchema.safeParse(await c.req.json().catch(() => ({})));
+    if (!parsed.success) return fail(c, 400, parsed.error.message);
+    s.faults.set(parsed.data.scope ?? '', parsed.data.rules);
+    return c.json({ scope: parsed.data.scope ?? '', rules: parsed.data.rules.length });
+  });
+
+  app.delete('/__test/faults', (c) => {
+    s.faults.clear(c.req.query('scope'));
+    return c.json({ cleared: true });
+  });
+}
