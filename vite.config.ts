@@ -29,6 +29,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,woff2}'],
+        // Deployment settings must always be read fresh.
+        globIgnores: ['config.js'],
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/pay\//, /^\/__test\//],
       },
     }),

@@ -18,6 +18,11 @@ async function main(): Promise<void> {
 
   let appHandler: (req: IncomingMessage, res: ServerResponse) => void = (req, res) => service(req, res);
   const server = createServer((req, res) => {
+    if (settings.apiBaseUrl && req.url === '/config.js') {
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(`window.__NORVA_CONFIG__ = ${JSON.stringify({ apiBaseUrl: settings.apiBaseUrl })};\n`);
+      return;
+    }
     if (servicePaths.test(req.url ?? '/')) service(req, res);
     else appHandler(req, res);
   });

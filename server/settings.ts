@@ -13,6 +13,8 @@ export interface Settings {
   /** Enables the /__test/* routes (users, codes, faults). */
   testApi: boolean;
   quiet: boolean;
+  /** When set, /config.js points the app at this API address instead of our own. */
+  apiBaseUrl: string | null;
 }
 
 const serverDir = dirname(fileURLToPath(import.meta.url));
@@ -30,5 +32,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     otpFixedCode: fixed || null,
     testApi: env.TEST_API === '1',
     quiet: env.QUIET === '1',
+    apiBaseUrl: env.API_BASE_URL?.trim() || null,
   };
 }
