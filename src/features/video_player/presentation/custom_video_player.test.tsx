@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { hasTranslation, loadTranslations } from '@/shared/localization/localization';
+import { CustomVideoPlayer } from './custom_video_player';
+
+const engines = vi.hoisted(() => ({ created: [] as string[] }));
+
+// The opening never gets past the playlist here: enough to watch the cover's states.
+vi.mock('./hls_playback_engine', () => ({
+  createPlaybackEngine: (url: string) => {
+    engines.created.push(url);
+    return { open: () => new Promise(() => {}), select: () => {}, destroy: () => {} };
+  },
+}));
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('CustomVideoPlayer cover', () => {
+  it('without a video shows the bare cover: no play button, and a tap opens nothing', async () => {
+    await loadTranslations();
+    const { container } = render(
+      <CustomVideoPlayer url="" coverUrl="/cover.jpg" caption="مشاهده پیش نمایش دوره" />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('مشاهده پیش نمایش دوره')).toBeNull();
+    fireEvent.click(container.querySelector('[data-testid="custom-video-player"] div div:last-child')!);
+    await flush();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(engines.created).toEqual([]);
+  });
+
+  it('shows the caption under the play button, and two quick taps open the video once', async () => {
+    await loadTranslations();
+    engines.created.length = 0;
+    render(
+      <CustomVideoPlayer
+        url="http://host/media/hls/master.m3u8"
+        coverUrl="/c.jpg"
+        caption="مشاهده پیش نمایش دوره"
+      />,
+    );
+    const play = screen.getByRole('button', { name: 'پخش ویدیو' });
+    expect(play.textContent).toContain('مشاهده پیش نمایش دوره');
+
+    fireEvent.click(play);
+    fireEvent.click(play);
+    expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری ویدیو' })).toBeTruthy();
+    await vi.waitFor(() => expect(engines.created).toHaveLength(1));
+    fireEvent.click(play);
+    await flush();
+    expect(engines.created).toEqual(['http://host/media/hls/master.m3u8']);
+  });
+
+  it('has a translation for every player text it asks for', async () => {
+    await loadTranslations();
+    const keys = [
+      'Player',
+      'Open',
+      'Loading',
+      'LoadError',
+      'Play',
+      'Pause',
+      'Back10',
+      'Forward10',
+      'Progress',
+    ];
+    const more = ['Settings', 'FullScreen', 'ExitFullScreen', 'MenuBack', 'MenuClose'];
+    const missing = [...keys, ...more].map((k) => `VideoPlayer.${k}`).filter((k) => !hasTranslation(k));
+    expect(missing).toEqual([]);
+    expect(hasTranslation('Global.Retry') && hasTranslation('Global.Back')).toBe(true);
+  });
+});

@@ -1,0 +1,165 @@
+import { type CSSProperties, lazy, Suspense, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useManager } from '@/core/manager/use_manager';
+import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
+import { NetworkImage } from '@/shared/components/network_image';
+import { tr } from '@/shared/localization/localization';
+import { useIsTopPage } from '@/shared/router/router_hooks';
+import textStyles from '@/shared/theme/text_styles.module.css';
+import styles from './custom_video_player.module.css';
+import { playerEffects } from './player_effects';
+import { PlayCircleIcon } from './player_icons';
+import { PlayerLayerContext } from './player_layer_context';
+import { type PlaybackEngine, VideoPlayerController } from './video_player_controller';
+
+export interface CustomVideoPlayerProps {
+  /** The video address; "" means there is no video (the cover stands alone). */
+  url: string;
+  /** Address of the cover picture. */
+  coverUrl: string;
+  /** A line shown under the play icon. */
+  caption?: string;
+  className?: string;
+}
+
+// hls.js and the controls are fetched only when a player is opened.
+const loadViewModule = () => import('./video_player_view');
+const VideoPlayerView = lazy(loadViewModule);
+const loadEngine = async (url: string): Promise<PlaybackEngine> => {
+  const [engineModule] = await Promise.all([import('./hls_playback_engine'), loadViewModule()]);
+  return engineModule.createPlaybackEngine(url);
+};
+
+function createVideoElement(): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.playsInline = true;
+  video.preload = 'auto';
+  video.loop = false;
+  video.setAttribute('playsinline', '');
+  video.className = styles.video;
+  return video;
+}
+
+/** The cover with a play button; a tap opens the stream and the player takes the cover's place. */
+export function CustomVideoPlayer(props: CustomVideoPlayerProps) {
+  const layer = useContext(PlayerLayerContext);
+  return layer ? <PlayerBody {...props} isActive={layer.isTop} /> : <PagePlayer {...props} />;
+}
+
+function PagePlayer(props: CustomVideoPlayerProps) {
+  const isTop = useIsTopPage();
+  return <PlayerBody {...props} isActive={isTop} />;
+}
+
+function PlayerBody({
+  url,
+  coverUrl,
+  caption,
+  className,
+  isActive,
+}: CustomVideoPlayerProps & { isActive: boolean }) {
+  const [controller, state] = useManager(
+    () =>
+      new VideoPlayerController({
+        url,
+        createMedia: createVideoElement,
+        loadEngine,
+        effects: playerEffects,
+      }),
+    [url],
+  );
+  const stageRef = useRef<HTMLDivElement>(null);
+  const mediaHostRef = useRef<HTMLDivElement>(null);
+  const video = controller.media as HTMLVideoElement;
+
+  useLayoutEffect(() => {
+    const host = mediaHostRef.current;
+    if (!host) return;
+    host.append(video);
+    return () => video.remove();
+  }, [video]);
+
+  // Covered by another page: stop playing.
+  useEffect(() => {
+    if (!isActive) controller.pause();
+  }, [isActive, controller]);
+
+  // Scrolled out of view (or hidden with its page): stop playing.
+  useEffect(() => {
+    const stage = stageRef.current;
+    if (!state.isInitialized || !stage || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) if (!entry.isIntersecting) controller.pause();
+      },
+      { threshold: 0 },
+    );
+    observer.observe(stage);
+    return () => observer.disconnect();
+  }, [controller, state.isInitialized]);
+
+  const hasVideo = url !== '';
+  const errorView = state.hasError && hasVideo && (
+    <div className={styles.error} role="alert">
+      <p className={`${textStyles.medium14} ${styles.errorText}`}>{tr('VideoPlayer.LoadError')}</p>
+      <button
+        type="button"
+        className={`${textStyles.medium14} ${styles.retry}`}
+        onClick={() => void controller.retry()}
+      >
+        {tr('Global.Retry')}
+      </button>
+    </div>
+  );
+
+  return (
+    <div
+      className={className ? `${styles.root} ${className}` : styles.root}
+      data-testid="custom-video-player"
+    >
+      {!state.isInitialized && (
+        <div className={styles.coverBox}>
+          <NetworkImage src={coverUrl} loading="eager" className={styles.cover} />
+          {!hasVideo ? (
+            <div className={styles.tapBox} />
+          ) : state.hasError ? (
+            errorView
+          ) : (
+            <button
+              type="button"
+              className={`${styles.tapBox} ${styles.shaded}`}
+              aria-label={tr('VideoPlayer.Open')}
+              aria-busy={state.isLoading}
+              onClick={() => void controller.initialPlayer()}
+            >
+              {state.isLoading ? (
+                <CustomCircularLoading color="white" label={tr('VideoPlayer.Loading')} />
+              ) : (
+                <span className={styles.playColumn}>
+                  <span className={styles.playIcon}>
+                    <PlayCircleIcon size="100%" />
+                  </span>
+                  {caption && <span className={`${textStyles.medium14} ${styles.caption}`}>{caption}</span>}
+                </span>
+              )}
+            </button>
+          )}
+        </div>
+      )}
+      <div
+        ref={stageRef}
+        className={styles.stage}
+        hidden={!state.isInitialized}
+        dir="ltr"
+        style={{ '--ratio': String(state.aspectRatio) } as CSSProperties}
+      >
+        <div ref={mediaHostRef} className={styles.mediaHost} />
+        {state.isInitialized && (
+          <Suspense fallback={<CustomCircularLoading color="white" className={styles.centred} />}>
+            <VideoPlayerView controller={controller} state={state} stageRef={stageRef} />
+          </Suspense>
+        )}
+        {state.isInitialized && errorView}
+      </div>
+    </div>
+  );
+}

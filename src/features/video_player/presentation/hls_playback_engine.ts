@@ -1,0 +1,92 @@
+import Hls, { ErrorTypes, Events } from 'hls.js';
+import {
+  buildHlsSources,
+  buildNetworkSources,
+  isHlsUrl,
+  type VideoSourceEntry,
+} from '../domain/video_source';
+import type { PlaybackEngine, PlayerMedia } from './video_player_controller';
+
+const HLS_MIME = 'application/vnd.apple.mpegurl';
+
+function asElement(media: PlayerMedia): HTMLMediaElement {
+  if (!(media instanceof HTMLMediaElement)) throw new Error('a media element is needed');
+  return media;
+}
+
+/** HLS through hls.js (Media Source Extensions); named variants, switched by level. */
+class HlsJsEngine implements PlaybackEngine {
+  private hls: Hls | null = null;
+
+  open(url: string, media: PlayerMedia, onFatal: (reason: unknown) => void): Promise<VideoSourceEntry[]> {
+    const element = asElement(media);
+    const hls = new Hls({ startLevel: -1, capLevelToPlayerSize: false });
+    this.hls = hls;
+    let recoveredMedia = false;
+    return new Promise<VideoSourceEntry[]>((resolve) => {
+      hls.on(Events.MANIFEST_PARSED, (_event, data) => {
+        resolve(buildHlsSources(url, data.levels));
+      });
+      hls.on(Events.ERROR, (_event, data) => {
+        if (!data.fatal) return;
+        // One decoder hiccup is worth a recovery attempt before giving up.
+        if (data.type === ErrorTypes.MEDIA_ERROR && !recoveredMedia) {
+          recoveredMedia = true;
+          hls.recoverMediaError();
+          return;
+        }
+        onFatal(data.error ?? new Error(data.details));
+      });
+      hls.loadSource(url);
+      hls.attachMedia(element);
+    });
+  }
+
+  // hls.js swaps the variant inside the same element, which keeps its position, speed and volume.
+  select(entry: VideoSourceEntry): boolean {
+    if (!this.hls) return false;
+    if (entry.source.kind === 'hlsAuto') this.hls.currentLevel = -1;
+    else if (entry.source.kind === 'hlsLevel') this.hls.currentLevel = entry.source.level;
+    return false;
+  }
+
+  destroy(): void {
+    this.hls?.destroy();
+    this.hls = null;
+  }
+}
+
+/** A plain file, or HLS where the browser plays it itself (Safari on iOS): the element's own `src`. */
+class ElementSourceEngine implements PlaybackEngine {
+  private element: HTMLMediaElement | null = null;
+
+  constructor(private readonly nativeHls: boolean) {}
+
+  open(url: string, media: PlayerMedia): Promise<VideoSourceEntry[]> {
+    const element = asElement(media);
+    this.element = element;
+    element.src = url;
+    element.load();
+    // The browser picks the variant itself, so only the adaptive entry is offered.
+    return Promise.resolve(this.nativeHls ? buildHlsSources(url, []) : buildNetworkSources(url));
+  }
+
+  // There is a single source here, so there is nothing to switch to.
+  select(): boolean {
+    return false;
+  }
+
+  destroy(): void {
+    if (!this.element) return;
+    this.element.removeAttribute('src');
+    this.element.load();
+    this.element = null;
+  }
+}
+
+export function createPlaybackEngine(url: string): PlaybackEngine {
+  if (!isHlsUrl(url)) return new ElementSourceEngine(false);
+  if (Hls.isSupported()) return new HlsJsEngine();
+  const probe = document.createElement('video');
+  return new ElementSourceEngine(probe.canPlayType(HLS_MIME) !== '');
+}

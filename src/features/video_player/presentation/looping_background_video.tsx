@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { NetworkImage } from '@/shared/components/network_image';
+import { isHlsUrl } from '../domain/video_source';
+import styles from './looping_background_video.module.css';
+import type { PlaybackEngine } from './video_player_controller';
+
+export interface LoopingBackgroundVideoProps {
+  /** The video address (a file or an HLS playlist); "" shows only the picture and makes no player. */
+  src: string;
+  /** The picture shown until the video plays, and instead of it when it cannot. */
+  coverUrl: string;
+  className?: string;
+}
+
+/** A muted, looping background video that covers its box, over a picture until it plays. */
+export function LoopingBackgroundVideo({ src, coverUrl, className }: LoopingBackgroundVideoProps) {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const [playingSrc, setPlayingSrc] = useState<string | null>(null);
+  const hls = isHlsUrl(src);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    // Muted before the first play, or browsers refuse to start it on their own.
+    video.muted = true;
+    video.defaultMuted = true;
+    video.volume = 0;
+    const start = () => void video.play()?.catch(() => {});
+    if (!hls) {
+      start();
+      return;
+    }
+    // A playlist goes through the same engine as the player, fetched only here.
+    let engine: PlaybackEngine | null = null;
+    let gone = false;
+    void import('./hls_playback_engine').then(({ createPlaybackEngine }) => {
+      if (gone) return;
+      engine = createPlaybackEngine(src);
+      engine
+        .open(src, video, () => {
+          engine?.destroy();
+          setPlayingSrc(null);
+        })
+        .then(start, () => {});
+    });
+    return () => {
+      gone = true;
+      engine?.destroy();
+    };
+  }, [src, hls]);
+
+  return (
+    <div className={className ? `${styles.root} ${className}` : styles.root}>
+      {src !== '' && (
+        <video
+          key={src}
+          ref={videoRef}
+          className={styles.video}
+          src={hls ? undefined : src}
+          muted
+          loop
+          autoPlay
+          playsInline
+          preload="auto"
+          aria-hidden="true"
+          tabIndex={-1}
+          data-testid="looping-background-video"
+          onPlaying={() => setPlayingSrc(src)}
+          onError={() => setPlayingSrc(null)}
+        />
+      )}
+      {playingSrc !== src && <NetworkImage src={coverUrl} loading="eager" className={styles.cover} />}
+    </div>
+  );
+}
