@@ -1,0 +1,102 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { createUser, setFaults, signInWithToken } from './support/service';
+
+const profile = { ageRangeId: 1, gender: 'man', weight: 40, height: 150, position: 'striker' } as const;
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  // The primary red of the buttons and the discount badge is the palette's own (checked in the theme's tests).
+  const result = await new AxeBuilder({ page })
+    .exclude('button[class*="button"]')
+    .exclude('[data-testid="discount-badge"]')
+    .analyze();
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+}
+
+async function openCourse(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app$/);
+  await page.getByText(name, { exact: true }).first().tap();
+  await expect(page).toHaveURL(/\/course\/\d+$/);
+}
+
+test('the course screen shows facts, action area, description and a syllabus that pages on scroll', async ({
+  page,
+  request,
+}) => {
+  const { token } = await createUser(request, profile);
+  await signInWithToken(page, token);
+  await openCourse(page, 'پاس‌کاری دقیق');
+
+  await expect(page.getByRole('heading', { name: 'پاس‌کاری دقیق' })).toBeVisible();
+  await expect(page.getByText('سطح : 2')).toBeVisible();
+  await expect(page.getByText('ویدیو : 22 عدد')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'درباره دوره' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'رفتن به چالش' })).toBeVisible();
+
+  const lessons = page.getByTestId('course-lesson-item');
+  await expect(lessons).toHaveCount(10);
+  await expect(lessons.first()).toHaveAttribute('aria-label', /^قسمت 1 : /);
+  expect(await seriousViolations(page)).toEqual([]);
+
+  // Scrolling to the very bottom brings page 2, then page 3 (22 lessons in pages of 10).
+  const scroller = page.getByTestId('course-scroll');
+  for (const count of [20, 22]) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(lessons).toHaveCount(count);
+  }
+
+  // A free lesson opens; a lesson for sale shows its price and buy button and does not open on a tap.
+  await expect(lessons.nth(2).getByRole('button', { name: 'خرید' })).toBeVisible();
+  await lessons.nth(2).getByRole('img', { name: 'قفل' }).tap();
+  await expect(page).toHaveURL(/\/course\/\d+$/);
+});
+
+test('the watch button of a free course scrolls to the syllabus title', async ({ page, request }) => {
+  const { token } = await createUser(request, profile);
+  await signInWithToken(page, token);
+  await openCourse(page, 'اصول پایه دریبل');
+  await page.getByRole('button', { name: 'مشاهده ویدیوها' }).tap();
+  const title = page.getByRole('heading', { name: 'سرفصل دوره' });
+  await expect
+    .poll(async () => {
+      const [box, scroller] = await Promise.all([
+        title.boundingBox(),
+        page.getByTestId('course-scroll').boundingBox(),
+      ]);
+      return Math.abs((box?.y ?? 999) - (scroller?.y ?? 0));
+    })
+    .toBeLessThan(4);
+});
+
+test('a 401 on the course load lands on onboarding with nothing to go back to', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { token } = await createUser(request, profile);
+  await signInWithToken(page, token);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app$/);
+  await setFaults(context, request, [{ method: 'GET', path: 'courses/\\d+', status: 401 }]);
+  await page.getByText('پاس‌کاری دقیق', { exact: true }).first().tap();
+  await expect(page.getByText('توکن نامعتبر لطفا وارد حساب کاربری خود شوید')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  // Pages below the top stay mounted, so an empty stack means no course or shell page is left.
+  await expect(page.locator('section[data-route="onboarding"]')).toBeVisible();
+  await expect(page.locator('section[data-route="course"], section[data-route="app"]')).toHaveCount(0);
+});
+
+test('a failed lesson page shows the error view with retry under the loaded lessons', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { token } = await createUser(request, profile);
+  await signInWithToken(page, token);
+  await setFaults(context, request, [{ method: 'GET', path: 'courses/3/lessons', status: 500, times: 1 }]);
+  await openCourse(page, 'پاس‌کاری دقیق');
+  await expect(page.getByRole('button', { name: 'تلاش مجدد' }).or(page.getByRole('alert'))).toBeVisible();
+  await page.getByRole('alert').getByRole('button').tap();
+  await expect(page.getByTestId('course-lesson-item')).toHaveCount(10);
+});

@@ -1,0 +1,57 @@
+import { BaseManager } from '@/core/manager/base_manager';
+import { loadPage } from '@/core/paging/load_page';
+import { PagedListController } from '@/core/paging/paged_list_controller';
+import { NoParams } from '@/core/usecase/usecase';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { ClubCoinTransactionsQueryParamsDto } from '@/features/club/domain/dtos/club_coin_transactions_query_params_dto';
+import type { CoinTransactionEntity } from '@/features/club/domain/entities/coin_transaction_entity';
+import { ClubCoinTransactionParams } from '@/features/club/domain/usecases/club_coin_transaction_usecase';
+
+export interface ClubState {
+  isBalanceLoading: boolean;
+  balance: number;
+}
+
+export class ClubManager extends BaseManager<ClubState> {
+  readonly pagingController = new PagedListController<CoinTransactionEntity>(1);
+  page = 1;
+
+  constructor() {
+    super({ isBalanceLoading: false, balance: 0 });
+  }
+
+  initialScreen(): void {
+    void this.getClubBalance();
+    this.pagingController.addPageRequestListener(() => {
+      void this.loadTransactions();
+    });
+  }
+
+  async getClubBalance(): Promise<void> {
+    this.setState({ isBalanceLoading: true });
+    const outcome = await serviceRegistry.get('ClubBalanceUsecase').call(new NoParams());
+    // A failed balance is silent: the last value stays.
+    const balance = outcome.fold(
+      () => this.state.balance,
+      (entity) => entity.balance,
+    );
+    this.setState({ isBalanceLoading: false, balance });
+  }
+
+  private async loadTransactions(): Promise<void> {
+    this.page = await loadPage({
+      page: this.page,
+      controller: this.pagingController,
+      load: (page) =>
+        serviceRegistry
+          .get('ClubCoinTransactionUsecase')
+          .call(new ClubCoinTransactionParams(new ClubCoinTransactionsQueryParamsDto(page))),
+    });
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.pagingController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PaginationEntity } from '@/core/base_models/pagination_entity';
+import { ErrorHandler } from '@/core/errors/error_handler';
+import { AuthenticationFailure, ServerFailure } from '@/core/errors/failures';
+import { Outcome } from '@/core/errors/outcome';
+import { type ServiceKey, serviceRegistry } from '@/dependecy_injections/service_registry';
+import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
+import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
+import { FakeAppLinks } from '@/platform/app_links_fake';
+import { FakeExternalOpener } from '@/platform/external_opener_fake';
+import { platform, setPlatform } from '@/platform/platform';
+import { router } from '@/shared/router/router';
+import { CourseManager, payFailLink, payFailMessage, paySuccessLink } from './course_manager';
+import { courseFixture, lessonFixture } from './course_test_fixtures';
+
+// biome-ignore lint/suspicious/noExplicitAny: fakes stand in for any use case
+type Call = (params: any) => Promise<Outcome<unknown>>;
+
+function register(key: ServiceKey, call: Call) {
+  const fn = vi.fn(call);
+  serviceRegistry.registerFactory(key, () => ({ call: fn }) as never);
+  return fn;
+}
+
+const page = (ids: number[], lastPage: number, price = 20000): PaginationEntity<LessonEntity> => ({
+  data: ids.map((id) => lessonFixture({ id, price })),
+  lastPage,
+});
+
+/** Resolves one pending call at a time, so tests can act while a request is in flight. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let links: FakeAppLinks;
+let opener: FakeExternalOpener;
+const original = { appLinks: platform.appLinks, externalOpener: platform.externalOpener };
+let manager: CourseManager;
+
+beforeEach(() => {
+  links = new FakeAppLinks();
+  opener = new FakeExternalOpener();
+  setPlatform({ appLinks: links, externalOpener: opener });
+  vi.spyOn(ErrorHandler, 'showErrorSnack').mockImplementation(() => {});
+  vi.spyOn(router, 'go').mockImplementation(() => {});
+  register('ClubBalanceUsecase', async () => Outcome.value({ balance: 40 }));
+});
+
+afterEach(() => {
+  manager?.dispose();
+  setPlatform(original);
+  vi.restoreAllMocks();
+});
+
+function start(course: CourseEntity = courseFixture()) {
+  const courseCall = register('CourseUsecase', async () => Outcome.value(course));
+  manager = new CourseManager(course.id);
+  manager.initialScreen();
+  return courseCall;
+}
+
+describe('lesson paging', () => {
+  it('loads page 2 once at the bottom, then nothing after the last page', async () => {
+    const lessonsCall = register('LessonsCourseUsecase', async (p) =>
+      Outcome.value(p.queryParams.page === 1 ? page([1, 2], 2) : page([3], 2)),
+    );
+    start();
+    await flush();
+    expect(lessonsCall).toHaveBeenCalledTimes(1);
+    expect(manager.getSnapshot().lessons.map((l) => l.id)).toEqual([1, 2]);
+
+    manager.mainScrollListener(120); // not at the bottom yet
+    expect(lessonsCall).toHaveBeenCalledTimes(1);
+    manager.mainScrollListener(0);
+    manager.mainScrollListener(0); // a second scroll event while page 2 loads
+    await flush();
+    expect(lessonsCall).toHaveBeenCalledTimes(2);
+    expect(lessonsCall.mock.calls[1][0].queryParams.page).toBe(2);
+    expect(manager.getSnapshot().lessons.map((l) => l.id)).toEqual([1, 2, 3]);
+    expect(manager.getSnapshot().isLastLessonsPage).toBe(true);
+
+    manager.mainScrollListener(0);
+    await flush();
+    expect(lessonsCall).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed page, scrolling does not retry; the retry asks for the same page', async () => {
+    let failPage2 = true;
+    const lessonsCall = register('LessonsCourseUsecase', async (p) => {
+      if (p.queryParams.page === 2 && failPage2) return Outcome.failure(new ServerFailure('خراب شد', 'x'));
+      return Outcome.value(p.queryParams.page === 1 ? page([1], 3) : page([p.queryParams.page * 10], 3));
+    });
+    start();
+    await flush();
+    manager.mainScrollListener(0);
+    await flush();
+    expect(manager.getSnapshot()).toMatchObject({ hasLessonsError: true, lessonsErrorMessage: 'خراب شد' });
+    expect(manager.getSnapshot().lessons.map((l) => l.id)).toEqual([1]);
+
+    manager.mainScrollListener(0);
+    await flush();
+    expect(lessonsCall).toHaveBeenCalledTimes(2);
+
+    failPage2 = false;
+    await manager.getLessons();
+    expect(lessonsCall.mock.calls[2][0].queryParams.page).toBe(2);
+    expect(manager.getSnapshot()).toMatchObject({ hasLessonsError: false, lessonsErrorMessage: '' });
+    expect(manager.getSnapshot().lessons.map((l) => l.id)).toEqual([1, 20]);
+  });
+
+  it('a course reload restarts the lessons from page 1 and drops a page still on its way', async () => {
+    const slowPage2 = deferred<Outcome<unknown>>();
+    const lessonsCall = register('LessonsCourseUsecase', (p) =>
+      p.queryParams.page === 2 && lessonsCall.mock.calls.length === 2
+        ? slowPage2.promise
+        : Promise.resolve(Outcome.value(p.queryParams.page === 1 ? page([1, 2], 2) : page([3], 2))),
+    );
+    start();
+    await flush();
+    manager.mainScrollListener(0); // page 2 is now in flight
+    await manager.getCourse(3);
+    await flush();
+    slowPage2.resolve(Outcome.value(page([99], 2)));
+    await flush();
+    expect(lessonsCall.mock.calls.map((c) => c[0].queryParams.page)).toEqual([1, 2, 1]);
+    expect(manager.getSnapshot().lessons.map((l) => l.id)).toEqual([1, 2]);
+    expect(manager.getSnapshot()).toMatchObject({ page: 2, isLastLessonsPage: false });
+
+    manager.mainScrollListener(0);
+    await flush();
+    expect(lessonsCall.mock.calls[3][0].queryParams.page).toBe(2);
+    expect(manager.getSnapshot().lessons.map((l) => l.id)).toEqual([1, 2, 3]);
+  });
+
+  it('a failed course load shows the error view; an authentication failure leads to onboarding instead', async () => {
+    register('LessonsCourseUsecase', async () => Outcome.value(page([], 1)));
+    register('CourseUsecase', async () => Outcome.failure(new ServerFailure('x', 'y')));
+    manager = new CourseManager(3);
+    await manager.getCourse(3);
+    expect(manager.getSnapshot()).toMatchObject({ hasError: true, isLoading: false });
+
+    register('CourseUsecase', async () => Outcome.failure(new AuthenticationFailure('401')));
+    await manager.getCourse(3);
+    expect(router.go).toHaveBeenCalledWith('onboarding');
+  });
+});
+
+describe('paying', () => {
+  const price = 80000;
+  const setUp = (wallet: number) => {
+    register('LessonsCourseUsecase', async () => Outcome.value(page([5], 1, price)));
+    register('GetUserBalanceUsecase', async () => Outcome.value({ balance: wallet }));
+    const gateway = register('CoursePayUsecase', async () =>
+      Outcome.value({ redirectUrl: 'http://pay.test/1' }),
+    );
+    const wallets = register('CoursePayByWalletUsecase', async () => Outcome.value(undefined));
+    const lessonGateway = register('LessonPayUsecase', async () =>
+      Outcome.value({ redirectUrl: 'http://pay.test/2' }),
+    );
+    const lessonWallet = register('LessonPayByWalletUsecase', async () => Outcome.value(undefined));
+    const courseCall = start(courseFixture({ discountedPrice: price }));
+    return { gateway, wallets, lessonGateway, lessonWallet, courseCall };
+  };
+
+  it.each([
+    { wallet: price - 1, via: 'gateway' },
+    { wallet: price, via: 'wallet' },
+    { wallet: price + 1, via: 'wallet' },
+  ])('a course with wallet $wallet against price 80000 is paid through the $via', async ({ wallet, via }) => {
+    const { gateway, wallets, courseCall } = setUp(wallet);
+    await flush();
+    await manager.payCourse(true);
+    await flush();
+    if (via === 'gateway') {
+      expect(gateway).toHaveBeenCalledTimes(1);
+      expect(gateway.mock.calls[0][0].body.toJson()).toEqual({
+        successUrl: paySuccessLink,
+        failedUrl: payFailLink,
+        useCoin: true,
+      });
+      expect(wallets).not.toHaveBeenCalled();
+      expect(opener.opened).toEqual(['http://pay.test/1']);
+      expect(courseCall).toHaveBeenCalledTimes(1);
+    } else {
+      expect(wallets).toHaveBeenCalledTimes(1);
+      expect(wallets.mock.calls[0][0].body.toJson()).toEqual({ useCoin: true });
+      expect(gateway).not.toHaveBeenCalled();
+      expect(opener.opened).toEqual([]);
+      expect(courseCall).toHaveBeenCalledTimes(2); // reloaded after the purchase
+    }
+    expect(manager.getSnapshot().isPayLoading).toBe(false);
+  });
+
+  it.each([
+    { wallet: price - 1, via: 'gateway' },
+    { wallet: price, via: 'wallet' },
+  ])('a lesson at 80000 with wallet $wallet is paid through the $via', async ({ wallet, via }) => {
+    const { lessonGateway, lessonWallet } = setUp(wallet);
+    await flush();
+    const paying = manager.payLesson(5);
+    expect(manager.getSnapshot().lessonPayLoading[5]).toBe(true);
+    await paying;
+    expect((via === 'gateway' ? lessonGateway : lessonWallet).mock.calls[0][0]).toMatchObject({
+      lessonId: 5,
+      courseId: 3,
+    });
+    expect(via === 'gateway' ? lessonWallet : lessonGateway).not.toHaveBeenCalled();
+    expect(manager.getSnapshot().lessonPayLoading[5]).toBe(false);
+  });
+
+  it('a failed wallet balance keeps the last value, and a payment failure shows its message', async () => {
+    const { gateway } = setUp(0);
+    register('GetUserBalanceUsecase', async () => Outcome.failure(new ServerFailure('x', 'y')));
+    register('CoursePayUsecase', async () =>
+      Outcome.failure(new ServerFailure('درگاه در دسترس نیست', 'pay')),
+    );
+    await flush();
+    await manager.payCourse(false);
+    expect(gateway).not.toHaveBeenCalled();
+    expect(ErrorHandler.showErrorSnack).toHaveBeenCalledWith({ message: 'درگاه در دسترس نیست' });
+    expect(manager.getSnapshot()).toMatchObject({ walletBalance: 0, isPayLoading: false });
+  });
+});
+
+describe('return links', () => {
+  it.each([
+    { link: paySuccessLink, reloads: true, message: false },
+    { link: payFailLink, reloads: false, message: true },
+    { link: `${paySuccessLink}?x=1`, reloads: false, message: false },
+    { link: `${paySuccessLink}/`, reloads: false, message: false },
+    { link: `${payFailLink}-again`, reloads: false, message: false },
+    { link: 'NORVA://course-pay-fail', reloads: false, message: false },
+    { link: ' norva://course-pay-fail', reloads: false, message: false },
+  ])('"$link" reloads: $reloads, message: $message', async ({ link, reloads, message }) => {
+    register('LessonsCourseUsecase', async () => Outcome.value(page([], 1)));
+    const courseCall = start();
+    await flush();
+    links.emit(link);
+    await flush();
+    expect(courseCall).toHaveBeenCalledTimes(reloads ? 2 : 1);
+    if (message) expect(ErrorHandler.showErrorSnack).toHaveBeenCalledWith({ message: payFailMessage });
+    else expect(ErrorHandler.showErrorSnack).not.toHaveBeenCalled();
+  });
+
+  it('stops listening when the screen is gone', async () => {
+    register('LessonsCourseUsecase', async () => Outcome.value(page([], 1)));
+    start();
+    expect(links.subscriberCount).toBe(1);
+    manager.dispose();
+    expect(links.subscriberCount).toBe(0);
+  });
+});

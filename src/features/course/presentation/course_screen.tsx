@@ -1,0 +1,133 @@
+import { useEffect } from 'react';
+import { useManager } from '@/core/manager/use_manager';
+import { CourseDescriptionBox } from '@/features/course/presentation/course_screen/course_description_box';
+import { CourseFactsRow } from '@/features/course/presentation/course_screen/course_facts_row';
+import { CourseLessonItem } from '@/features/course/presentation/course_screen/course_lesson_item';
+import { CoursePlaceholder } from '@/features/course/presentation/course_screen/course_placeholder';
+import { CourseActionBox } from '@/features/course/presentation/payment/course_action_box';
+import { CustomPlayerBackButton } from '@/features/video_player/presentation/custom_player_back_button';
+import { CustomVideoPlayer } from '@/features/video_player/presentation/custom_video_player';
+import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
+import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
+import { EmptyView } from '@/shared/components/empty_view';
+import { StateBuilder } from '@/shared/components/state_builder';
+import { router } from '@/shared/router/router';
+import { useRouteState } from '@/shared/router/router_hooks';
+import textStyles from '@/shared/theme/text_styles.module.css';
+import { CourseManager, type CourseState } from './course_manager';
+import styles from './course_screen.module.css';
+
+/** One course: preview, facts, action area, description and the syllabus loaded page by page. */
+export default function CourseScreen() {
+  const { params } = useRouteState();
+  const id = Number.parseInt(params.id ?? '', 10);
+  const [manager, state] = useManager(() => new CourseManager(id), [id]);
+
+  return (
+    <main className={styles.page}>
+      <StateBuilder
+        isLoading={state.isLoading}
+        hasError={state.hasError}
+        loadingBuilder={() => <CoursePlaceholder />}
+        onRetry={() => void manager.getCourse(id)}
+        builder={() =>
+          state.course ? <CourseContent manager={manager} state={state} /> : <CoursePlaceholder />
+        }
+      />
+    </main>
+  );
+}
+
+function CourseContent({ manager, state }: { manager: CourseManager; state: CourseState }) {
+  const course = state.course!;
+
+  // The scroll area exists only while the content is shown; hand it to the manager for paging.
+  useEffect(() => {
+    const scroller = manager.scrollController.current;
+    if (!scroller) return;
+    const onScroll = () => {
+      const extentAfter = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+      // Sub-pixel scroll positions leave a fraction of a pixel below the very bottom.
+      manager.mainScrollListener(extentAfter < 1 ? 0 : extentAfter);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [manager]);
+
+  const payCourse = (useCoin: boolean) => {
+    router.pop();
+    void manager.payCourse(useCoin);
+  };
+  const showEmpty = !state.isLessonsLoading && state.lessons.length === 0 && !state.hasLessonsError;
+
+  return (
+    <div
+      className={styles.scroll}
+      ref={(element) => {
+        manager.scrollController.current = element;
+      }}
+      data-testid="course-scroll"
+    >
+      <div className={styles.header}>
+        <CustomVideoPlayer
+          url={course.coverVideo?.videoUrl ?? ''}
+          coverUrl={course.coverImage?.imageUrl ?? ''}
+          caption="مشاهده پیش نمایش دوره"
+        />
+        <CustomPlayerBackButton />
+      </div>
+      <h1 className={`${textStyles.bold20} ${styles.name}`}>{course.name}</h1>
+      <CourseFactsRow course={course} />
+      <div className={styles.action}>
+        <CourseActionBox
+          course={course}
+          onShowLessons={() => manager.scrollToLessonsTitle()}
+          onPay={payCourse}
+          isPayLoading={state.isPayLoading}
+          clubBalance={state.clubBalance}
+        />
+      </div>
+      <div className={styles.description}>
+        <CourseDescriptionBox description={course.description} />
+      </div>
+      <h2
+        className={`${textStyles.medium18} ${styles.lessonsTitle}`}
+        ref={(element) => {
+          manager.lessonsTitleKey.current = element;
+        }}
+      >
+        سرفصل دوره
+      </h2>
+      {showEmpty ? (
+        <div className={styles.empty}>
+          <EmptyView message="درس یافت نشد" isSvg />
+        </div>
+      ) : (
+        <ul className={styles.lessons}>
+          {state.lessons.map((lesson, index) => (
+            <li key={lesson.id}>
+              <CourseLessonItem
+                lesson={lesson}
+                index={index}
+                isPayLoading={state.lessonPayLoading[lesson.id] ?? false}
+                onPay={() => {
+                  router.pop();
+                  void manager.payLesson(lesson.id);
+                }}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+      {state.hasLessonsError ? (
+        <div className={styles.footer}>
+          <CustomErrorWidget message={state.lessonsErrorMessage} onRetry={() => void manager.getLessons()} />
+        </div>
+      ) : state.isLessonsLoading ? (
+        <div className={styles.loading}>
+          <CustomCircularLoading />
+        </div>
+      ) : null}
+    </div>
+  );
+}
