@@ -27,12 +27,14 @@ async function openCourse(page: Page, wallet: number): Promise<void> {
 const actionBox = (page: Page) => page.getByTestId('course-action-box');
 const thirdLesson = (page: Page) => page.getByTestId('course-lesson-item').nth(2);
 
-async function confirmCoursePayment(page: Page): Promise<void> {
+async function confirmCoursePayment(page: Page, beforePay: () => void = () => {}): Promise<void> {
   await actionBox(page).getByRole('button', { name: 'خرید' }).tap();
   const dialog = page.getByRole('dialog', { name: 'پرداخت نهایی دوره' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByTestId('payment-total')).toContainText('۴۸۰٬۰۰۰');
   expect(await seriousViolations(page)).toEqual([]);
+  // After the axe run, which opens a helper page of its own.
+  beforePay();
   await dialog.getByRole('button', { name: 'پرداخت' }).tap();
   await expect(dialog).toBeHidden();
 }
@@ -45,28 +47,30 @@ test('a course paid from the wallet unlocks its lessons after the reload', async
   await expect(thirdLesson(page).getByRole('button', { name: 'مشاهده', exact: true })).toBeVisible();
 });
 
-// The gateway tab opened by platform.externalOpener after the two awaited requests arrives as about:blank
-// and is closed at once by Chromium (no user activation is left for window.open); reported to the lead.
-test.fixme('a course paid at the gateway comes back through the success link and reloads', async ({
+test('a course paid at the gateway comes back through the success link and reloads', async ({
   page,
   context,
 }) => {
   await openCourse(page, 0);
-  const gatewayOpened = context.waitForEvent('page');
-  await confirmCoursePayment(page);
+  let gatewayOpened!: Promise<Page>;
+  await confirmCoursePayment(page, () => {
+    gatewayOpened = context.waitForEvent('page');
+  });
   const gateway = await gatewayOpened;
   await gateway.getByRole('button', { name: 'پرداخت' }).click();
   await expect(actionBox(page).getByRole('button', { name: 'مشاهده ویدیوها' })).toBeVisible();
   await expect(thirdLesson(page).getByRole('button', { name: 'مشاهده', exact: true })).toBeVisible();
 });
 
-test.fixme('a payment cancelled at the gateway comes back through the fail link with the red bar', async ({
+test('a payment cancelled at the gateway comes back through the fail link with the red bar', async ({
   page,
   context,
 }) => {
   await openCourse(page, 0);
-  const gatewayOpened = context.waitForEvent('page');
-  await confirmCoursePayment(page);
+  let gatewayOpened!: Promise<Page>;
+  await confirmCoursePayment(page, () => {
+    gatewayOpened = context.waitForEvent('page');
+  });
   const gateway = await gatewayOpened;
   await gateway.getByRole('button', { name: 'انصراف' }).click();
   await expect(page.getByText('پرداخت ناموفق')).toBeVisible();
