@@ -76,8 +76,9 @@ function started(url = '/') {
 describe('Router start', () => {
   it.each([
     ['/', ['splash'], '/splash'],
-    ['/app', ['app'], '/app'],
-    ['/course/15', ['course'], '/course/15'],
+    // Deep locations start at the splash, which restores the sign-in first.
+    ['/app', ['splash'], '/splash'],
+    ['/course/15', ['splash'], '/splash'],
     ['/course/abc', ['notFound'], '/course/abc'],
     ['/nowhere?x=1', ['notFound'], '/nowhere?x=1'],
     // A reload cannot bring the extra object back.
@@ -88,9 +89,27 @@ describe('Router start', () => {
     expect(history.url).toBe(shownUrl);
   });
 
-  it('reads path parameters from the address', () => {
-    const { router } = started('/course/15');
+  it('opens a deep location with its parameters once the signed-in stack is in place', () => {
+    const { router, names, history } = started('/course/15');
+    router.go('app');
+    router.openPendingLocation();
+    expect(names()).toEqual(['app', 'course']);
     expect(router.currentPage?.params).toEqual({ id: '15' });
+    expect(history.url).toBe('/course/15');
+    router.openPendingLocation();
+    expect(names()).toEqual(['app', 'course']);
+  });
+
+  it.each([
+    ['a dropped location', '/course/15', true],
+    ['a sign-in location', '/onboarding', false],
+    ['the shell itself', '/app', false],
+  ])('%s is not reopened', (_, url, drop) => {
+    const { router, names } = started(url);
+    if (drop) router.dropPendingLocation();
+    router.go('app');
+    router.openPendingLocation();
+    expect(names()).toEqual(['app']);
   });
 });
 

@@ -83,6 +83,9 @@ function newGeneration(): string {
   return Math.random().toString(36).slice(2, 10);
 }
 
+// Locations that only make sense inside the sign-in flow; reopening them starts that flow over.
+const signInRoutes = new Set(['onboarding', 'mobileEntrance', 'otpEntrance']);
+
 function browserHistory(): HistoryPort {
   return {
     get state() {
@@ -122,6 +125,8 @@ export class Router {
   private keyCounter = 0;
   // Set while the router itself walks the history back out of the app.
   private leaving = false;
+  // A deep location the app was opened at; the splash first restores the sign-in, then opens it.
+  private pending: { name: string; params: Record<string, string> } | null = null;
 
   constructor(table: readonly AppRoute[] = routes) {
     this.matchers = table.map(compile);
@@ -133,7 +138,12 @@ export class Router {
     this.stop();
     this.history = history;
     this.gen = newGeneration();
-    const first = this.stateForLocation(history.pathname, history.search);
+    let first = this.stateForLocation(history.pathname, history.search);
+    if (first.name !== 'splash' && first.name !== NOT_FOUND_ROUTE_NAME) {
+      // A reload or a shared link: without the splash there is no configuration and no sign-in.
+      this.pending = signInRoutes.has(first.name) ? null : { name: first.name, params: first.params };
+      first = this.createState('splash', {});
+    }
     // A guard entry below the first page lets the back handlers see a back press on the root page.
     history.replaceState(this.entry('guard', -1, first.pageKey), first.path);
     history.pushState(this.entry('page', 0, first.pageKey), first.path);
@@ -173,6 +183,18 @@ export class Router {
     this.leaving = false;
     this.history?.replaceState(this.entry('page', 0, page.pageKey), page.path);
     this.setSnapshot({ pages: [page], lastAction: 'go' });
+  }
+
+  /** Pushes the location the app was opened at, if any, once the signed-in stack is in place. */
+  openPendingLocation(): void {
+    const pending = this.pending;
+    this.pending = null;
+    if (pending && pending.name !== 'app') this.push(pending.name, { params: pending.params });
+  }
+
+  /** Forgets the location the app was opened at (the user has to sign in first). */
+  dropPendingLocation(): void {
+    this.pending = null;
   }
 
   /** Adds a page on top of the stack (and a history entry). */

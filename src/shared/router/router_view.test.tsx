@@ -46,6 +46,7 @@ let router: Router;
 async function mount() {
   router = new Router(table);
   router.start(history);
+  router.go('course', { params: { id: '15' } });
   render(<RouterView router={router} />);
   await screen.findByText('course 15');
 }
