@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import '@/core/base_models/api_response_model';
+import type { CacheDb } from '@/core/cache/cache_db';
+import { NetworkException } from '@/core/errors/exceptions';
+import { NetworkFailure } from '@/core/errors/failures';
+import type { AppHttpClient } from '@/core/network/app_http_client';
+import { Store } from '@/core/store/store';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { registerAuthDependencies } from '@/features/auth/auth_dependencies';
+import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/auth_remote_data_source';
+import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth_repository_impl';
+import { LoginQueryParamsDto } from '@/features/auth/domain/dtos/login_query_params_dto';
+import { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp_query_params_dto';
+import { blankUserEntity } from '@/features/user/domain/entities/user_entity';
+import { registerUserModels } from '@/features/user/user_dependencies';
+
+function repositoryWith(post: (path: string, options: unknown) => Promise<unknown>) {
+  const client = { post: vi.fn(post) };
+  return {
+    client,
+    repository: new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client as unknown as AppHttpClient)),
+  };
+}
+
+describe('auth data', () => {
+  it('sends the code request and the sign-in as query parameters', async () => {
+    registerAuthDependencies(serviceRegistry);
+    registerUserModels();
+    const { client, repository } = repositoryWith(async (path) =>
+      path === 'login' ? { content: { data: { token: 'abc', user: { name: 'رضا', ageRange: null } } } } : {},
+    );
+    await repository.sendOtp(new SendOtpQueryParamsDto('09121234567', ''));
+    const login = await repository.login(new LoginQueryParamsDto('09121234567', '1234'));
+    expect(client.post.mock.calls).toEqual([
+      ['otp', { queryParams: { mobile: '09121234567', hash: '' } }],
+      ['login', { queryParams: { mobile: '09121234567', otp: '1234' } }],
+    ]);
+    expect(login.valueOrNull?.token).toBe('abc');
+    expect(login.valueOrNull?.user).toMatchObject({ name: 'رضا', ageRange: null, isLocalImage: false });
+  });
+
+  it('a sign-in answer without "user" gives a blank user', async () => {
+    registerAuthDependencies(serviceRegistry);
+    const { repository } = repositoryWith(async () => ({ content: { data: { token: 'abc' } } }));
+    const login = await repository.login(new LoginQueryParamsDto('09121234567', '1234'));
+    expect(login.valueOrNull).toEqual({ token: 'abc', user: blankUserEntity() });
+  });
+
+  it('sign-out clears the local sign-in before calling the service, so a failing call still signs out', async () => {
+    Store.token = 'tok';
+    Store.user = blankUserEntity();
+    const removeFromDb = vi.fn(async () => {});
+    serviceRegistry.registerSingleton('CacheDb', { removeFromDb } as unknown as CacheDb);
+    let tokenAtCall: string | null = null;
+    const { client, repository } = repositoryWith(async () => {
+      tokenAtCall = Store.token;
+      throw new NetworkException('offline');
+    });
+    const outcome = await repository.logout();
+    expect(outcome.failureOrNull).toBeInstanceOf(NetworkFailure);
+    expect(client.post).toHaveBeenCalledWith('user/logout', {});
+    expect(tokenAtCall).toBe('');
+    expect(Store.user).toBeNull();
+    expect(removeFromDb).toHaveBeenCalledTimes(1);
+  });
+});

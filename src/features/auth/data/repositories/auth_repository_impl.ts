@@ -1,0 +1,31 @@
+import { exceptionHandler } from '@/core/errors/exception_handler';
+import type { Outcome } from '@/core/errors/outcome';
+import { Store } from '@/core/store/store';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import type { AuthRemoteDataSource } from '@/features/auth/data/datasources/auth_remote_data_source';
+import type { LoginQueryParamsDto } from '@/features/auth/domain/dtos/login_query_params_dto';
+import type { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp_query_params_dto';
+import type { LoginEntity } from '@/features/auth/domain/entities/login_entity';
+import type { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
+
+export class AuthRepositoryImpl implements AuthRepository {
+  constructor(private readonly remoteDataSource: AuthRemoteDataSource) {}
+
+  sendOtp(dto: SendOtpQueryParamsDto): Promise<Outcome<void>> {
+    return exceptionHandler(() => this.remoteDataSource.sendOtp(dto));
+  }
+
+  login(dto: LoginQueryParamsDto): Promise<Outcome<LoginEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.login(dto));
+  }
+
+  /** The local sign-in is cleared first, so a failing call still leaves the app signed out. */
+  logout(): Promise<Outcome<void>> {
+    return exceptionHandler(async () => {
+      Store.token = '';
+      Store.user = null;
+      await serviceRegistry.get('CacheDb').removeFromDb();
+      await this.remoteDataSource.logout();
+    });
+  }
+}

@@ -1,0 +1,61 @@
+import { ErrorHandler } from '@/core/errors/error_handler';
+import { BaseManager } from '@/core/manager/base_manager';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp_query_params_dto';
+import { SendOtpParams } from '@/features/auth/domain/usecases/send_otp_usecase';
+import { appSignature } from '@/features/auth/presentation/app_signature';
+import { OtpEntranceScreenData } from '@/features/auth/presentation/otp_entrance_screen_data';
+import { tr } from '@/shared/localization/tr';
+import { router } from '@/shared/router/router';
+import { CustomRex } from '@/shared/utils/custom_rex';
+
+export const mobileMaxLength = 11;
+
+export interface MobileEntranceState {
+  /** The typed number, as typed. */
+  mobile: string;
+  errorText: string;
+  isLoading: boolean;
+}
+
+export class MobileEntranceManager extends BaseManager<MobileEntranceState> {
+  constructor() {
+    super({ mobile: '', errorText: '', isLoading: false });
+  }
+
+  /** At most 11 characters of number; blanks around it (a pasted number) do not count. */
+  onMobileChanged(mobile: string): void {
+    const trimmed = mobile.trim();
+    this.setState({ mobile: trimmed.length > mobileMaxLength ? trimmed.slice(0, mobileMaxLength) : mobile });
+  }
+
+  private get trimmedMobile(): string {
+    return this.state.mobile.trim();
+  }
+
+  validateMobile(): boolean {
+    const mobile = this.trimmedMobile;
+    this.setState({ errorText: '' });
+    if (mobile.length > 10 && mobile.startsWith('09') && CustomRex.numericRegex.test(mobile)) return true;
+    this.setState({ errorText: tr('MobileEntrance.MobileValidationError') });
+    return false;
+  }
+
+  async sendOtp(): Promise<void> {
+    if (this.state.isLoading) return;
+    this.setState({ isLoading: true });
+    if (this.validateMobile()) {
+      const mobile = this.trimmedMobile;
+      const hash = await appSignature();
+      const outcome = await serviceRegistry
+        .get('SendOtpUsecase')
+        .call(new SendOtpParams(new SendOtpQueryParamsDto(mobile, hash)));
+      if (this.isDisposed) return;
+      outcome.fold(
+        (failure) => ErrorHandler.showErrorSnack({ failure }),
+        () => router.push('otpEntrance', { extra: new OtpEntranceScreenData(mobile) }),
+      );
+    }
+    this.setState({ isLoading: false });
+  }
+}

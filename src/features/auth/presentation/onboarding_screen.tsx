@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { useManager } from '@/core/manager/use_manager';
+import { Store } from '@/core/store/store';
+import { OnboardingManager } from '@/features/auth/presentation/onboarding_manager';
+import { LoopingBackgroundVideo } from '@/features/video_player/presentation/looping_background_video';
+import { platform } from '@/platform/platform';
+import { CustomButton } from '@/shared/components/custom_button';
+import { tr } from '@/shared/localization/tr';
+import { router } from '@/shared/router/router';
+import styles from './onboarding_screen.module.css';
+
+function configText(key: string): string {
+  const value = Store.confVal(key);
+  return typeof value === 'string' ? value : '';
+}
+
+/** The picture the splash fetched ahead, read from the picture cache; the address itself until then. */
+function useCachedPicture(url: string): string {
+  const [local, setLocal] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    if (url === '') return;
+    void platform.pictureCache.getFile(url).then((file) => {
+      if (alive) setLocal(file);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [url]);
+  return local ?? url;
+}
+
+export default function OnboardingScreen() {
+  useManager(() => new OnboardingManager());
+  const videoUrl = configText('login-video-url');
+  const picture = useCachedPicture(configText('login-image-url'));
+  return (
+    <main className={styles.screen} data-screen="onboarding">
+      <LoopingBackgroundVideo className={styles.background} src={videoUrl} coverUrl={picture} />
+      <div className={styles.foreground}>
+        <CustomButton text={tr('OnBoarding.LoginRegister')} onTap={() => router.push('mobileEntrance')} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorHandler } from '@/core/errors/error_handler';
+import { BadRequestFailure } from '@/core/errors/failures';
+import { Outcome } from '@/core/errors/outcome';
+import { Store } from '@/core/store/store';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import type { LoginEntity } from '@/features/auth/domain/entities/login_entity';
+import type { LoginParams, LoginUsecase } from '@/features/auth/domain/usecases/login_usecase';
+import type { SendOtpParams, SendOtpUsecase } from '@/features/auth/domain/usecases/send_otp_usecase';
+import { blankUserEntity } from '@/features/user/domain/entities/user_entity';
+import type {
+  SaveTokenToLocalDbParams,
+  SaveTokenToLocalDbUsecase,
+} from '@/features/user/domain/usecases/save_token_to_local_db_usecase';
+import { setPlatform } from '@/platform/platform';
+import { createFakePlatform } from '@/platform/platform_fake';
+import { OtpEntranceManager } from './otp_entrance_manager';
+import { OtpEntranceScreenData } from './otp_entrance_screen_data';
+
+const { router } = vi.hoisted(() => ({ router: { go: vi.fn(), pop: vi.fn(), push: vi.fn() } }));
+vi.mock('@/shared/router/router', () => ({ router }));
+
+const signedIn: LoginEntity = { token: 'tok-1', user: { ...blankUserEntity(), name: 'سارا' } };
+
+function register({ login = Outcome.value(signedIn), send = Outcome.value(undefined) } = {}) {
+  const loginCall = vi.fn(async (_p: LoginParams) => login as Outcome<LoginEntity>);
+  const sendCall = vi.fn(async (_p: SendOtpParams) => send as Outcome<void>);
+  const saveCall = vi.fn(async (_p: SaveTokenToLocalDbParams) => Outcome.value(undefined));
+  serviceRegistry.registerFactory('LoginUsecase', () => ({ call: loginCall }) as unknown as LoginUsecase);
+  serviceRegistry.registerFactory('SendOtpUsecase', () => ({ call: sendCall }) as unknown as SendOtpUsecase);
+  serviceRegistry.registerFactory(
+    'SaveTokenToLocalDbUsecase',
+    () => ({ call: saveCall }) as unknown as SaveTokenToLocalDbUsecase,
+  );
+  return { loginCall, sendCall, saveCall };
+}
+
+let manager: OtpEntranceManager;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setPlatform(createFakePlatform());
+  router.go.mockClear();
+  manager = new OtpEntranceManager(new OtpEntranceScreenData('09121234567'));
+});
+
+afterEach(() => {
+  manager.dispose();
+  vi.useRealTimers();
+});
+
+describe('countdown', () => {
+  it('counts 120 down to 0, offers resend one tick later, then stops', () => {
+    register();
+    manager.initialScreen();
+    expect(manager.getSnapshot()).toMatchObject({ remainingSeconds: 120, canResend: false });
+    vi.advanceTimersByTime(1000);
+    expect(manager.getSnapshot().remainingSeconds).toBe(119);
+    vi.advanceTimersByTime(119_000);
+    expect(manager.getSnapshot()).toMatchObject({ remainingSeconds: 0, canResend: false });
+    vi.advanceTimersByTime(1000);
+    expect(manager.getSnapshot().canResend).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops ticking when the screen closes', () => {
+    register();
+    manager.initialScreen();
+    manager.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a successful resend restarts from 120 and hides the link', async () => {
+    const { sendCall } = register();
+    manager.initialScreen();
+    vi.advanceTimersByTime(121_000);
+    await manager.resendOtp();
+    expect(sendCall.mock.calls[0][0].queryParams.toJson()).toEqual({ mobile: '09121234567', hash: '' });
+    expect(manager.getSnapshot()).toMatchObject({
+      remainingSeconds: 120,
+      canResend: false,
+      isResendLoading: false,
+    });
+    vi.advanceTimersByTime(1000);
+    expect(manager.getSnapshot().remainingSeconds).toBe(119);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('a failed resend keeps the link and shows the message', async () => {
+    const failure = new BadRequestFailure('بعدا تلاش کنید', 'otp');
+    register({ send: Outcome.failure(failure) });
+    const snack = vi.spyOn(ErrorHandler, 'showErrorSnack').mockImplementation(() => {});
+    manager.initialScreen();
+    vi.advanceTimersByTime(121_000);
+    await manager.resendOtp();
+    expect(snack).toHaveBeenCalledWith({ failure });
+    expect(manager.getSnapshot()).toMatchObject({ canResend: true, isResendLoading: false });
+    snack.mockRestore();
+  });
+});
+
+describe('sign-in', () => {
+  it('signs in on the fourth digit, stores the token and opens the shell', async () => {
+    const { loginCall, saveCall } = register();
+    manager.initialScreen();
+    manager.onCodeChanged('1');
+    manager.onCodeChanged('12');
+    manager.onCodeChanged('123');
+    expect(loginCall).not.toHaveBeenCalled();
+    manager.onCodeChanged('1234');
+    expect(manager.getSnapshot().isLoginLoading).toBe(true);
+    await vi.waitFor(() => expect(router.go).toHaveBeenCalledWith('app'));
+    expect(loginCall.mock.calls[0][0].queryParams.toJson()).toEqual({ mobile: '09121234567', otp: '1234' });
+    expect(Store.token).toBe('tok-1');
+    expect(Store.user?.name).toBe('سارا');
+    expect(saveCall.mock.calls[0][0].token).toBe('tok-1');
+    expect(manager.getSnapshot().isLoginLoading).toBe(false);
+  });
+
+  it('"done" signs in with whatever was typed, again after the fourth digit', async () => {
+    const { loginCall } = register();
+    manager.initialScreen();
+    await manager.login('12');
+    manager.onCodeChanged('1234');
+    await manager.login('1234');
+    expect(loginCall.mock.calls.map((c) => c[0].queryParams.otp)).toEqual(['12', '1234', '1234']);
+  });
+
+  it('a wrong code shows the service message, keeps the code and stays', async () => {
+    const failure = new BadRequestFailure('کد وارد شده صحیح نیست', 'login');
+    const { saveCall } = register({ login: Outcome.failure(failure) });
+    const snack = vi.spyOn(ErrorHandler, 'showErrorSnack').mockImplementation(() => {});
+    manager.initialScreen();
+    manager.onCodeChanged('9999');
+    await vi.waitFor(() => expect(snack).toHaveBeenCalledWith({ failure }));
+    expect(manager.getSnapshot()).toMatchObject({ code: '9999', isLoginLoading: false });
+    expect(router.go).not.toHaveBeenCalled();
+    expect(saveCall).not.toHaveBeenCalled();
+    expect(Store.token).toBe('');
+    snack.mockRestore();
+  });
+});

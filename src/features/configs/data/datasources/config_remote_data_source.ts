@@ -1,0 +1,15 @@
+import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
+import type { AppHttpClient } from '@/core/network/app_http_client';
+import type { ConfigModel } from '@/features/configs/data/models/config_model';
+
+export interface ConfigRemoteDataSource {
+  getConfigs(): Promise<ApiResponsePaginationModel<ConfigModel>>;
+}
+
+export class ConfigRemoteDataSourceImpl implements ConfigRemoteDataSource {
+  constructor(private readonly client: AppHttpClient) {}
+
+  async getConfigs(): Promise<ApiResponsePaginationModel<ConfigModel>> {
+    return ApiResponsePaginationModel.fromJson<ConfigModel>(await this.client.get('configs'), 'ConfigModel');
+  }
+}

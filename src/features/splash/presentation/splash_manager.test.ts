@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkFailure } from '@/core/errors/failures';
+import { Outcome } from '@/core/errors/outcome';
+import { Store } from '@/core/store/store';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import type { ConfigEntity } from '@/features/configs/domain/entities/config_entity';
+import type { GetConfigsUsecase } from '@/features/configs/domain/usecases/get_configs_usecase';
+import { blankUserEntity } from '@/features/user/domain/entities/user_entity';
+import type { GetTokenFromLocalDbUsecase } from '@/features/user/domain/usecases/get_token_from_local_db_usecase';
+import type { GetUserUsecase } from '@/features/user/domain/usecases/get_user_usecase';
+import { setPlatform } from '@/platform/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/platform_fake';
+import type { DoubleButtonDialogOptions } from '@/shared/components/dialogs/show_double_button_dialog';
+import { SplashManager } from './splash_manager';
+
+const { dialogs, router } = vi.hoisted(() => ({
+  dialogs: [] as { options: DoubleButtonDialogOptions; close: () => void }[],
+  router: { go: vi.fn(), pop: vi.fn(), push: vi.fn() },
+}));
+
+vi.mock('@/shared/router/router', () => ({ router }));
+vi.mock('@/shared/components/dialogs/show_double_button_dialog', () => ({
+  showDoubleButtonDialog: (_content: unknown, options: DoubleButtonDialogOptions) =>
+    new Promise<void>((close) => dialogs.push({ options, close })),
+}));
+
+let fake: FakePlatform;
+
+const baseConfigs: Record<string, unknown> = {
+  'active-version-codes': '1,2',
+  'force-update-link': 'https://example.com/app',
+  'is-app-start': true,
+  'is-show-start-message': false,
+  'start-message-title': 'پیام',
+  'start-message-text': 'متن پیام',
+  'login-image-url': 'https://example.com/login.jpg',
+};
+
+function configsOf(overrides: Record<string, unknown>): ConfigEntity[] {
+  return Object.entries({ ...baseConfigs, ...overrides }).map(([name, value]) => ({ name, value }));
+}
+
+interface Setup {
+  configs?: Record<string, unknown>;
+  configFails?: boolean;
+  token?: string;
+  userOk?: boolean;
+}
+
+function setup({ configs = {}, configFails = false, token = '', userOk = true }: Setup) {
+  const getConfigs = vi.fn(async () =>
+    configFails
+      ? Outcome.failure(new NetworkFailure())
+      : Outcome.value({ data: configsOf(configs), lastPage: 1 }),
+  );
+  const getUser = vi.fn(async () =>
+    userOk ? Outcome.value({ ...blankUserEntity(), name: 'سارا' }) : Outcome.failure(new NetworkFailure()),
+  );
+  serviceRegistry.registerFactory(
+    'GetConfigsUsecase',
+    () => ({ call: getConfigs }) as unknown as GetConfigsUsecase,
+  );
+  serviceRegistry.registerFactory(
+    'GetTokenFromLocalDbUsecase',
+    () => ({ call: async () => Outcome.value(token) }) as unknown as GetTokenFromLocalDbUsecase,
+  );
+  serviceRegistry.registerFactory('GetUserUsecase', () => ({ call: getUser }) as unknown as GetUserUsecase);
+  return { getConfigs, getUser };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatform(fake);
+  dialogs.length = 0;
+  router.go.mockClear();
+  router.pop.mockClear();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('SplashManager decision', () => {
+  // Build number of the fake package is "1".
+  it.each([
+    // gate open, start without message
+    {
+      name: 'no token → onboarding',
+      configs: {},
+      token: '',
+      userOk: true,
+      route: 'onboarding',
+      dialog: null,
+    },
+    { name: 'token and user → shell', configs: {}, token: 't', userOk: true, route: 'app', dialog: null },
+    {
+      name: 'token, user fails → onboarding',
+      configs: {},
+      token: 't',
+      userOk: false,
+      route: 'onboarding',
+      dialog: null,
+    },
+    // version gate
+    {
+      name: 'build outside the list',
+      configs: { 'active-version-codes': '55,56' },
+      route: null,
+      dialog: 'بروزرسانی',
+    },
+    {
+      name: 'blank before the build is not trimmed',
+      configs: { 'active-version-codes': '2, 1' },
+      route: null,
+      dialog: 'بروزرسانی',
+    },
+    // start modes
+    {
+      name: 'start with message',
+      configs: { 'is-show-start-message': true },
+      route: null,
+      dialog: 'برو به برنامه',
+    },
+    {
+      name: 'closed with message',
+      configs: { 'is-app-start': false, 'is-show-start-message': true },
+      route: null,
+      dialog: 'بستن',
+    },
+    {
+      name: 'text "true" is not set',
+      configs: { 'is-app-start': 'true' },
+      route: null,
+      dialog: null,
+      exits: true,
+    },
+    {
+      name: 'closed without message',
+      configs: { 'is-app-start': false },
+      route: null,
+      dialog: null,
+      exits: true,
+    },
+  ])('$name', async ({ configs, token = '', userOk = true, route, dialog, exits = false }) => {
+    setup({ configs, token, userOk });
+    const manager = new SplashManager();
+    // A dialog keeps the decision waiting, so the run is not awaited.
+    void manager.initialScreen();
+    await flush();
+    await flush();
+    expect(router.go.mock.calls.map((c) => c[0])).toEqual(route ? [route] : []);
+    expect(dialogs.map((d) => d.options.firstButtonText)).toEqual(dialog ? [dialog] : []);
+    expect(fake.processExit.calls).toBe(exits ? 1 : 0);
+    manager.dispose();
+  });
+
+  it('fetches the login picture before onboarding and keeps a token whose user failed', async () => {
+    setup({ token: 'saved', userOk: false });
+    const manager = new SplashManager();
+    await manager.initialScreen();
+    expect(fake.pictureCache.prefetched).toEqual(['https://example.com/login.jpg']);
+    expect(Store.token).toBe('saved');
+    expect(Store.user).toBeNull();
+    expect(manager.getSnapshot()).toMatchObject({ isLoggedIn: true, version: '1.0.0', hasError: false });
+    expect(Store.packageInfo).toEqual({ versionName: '1.0.0', buildNumber: '1' });
+  });
+
+  it('update dialog: the first button opens the link and stays, "بستن" leaves the user on the splash', async () => {
+    setup({ configs: { 'active-version-codes': '55' } });
+    const manager = new SplashManager();
+    const done = manager.initialScreen();
+    await flush();
+    const [{ options, close }] = dialogs;
+    expect(options).toMatchObject({ title: 'بروزرسانی', secondButtonText: 'بستن', canPop: false });
+    options.onFirstButtonTap();
+    expect(fake.externalOpener.opened).toEqual(['https://example.com/app']);
+    options.onSecondButtonTap();
+    expect(router.pop).toHaveBeenCalledTimes(1);
+    close();
+    await done;
+    expect(router.go).not.toHaveBeenCalled();
+  });
+
+  it('start message: null title reads empty, continue goes on, "بستن" exits', async () => {
+    setup({ configs: { 'is-show-start-message': true, 'start-message-title': null } });
+    const manager = new SplashManager();
+    void manager.initialScreen();
+    await flush();
+    const [{ options }] = dialogs;
+    expect(options.title).toBe('');
+    options.onSecondButtonTap();
+    expect(fake.processExit.calls).toBe(1);
+    options.onFirstButtonTap();
+    await flush();
+    expect(router.go).toHaveBeenCalledWith('onboarding');
+  });
+
+  it('a configuration failure shows the retry row; retry runs the rest once', async () => {
+    const { getConfigs } = setup({ configFails: true });
+    const manager = new SplashManager();
+    await manager.initialScreen();
+    expect(manager.getSnapshot().hasError).toBe(true);
+    expect(router.go).not.toHaveBeenCalled();
+
+    getConfigs.mockResolvedValueOnce(Outcome.value({ data: configsOf({}), lastPage: 1 }));
+    await manager.retry();
+    expect(manager.getSnapshot().hasError).toBe(false);
+    expect(router.go).toHaveBeenCalledWith('onboarding');
+  });
+
+  it('runs the decision once per screen and never after dispose', async () => {
+    const { getConfigs } = setup({});
+    const manager = new SplashManager();
+    await manager.initialScreen();
+    await manager.initialScreen();
+    expect(getConfigs).toHaveBeenCalledTimes(1);
+
+    router.go.mockClear();
+    const disposed = new SplashManager();
+    const run = disposed.initialScreen();
+    disposed.dispose();
+    await run;
+    expect(router.go).not.toHaveBeenCalled();
+  });
+});

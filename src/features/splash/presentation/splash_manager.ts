@@ -1,0 +1,161 @@
+import { createElement } from 'react';
+import { BaseManager } from '@/core/manager/base_manager';
+import { Store } from '@/core/store/store';
+import { NoParams } from '@/core/usecase/usecase';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { isUpdateNeeded, resolveStartAppMode, StartAppMode } from '@/features/configs/domain/start_app_mode';
+import { platform } from '@/platform/platform';
+import { showDoubleButtonDialog } from '@/shared/components/dialogs/show_double_button_dialog';
+import { router } from '@/shared/router/router';
+import textStyles from '@/shared/theme/text_styles.module.css';
+
+export interface SplashState {
+  version: string;
+  isLoggedIn: boolean;
+  hasError: boolean;
+}
+
+const dialogText = (text: string) => createElement('p', { className: textStyles.medium15 }, text);
+
+export class SplashManager extends BaseManager<SplashState> {
+  private started = false;
+
+  constructor() {
+    super({ version: '', isLoggedIn: false, hasError: false });
+  }
+
+  /** Runs once per splash screen; a theme change or a second mount does not start it again. */
+  async initialScreen(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const info = platform.packageInfo;
+    Store.packageInfo = { versionName: info.versionName, buildNumber: info.buildNumber };
+    this.setState({ version: info.versionName });
+    await this.run();
+  }
+
+  async retry(): Promise<void> {
+    this.setState({ hasError: false });
+    await this.run();
+  }
+
+  private async run(): Promise<void> {
+    await this.getConfigs();
+    if (this.state.hasError || this.isDisposed) return;
+    await this.getUserIfLogin();
+    if (this.isDisposed) return;
+    try {
+      await this.navigateDecider();
+    } catch {
+      // A configuration entry is missing or malformed: offer the retry rather than a dead screen.
+      this.setState({ hasError: true });
+    }
+  }
+
+  async getConfigs(): Promise<void> {
+    const outcome = await serviceRegistry.get('GetConfigsUsecase').call(new NoParams());
+    outcome.fold(
+      () => this.setState({ hasError: true }),
+      (page) => {
+        Store.configs = page.data;
+      },
+    );
+  }
+
+  async getUserIfLogin(): Promise<void> {
+    const tokenOutcome = await serviceRegistry.get('GetTokenFromLocalDbUsecase').call(new NoParams());
+    const token = tokenOutcome.valueOrNull;
+    if (token) {
+      this.setState({ isLoggedIn: true });
+      Store.token = token;
+    }
+    if (!this.state.isLoggedIn) return;
+    const userOutcome = await serviceRegistry.get('GetUserUsecase').call(new NoParams());
+    const user = userOutcome.valueOrNull;
+    if (user) Store.user = user;
+  }
+
+  needUpdate(): boolean {
+    const buildNumber = Store.packageInfo?.buildNumber ?? '0';
+    return isUpdateNeeded(buildNumber, Store.confVal('active-version-codes'));
+  }
+
+  startMode(): StartAppMode {
+    return resolveStartAppMode(Store.confVal('is-app-start'), Store.confVal('is-show-start-message'));
+  }
+
+  async navigateDecider(): Promise<void> {
+    if (this.needUpdate()) {
+      const link = String(Store.confVal('force-update-link'));
+      await showDoubleButtonDialog(dialogText('برای ادامه کار با اپلیکیشن لطفا آپدیت نمایید.'), {
+        title: 'بروزرسانی',
+        firstButtonText: 'بروزرسانی',
+        secondButtonText: 'بستن',
+        onFirstButtonTap: () => {
+          platform.externalOpener.open(link);
+        },
+        onSecondButtonTap: () => router.pop(),
+        canPop: false,
+      });
+      return;
+    }
+    switch (this.startMode()) {
+      case StartAppMode.startAppWithMessage:
+        await showDoubleButtonDialog(dialogText(this.messageText()), {
+          title: this.messageTitle(),
+          firstButtonText: 'برو به برنامه',
+          secondButtonText: 'بستن',
+          onFirstButtonTap: () => {
+            router.pop();
+            void this.continueStep();
+          },
+          onSecondButtonTap: () => this.exitApp(),
+          canPop: false,
+        });
+        return;
+      case StartAppMode.startAppWithoutMessage:
+        await this.continueStep();
+        return;
+      case StartAppMode.closeAppWithMessage:
+        await showDoubleButtonDialog(dialogText(this.messageText()), {
+          title: this.messageTitle(),
+          firstButtonText: 'بستن',
+          secondButtonText: '',
+          onFirstButtonTap: () => this.exitApp(),
+          onSecondButtonTap: () => {},
+          canPop: false,
+        });
+        return;
+      case StartAppMode.closeAppWithoutMessage:
+        this.exitApp();
+        return;
+    }
+  }
+
+  private messageTitle(): string {
+    return textOrEmpty(Store.confVal('start-message-title'));
+  }
+
+  private messageText(): string {
+    return textOrEmpty(Store.confVal('start-message-text'));
+  }
+
+  private exitApp(): void {
+    platform.processExit.exit();
+  }
+
+  /** Signed-out users see the onboarding picture at once, so it is fetched before leaving. */
+  private async continueStep(): Promise<void> {
+    if (!this.state.isLoggedIn || !Store.user) {
+      const imageUrl = textOrEmpty(Store.confVal('login-image-url'));
+      if (imageUrl !== '') await platform.pictureCache.prefetch(imageUrl);
+      router.go('onboarding');
+    } else {
+      router.go('app');
+    }
+  }
+}
+
+function textOrEmpty(value: unknown): string {
+  return value == null ? '' : String(value);
+}

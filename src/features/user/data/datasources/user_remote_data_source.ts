@@ -1,0 +1,53 @@
+import { ApiResponseModel } from '@/core/base_models/api_response_model';
+import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
+import type { AppHttpClient } from '@/core/network/app_http_client';
+import type { BalanceModel } from '@/features/user/data/models/balance_model';
+import type { FileModel } from '@/features/user/data/models/file_model';
+import type { UserModel } from '@/features/user/data/models/user_model';
+import type { VideoModel } from '@/features/user/data/models/video_model';
+import type { GetUserFilesQueryParams } from '@/features/user/domain/dtos/get_user_files_query_params';
+import type { GetUserVideosQueryParams } from '@/features/user/domain/dtos/get_user_videos_query_params';
+import type { PatchUserBodyDto } from '@/features/user/domain/dtos/patch_user_body_dto';
+import type { ProfileImageBodyDto } from '@/features/user/domain/dtos/profile_image_body_dto';
+
+export interface UserRemoteDataSource {
+  getUser(): Promise<ApiResponseModel<UserModel>>;
+  getUserBalance(): Promise<ApiResponseModel<BalanceModel>>;
+  patchUser(body: PatchUserBodyDto): Promise<void>;
+  profileImage(body: ProfileImageBodyDto): Promise<void>;
+  getUserFiles(queryParams: GetUserFilesQueryParams): Promise<ApiResponsePaginationModel<FileModel>>;
+  getUserVideos(queryParams: GetUserVideosQueryParams): Promise<ApiResponsePaginationModel<VideoModel>>;
+}
+
+export class UserRemoteDataSourceImpl implements UserRemoteDataSource {
+  constructor(private readonly client: AppHttpClient) {}
+
+  async getUser(): Promise<ApiResponseModel<UserModel>> {
+    return ApiResponseModel.fromJson<UserModel>(await this.client.get('user/me'), 'UserModel');
+  }
+
+  async getUserBalance(): Promise<ApiResponseModel<BalanceModel>> {
+    return ApiResponseModel.fromJson<BalanceModel>(await this.client.get('user/balance'), 'BalanceModel');
+  }
+
+  async patchUser(body: PatchUserBodyDto): Promise<void> {
+    await this.client.patch('user', body.toJson());
+  }
+
+  async profileImage(body: ProfileImageBodyDto): Promise<void> {
+    const formData = await body.toFormData();
+    await this.client.post('user/profile-image', { formData });
+  }
+
+  async getUserFiles(queryParams: GetUserFilesQueryParams): Promise<ApiResponsePaginationModel<FileModel>> {
+    const json = await this.client.get('user/files', queryParams.toJson());
+    return ApiResponsePaginationModel.fromJson<FileModel>(json, 'FileModel');
+  }
+
+  async getUserVideos(
+    queryParams: GetUserVideosQueryParams,
+  ): Promise<ApiResponsePaginationModel<VideoModel>> {
+    const json = await this.client.get('user/videos', queryParams.toJson());
+    return ApiResponsePaginationModel.fromJson<VideoModel>(json, 'VideoModel');
+  }
+}

@@ -1,0 +1,34 @@
+import { z } from 'zod';
+import { modelEquals } from '@/core/base_models/value_equality';
+import { zInt, zString } from '@/core/base_models/zod_fields';
+import type { AgeRangeEntity } from '@/features/user/domain/entities/age_range_entity';
+
+export const ageRangeShape = { name: zString(), id: zInt() };
+const schema = z.object(ageRangeShape);
+type AgeRangeJson = z.infer<typeof schema>;
+
+export class AgeRangeModel {
+  readonly name: string;
+  readonly id: number;
+
+  constructor(json: AgeRangeJson) {
+    this.name = json.name;
+    this.id = json.id;
+  }
+
+  static fromJson(json: unknown): AgeRangeModel {
+    return new AgeRangeModel(schema.parse(json));
+  }
+
+  toJson(): AgeRangeJson {
+    return { name: this.name, id: this.id };
+  }
+
+  toEntity(): AgeRangeEntity {
+    return { id: this.id, name: this.name };
+  }
+
+  equals(other: unknown): boolean {
+    return modelEquals(this, other);
+  }
+}

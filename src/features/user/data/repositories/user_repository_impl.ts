@@ -1,0 +1,53 @@
+import type { PaginationEntity } from '@/core/base_models/pagination_entity';
+import { exceptionHandler, paginationExceptionHandler } from '@/core/errors/exception_handler';
+import type { Outcome } from '@/core/errors/outcome';
+import type { UserLocalDataSource } from '@/features/user/data/datasources/user_local_data_source';
+import type { UserRemoteDataSource } from '@/features/user/data/datasources/user_remote_data_source';
+import type { GetUserFilesQueryParams } from '@/features/user/domain/dtos/get_user_files_query_params';
+import type { GetUserVideosQueryParams } from '@/features/user/domain/dtos/get_user_videos_query_params';
+import type { PatchUserBodyDto } from '@/features/user/domain/dtos/patch_user_body_dto';
+import type { ProfileImageBodyDto } from '@/features/user/domain/dtos/profile_image_body_dto';
+import type { BalanceEntity } from '@/features/user/domain/entities/balance_entity';
+import type { FileEntity } from '@/features/user/domain/entities/file_entity';
+import type { UserEntity } from '@/features/user/domain/entities/user_entity';
+import type { VideoEntity } from '@/features/user/domain/entities/video_entity';
+import type { UserRepository } from '@/features/user/domain/repositories/user_repository';
+
+export class UserRepositoryImpl implements UserRepository {
+  constructor(
+    private readonly localDataSource: UserLocalDataSource,
+    private readonly remoteDataSource: UserRemoteDataSource,
+  ) {}
+
+  getUser(): Promise<Outcome<UserEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.getUser());
+  }
+
+  getUserBalance(): Promise<Outcome<BalanceEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.getUserBalance());
+  }
+
+  patchUser(body: PatchUserBodyDto): Promise<Outcome<void>> {
+    return exceptionHandler(() => this.remoteDataSource.patchUser(body));
+  }
+
+  profileImage(body: ProfileImageBodyDto): Promise<Outcome<void>> {
+    return exceptionHandler(() => this.remoteDataSource.profileImage(body));
+  }
+
+  getUserFiles(queryParams: GetUserFilesQueryParams): Promise<Outcome<PaginationEntity<FileEntity>>> {
+    return paginationExceptionHandler(() => this.remoteDataSource.getUserFiles(queryParams));
+  }
+
+  getUserVideos(queryParams: GetUserVideosQueryParams): Promise<Outcome<PaginationEntity<VideoEntity>>> {
+    return paginationExceptionHandler(() => this.remoteDataSource.getUserVideos(queryParams));
+  }
+
+  saveTokenToLocalDb(token: string): Promise<Outcome<void>> {
+    return exceptionHandler(() => this.localDataSource.saveTokenToLocalDb(token));
+  }
+
+  getTokenFromLocalDb(): Promise<Outcome<string>> {
+    return exceptionHandler(() => this.localDataSource.getTokenFromLocalDb());
+  }
+}

@@ -1,0 +1,4 @@
+export interface AgeRangeEntity {
+  id: number;
+  name: string;
+}

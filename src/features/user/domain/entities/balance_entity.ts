@@ -1,0 +1,3 @@
+export interface BalanceEntity {
+  balance: number;
+}

@@ -1,0 +1,6 @@
+export interface VideoEntity {
+  videoUrl: string;
+  imageUrl: string;
+  durationText: string;
+  label: string;
+}

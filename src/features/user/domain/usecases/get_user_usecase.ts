@@ -1,0 +1,12 @@
+import type { Outcome } from '@/core/errors/outcome';
+import type { NoParams, UseCase } from '@/core/usecase/usecase';
+import type { UserEntity } from '@/features/user/domain/entities/user_entity';
+import type { UserRepository } from '@/features/user/domain/repositories/user_repository';
+
+export class GetUserUsecase implements UseCase<UserEntity, NoParams> {
+  constructor(private readonly repository: UserRepository) {}
+
+  call(_params: NoParams): Promise<Outcome<UserEntity>> {
+    return this.repository.getUser();
+  }
+}
