@@ -35,9 +35,6 @@ vi.mock('@/shared/localization/tr', () => ({
     calls.push('translations');
   },
 }));
-vi.mock('@/dependecy_injections/configure_dependencies', () => ({
-  configureDependencies: () => calls.push('dependencies'),
-}));
 vi.mock('react-dom/client', () => ({
   createRoot: () => ({ render: () => calls.push('mount') }),
 }));
@@ -60,12 +57,12 @@ beforeEach(() => {
 describe('initializeApp', () => {
   it('runs the start-up steps strictly in order, each waiting for the one before', async () => {
     await runMain();
-    expect(calls).toEqual(['ui', 'device', 'translations', 'dependencies', 'portrait', 'statusBar', 'mount']);
+    expect(calls).toEqual(['ui', 'device', 'translations', 'portrait', 'statusBar', 'mount']);
   });
 
   it('goes on when the device facts cannot be read', async () => {
     deviceFailure = new Error('no device facts');
     await runMain();
-    expect(calls).toEqual(['ui', 'device', 'translations', 'dependencies', 'portrait', 'statusBar', 'mount']);
+    expect(calls).toEqual(['ui', 'device', 'translations', 'portrait', 'statusBar', 'mount']);
   });
 });

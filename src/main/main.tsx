@@ -2,7 +2,6 @@ import '@/shared/theme/theme.css';
 import '@/shared/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureDependencies } from '@/dependecy_injections/configure_dependencies';
 import { installHttpOverridesForDevice } from '@/platform/http_overrides';
 import { platform } from '@/platform/platform';
 import { loadTranslations } from '@/shared/localization/tr';
@@ -17,7 +16,7 @@ export async function initializeApp(): Promise<void> {
     // Device facts are a nicety: without them start-up goes on.
   }
   await loadTranslations();
-  configureDependencies();
+  // The registry is filled from its own chunk, which the splash requests once it has painted.
   await platform.orientation.lockPortrait();
   platform.statusBar.setTransparent();
   createRoot(root).render(

@@ -20,9 +20,10 @@ import { type AppRoute, notFoundRoute } from './routes';
 /** A screen module that could not be fetched (offline, or a new build replaced it). */
 class ScreenLoadError extends Error {}
 
-const screens = new Map<string, LazyExoticComponent<ComponentType>>();
+const screens = new Map<string, LazyExoticComponent<ComponentType> | ComponentType>();
 
-function screenFor(route: AppRoute): LazyExoticComponent<ComponentType> {
+function screenFor(route: AppRoute): LazyExoticComponent<ComponentType> | ComponentType {
+  if (route.eager) return route.eager;
   let screen = screens.get(route.name);
   if (!screen) {
     screen = lazy(() =>

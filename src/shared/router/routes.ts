@@ -13,57 +13,56 @@ export interface AppRoute {
   requiresExtra?: boolean;
   /** Localization key of the route's title, for views that name a route. */
   titleKey?: string;
+  /** A screen bundled with the entry (the first one), shown without a fetch. */
+  eager?: ComponentType;
 }
 
-// Screens are found by path so that the table builds while feature screens are still landing.
-const screenModules = import.meta.glob<ScreenModule>('/src/features/**/presentation/*_screen.tsx');
+import SplashScreen from '@/features/splash/presentation/splash_screen';
+
 const comingScreen = (): Promise<ScreenModule> => import('./coming_screen');
-
-function screen(file: string): () => Promise<ScreenModule> {
-  return screenModules[file] ?? comingScreen;
-}
 
 export const routes: readonly AppRoute[] = [
   {
     name: 'splash',
     path: '/splash',
-    load: screen('/src/features/splash/presentation/splash_screen.tsx'),
+    load: async () => ({ default: SplashScreen }),
+    eager: SplashScreen,
   },
   {
     name: 'onboarding',
     path: '/onboarding',
-    load: screen('/src/features/auth/presentation/onboarding_screen.tsx'),
+    load: () => import('@/features/auth/presentation/onboarding_screen'),
   },
   {
     name: 'mobileEntrance',
     path: '/mobileEntrance',
-    load: screen('/src/features/auth/presentation/mobile_entrance_screen.tsx'),
+    load: () => import('@/features/auth/presentation/mobile_entrance_screen'),
   },
   {
     name: 'otpEntrance',
     path: '/otpEntrance',
-    load: screen('/src/features/auth/presentation/otp_entrance_screen.tsx'),
+    load: () => import('@/features/auth/presentation/otp_entrance_screen'),
   },
   {
     name: 'app',
     path: '/app',
-    load: screen('/src/features/application/presentation/application_screen.tsx'),
+    load: () => import('@/features/application/presentation/application_screen'),
   },
   {
     name: 'lesson',
     path: '/lesson/:id',
-    load: screen('/src/features/lessons/presentation/lesson_screen.tsx'),
+    load: () => import('@/features/lessons/presentation/lesson_screen'),
   },
   {
     name: 'course',
     path: '/course/:id',
-    load: screen('/src/features/course/presentation/course_screen.tsx'),
+    load: () => import('@/features/course/presentation/course_screen'),
   },
   { name: 'challenges', path: '/challenges', load: comingScreen, titleKey: 'Routes.Challenges' },
   {
     name: 'challenge',
     path: '/challenge/:id',
-    load: screen('/src/features/challenge/presentation/challenge_screen.tsx'),
+    load: () => import('@/features/challenge/presentation/challenge_screen'),
   },
   {
     name: 'uploadChallengeVideo',
@@ -75,7 +74,7 @@ export const routes: readonly AppRoute[] = [
   {
     name: 'myCourses',
     path: '/myCourses',
-    load: screen('/src/features/course/presentation/my_courses_screen.tsx'),
+    load: () => import('@/features/course/presentation/my_courses_screen'),
   },
   { name: 'myFiles', path: '/myFiles', load: comingScreen, titleKey: 'Routes.MyFiles' },
   { name: 'myVideos', path: '/myVideos', load: comingScreen, titleKey: 'Routes.MyVideos' },
@@ -90,7 +89,7 @@ export const routes: readonly AppRoute[] = [
   {
     name: 'club',
     path: '/club',
-    load: screen('/src/features/club/presentation/club_screen.tsx'),
+    load: () => import('@/features/club/presentation/club_screen'),
   },
   { name: 'support', path: '/support', load: comingScreen, titleKey: 'Routes.Support' },
 ];

@@ -15,7 +15,13 @@ import { SplashManager } from './splash_manager';
 
 const { dialogs, router } = vi.hoisted(() => ({
   dialogs: [] as { options: DoubleButtonDialogOptions; close: () => void }[],
-  router: { go: vi.fn(), pop: vi.fn(), push: vi.fn() },
+  router: {
+    go: vi.fn(),
+    pop: vi.fn(),
+    push: vi.fn(),
+    openPendingLocation: vi.fn(),
+    dropPendingLocation: vi.fn(),
+  },
 }));
 
 vi.mock('@/shared/router/router', () => ({ router }));

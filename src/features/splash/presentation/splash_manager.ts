@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { BaseManager } from '@/core/manager/base_manager';
 import { Store } from '@/core/store/store';
 import { NoParams } from '@/core/usecase/usecase';
+import { dependenciesReady } from '@/dependecy_injections/dependencies_ready';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { isUpdateNeeded, resolveStartAppMode, StartAppMode } from '@/features/configs/domain/start_app_mode';
 import { platform } from '@/platform/platform';
@@ -53,6 +54,13 @@ export class SplashManager extends BaseManager<SplashState> {
   }
 
   async getConfigs(): Promise<void> {
+    try {
+      await dependenciesReady();
+    } catch {
+      // The app's code could not be fetched (offline): the same retry row as a failed request.
+      this.setState({ hasError: true });
+      return;
+    }
     const outcome = await serviceRegistry.get('GetConfigsUsecase').call(new NoParams());
     outcome.fold(
       () => this.setState({ hasError: true }),
@@ -149,9 +157,11 @@ export class SplashManager extends BaseManager<SplashState> {
     if (!this.state.isLoggedIn || !Store.user) {
       const imageUrl = textOrEmpty(Store.confVal('login-image-url'));
       if (imageUrl !== '') await platform.pictureCache.prefetch(imageUrl);
+      router.dropPendingLocation();
       router.go('onboarding');
     } else {
       router.go('app');
+      router.openPendingLocation();
     }
   }
 }
