@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { buildFloor } from './floor';
 import { markers, measurements, type TargetName } from './measurements';
 import { loadPage, type PageRun } from './page_run';
+import { runScreenScenarios } from './scenarios';
 import { type RunningServer, startService, startStatic } from './servers';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -92,7 +93,8 @@ async function main(): Promise<void> {
         `${m.name.padEnd(40)} app ${show(app, m.unit).padStart(10)}   floor ${show(floorValue, m.unit).padStart(10)}   ${ratioText.padEnd(12)} ${checks.join(' ')}`,
       );
     }
-    if (failed) process.exitCode = 1;
+    const scenariosOk = await runScreenScenarios(browser, projectRoot, servicePort + 2, runs, cpuSlowdown);
+    if (failed || !scenariosOk) process.exitCode = 1;
   } finally {
     await browser.close();
     for (const server of servers.reverse()) await server.stop();

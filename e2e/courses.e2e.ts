@@ -1,0 +1,180 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+interface TestUser {
+  token: string;
+}
+
+async function createUser(request: APIRequestContext, fields: Record<string, unknown>): Promise<TestUser> {
+  const answer = await request.post('/__test/users', { data: fields });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as TestUser;
+}
+
+async function signInWithToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('token', value), token);
+}
+
+async function seriousViolations(page: Page, include: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(include).analyze();
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+}
+
+const complete = { ageRangeId: 1, gender: 'man', weight: 40, height: 140, position: 'defender' };
+const screen = '[data-testid="courses-list-screen"]';
+
+test('a user missing gender and position walks the wizard and the service keeps the values', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request, { ...complete, gender: '', position: '' });
+  await signInWithToken(page, user.token);
+  await page.goto('/');
+  const tab = page.locator(screen);
+  const confirm = tab.getByRole('button', { name: 'تأیید و ادامه' });
+
+  await expect(tab.getByRole('heading', { name: 'ثبت اطلاعات بازیکن' })).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
+  await expect(tab.getByRole('heading', { name: 'جنسیت خود را انتخاب نمایید.' })).toBeVisible();
+  expect(await seriousViolations(page, screen)).toEqual([]);
+  await tab.getByRole('option', { name: 'زن' }).click();
+  await expect(tab.getByRole('option', { name: 'زن' })).toHaveAttribute('aria-selected', 'true');
+  await confirm.click();
+
+  await expect(tab.getByRole('heading', { name: 'پست را انتخاب نمایید.' })).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'بازگشت' })).toBeVisible();
+  await expect(tab.getByRole('option', { name: 'مهاجم' })).toHaveAttribute('aria-selected', 'true');
+  expect(await seriousViolations(page, screen)).toEqual([]);
+  await confirm.click();
+
+  await expect(tab.getByRole('heading', { name: 'دوره‌های آموزشی' })).toBeVisible();
+  await expect(confirm).toHaveCount(0);
+  await expect(tab.getByTestId('course-list-item').first()).toBeVisible();
+  expect(await seriousViolations(page, screen)).toEqual([]);
+
+  await expect
+    .poll(async () => {
+      const me = await request.get('/api/v1/user/me', { headers: { Authorization: `Bearer ${user.token}` } });
+      const { gender, position } = (await me.json()).content.data;
+      return { gender, position };
+    })
+    .toEqual({ gender: 'woman', position: 'striker' });
+});
+
+test('scrolling the catalogue loads pages 2 and 3 and then stops', async ({ page, request }) => {
+  const user = await createUser(request, complete);
+  await signInWithToken(page, user.token);
+  const pages: number[] = [];
+  const real = (await (await request.get('/api/v1/courses?page=1')).json()) as {
+    content: { data: Record<string, unknown>[] };
+  };
+  const template = real.content.data[0];
+  await page.route('**/api/v1/courses?*', async (route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('page'));
+    pages.push(n);
+    const data = Array.from({ length: 4 }, (_, i) => ({
+      ...template,
+      id: n * 100 + i,
+      name: `دوره ${n}-${i}`,
+    }));
+    await route.fulfill({
+      json: { status: 'success', message: '', content: { data, meta: { current_page: n, last_page: 3 } } },
+    });
+  });
+  await page.goto('/');
+  const tab = page.locator(screen);
+  await expect(tab.getByTestId('course-list-item').first()).toBeVisible();
+  const catalogue = tab.locator('[data-page="courses"]');
+  for (let i = 0; i < 8; i += 1) {
+    await catalogue.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(250);
+  }
+  await expect(tab.getByText('دوره 3-3')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(pages).toEqual([1, 2, 3]);
+});
+
+test('a failing catalogue page shows the message and retries the same page', async ({ page, request }) => {
+  const user = await createUser(request, complete);
+  await signInWithToken(page, user.token);
+  const pages: number[] = [];
+  let fail = true;
+  await page.route('**/api/v1/courses?*', async (route) => {
+    pages.push(Number(new URL(route.request().url()).searchParams.get('page')));
+    if (fail) {
+      fail = false;
+      await route.fulfill({ status: 500, json: { status: 'error', message: 'خطای آزمایشی' } });
+    } else {
+      await route.continue();
+    }
+  });
+  await page.goto('/');
+  const tab = page.locator(screen);
+  await expect(tab.getByRole('alert')).toBeVisible();
+  expect(await seriousViolations(page, screen)).toEqual([]);
+  await tab.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(tab.getByTestId('course-list-item').first()).toBeVisible();
+  expect(pages).toEqual([1, 1]);
+});
+
+test('a course card opens the course; one without a preview shows its cover and no play button', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request, complete);
+  await signInWithToken(page, user.token);
+  await page.route('**/api/v1/courses/*', async (route) => {
+    if (!/\/courses\/\d+$/.test(new URL(route.request().url()).pathname)) return route.continue();
+    const answer = await route.fetch();
+    const json = await answer.json();
+    json.content.data.coverVideo = null;
+    await route.fulfill({ response: answer, json });
+  });
+  await page.goto('/');
+  const first = page.locator(screen).getByTestId('course-list-item').first();
+  await expect(first).toBeVisible();
+  const href = await first.getAttribute('href');
+  await first.click();
+  await expect(page).toHaveURL(new RegExp(`${href}$`));
+  const player = page.getByTestId('custom-video-player').first();
+  await expect(player).toBeVisible();
+  await expect(player.locator('img')).toBeVisible();
+  await expect(player.getByRole('button', { name: 'پخش ویدیو' })).toHaveCount(0);
+});
+
+// Until a screen links here, the page is pushed through the router module, which only the
+// development server serves by its source path. A fresh load of "/myCourses" skips the sign-in restore.
+const dev = process.env.E2E_DEV === '1';
+
+async function openMyCourses(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator(screen)).toBeVisible();
+  await page.evaluate(async (modulePath) => {
+    const m = await import(/* @vite-ignore */ modulePath);
+    m.router.push('myCourses');
+  }, '/src/shared/router/router.ts');
+}
+
+test.describe('my courses', () => {
+  test.skip(!dev, 'reaches the screen through the router module (development server only)');
+
+  test('a user who owns nothing sees the empty text', async ({ page, request }) => {
+    const user = await createUser(request, complete);
+    await signInWithToken(page, user.token);
+    await openMyCourses(page);
+    await expect(page.getByRole('heading', { name: 'دوره های من' })).toBeVisible();
+    await expect(page.getByText('دوره ای در این بخش وجود ندارد')).toBeVisible();
+    expect(await seriousViolations(page, '[data-testid="my-courses-screen"]')).toEqual([]);
+  });
+
+  test('owned courses are listed and a card opens its course', async ({ page, request }) => {
+    const user = await createUser(request, { ...complete, ownedCourseIds: [1, 2] });
+    await signInWithToken(page, user.token);
+    await openMyCourses(page);
+    const items = page.getByTestId('my-courses-screen').getByTestId('course-list-item');
+    await expect(items).toHaveCount(2);
+    expect(await seriousViolations(page, '[data-testid="my-courses-screen"]')).toEqual([]);
+    await items.first().click();
+    await expect(page).toHaveURL(/\/course\/\d+$/);
+  });
+});

@@ -1,0 +1,80 @@
+import { z } from 'zod';
+import { modelEquals } from '@/core/base_models/value_equality';
+import { VideoFileModel } from '@/core/base_models/video_file_model';
+import { zBool, zInt, zList, zString } from '@/core/base_models/zod_fields';
+import { ChallengeEntity } from '@/features/challenge/domain/entities/challenge_entity';
+import { CourseModel } from '@/features/course/data/models/course_model';
+
+// "course" is read by CourseModel itself: the two models nest each other.
+const schema = z.object({
+  name: zString(),
+  description: zString(),
+  id: zInt(),
+  discountPercent: zInt(),
+  isPassed: zBool(),
+  isPending: zBool(),
+  isEnable: zBool(),
+  course: z.unknown().optional(),
+  videoFiles: zList(z.unknown()),
+});
+
+export class ChallengeModel {
+  readonly name: string;
+  readonly description: string;
+  readonly id: number;
+  readonly discountPercent: number;
+  readonly isPassed: boolean;
+  readonly isPending: boolean;
+  readonly isEnable: boolean;
+  readonly course: CourseModel | undefined;
+  readonly videoFiles: VideoFileModel[];
+
+  private constructor(json: z.infer<typeof schema>) {
+    this.name = json.name;
+    this.description = json.description;
+    this.id = json.id;
+    this.discountPercent = json.discountPercent;
+    this.isPassed = json.isPassed;
+    this.isPending = json.isPending;
+    this.isEnable = json.isEnable;
+    this.course = json.course == null ? undefined : CourseModel.fromJson(json.course);
+    this.videoFiles = json.videoFiles.map((v) => VideoFileModel.fromJson(v));
+  }
+
+  static fromJson(json: unknown): ChallengeModel {
+    return new ChallengeModel(schema.parse(json));
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      name: this.name,
+      description: this.description,
+      id: this.id,
+      discountPercent: this.discountPercent,
+      isPassed: this.isPassed,
+      isPending: this.isPending,
+      isEnable: this.isEnable,
+      course: this.course ? this.course.toJson() : null,
+      videoFiles: this.videoFiles.map((v) => v.toJson()),
+    };
+  }
+
+  toEntity(): ChallengeEntity {
+    return new ChallengeEntity({
+      id: this.id,
+      name: this.name,
+      description: this.description,
+      discountPercent: this.discountPercent,
+      isPassed: this.isPassed,
+      isEnable: this.isEnable,
+      isPending: this.isPending,
+      isOptional: false,
+      course: this.course ? this.course.toEntity() : null,
+      videoFiles: this.videoFiles.map((v) => v.toEntity()),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return modelEquals(this, other);
+  }
+}

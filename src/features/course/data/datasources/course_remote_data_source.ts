@@ -1,0 +1,63 @@
+import { ApiResponseModel } from '@/core/base_models/api_response_model';
+import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
+import type { PayModel } from '@/core/base_models/pay_model';
+import type { AppHttpClient } from '@/core/network/app_http_client';
+import type { CourseModel } from '@/features/course/data/models/course_model';
+import type { PayInformationModel } from '@/features/course/data/models/pay_information_model';
+import type { CoursePayBody } from '@/features/course/domain/dtos/course_pay_body';
+import type { CoursePayByWalletBody } from '@/features/course/domain/dtos/course_pay_by_wallet_body';
+import type { CoursesQueryParamsDto } from '@/features/course/domain/dtos/courses_query_params_dto';
+import type { PayInformationQueryParamsDto } from '@/features/course/domain/dtos/pay_information_query_params_dto';
+import type { UserCoursesQueryParamsDto } from '@/features/course/domain/dtos/user_courses_query_params_dto';
+
+export interface CourseRemoteDataSource {
+  courses(queryParams: CoursesQueryParamsDto): Promise<ApiResponsePaginationModel<CourseModel>>;
+  course(courseId: number): Promise<ApiResponseModel<CourseModel>>;
+  userCourses(queryParams: UserCoursesQueryParamsDto): Promise<ApiResponsePaginationModel<CourseModel>>;
+  coursePay(courseId: number, body: CoursePayBody): Promise<ApiResponseModel<PayModel>>;
+  coursePayByWallet(courseId: number, body: CoursePayByWalletBody): Promise<void>;
+  payInformation(
+    courseId: number,
+    queryParams: PayInformationQueryParamsDto,
+  ): Promise<ApiResponseModel<PayInformationModel>>;
+}
+
+const coursePath = (courseId: number, rest = '') => `courses/${String(courseId)}${rest}`;
+
+export class CourseRemoteDataSourceImpl implements CourseRemoteDataSource {
+  constructor(private readonly client: AppHttpClient) {}
+
+  async courses(queryParams: CoursesQueryParamsDto): Promise<ApiResponsePaginationModel<CourseModel>> {
+    const json = await this.client.get('courses', queryParams.toJson());
+    return ApiResponsePaginationModel.fromJson<CourseModel>(json, 'CourseModel');
+  }
+
+  async course(courseId: number): Promise<ApiResponseModel<CourseModel>> {
+    return ApiResponseModel.fromJson<CourseModel>(await this.client.get(coursePath(courseId)), 'CourseModel');
+  }
+
+  async userCourses(
+    queryParams: UserCoursesQueryParamsDto,
+  ): Promise<ApiResponsePaginationModel<CourseModel>> {
+    const json = await this.client.get('user/courses', queryParams.toJson());
+    return ApiResponsePaginationModel.fromJson<CourseModel>(json, 'CourseModel');
+  }
+
+  async coursePay(courseId: number, body: CoursePayBody): Promise<ApiResponseModel<PayModel>> {
+    const json = await this.client.post(coursePath(courseId, '/pay'), { data: body.toJson() });
+    return ApiResponseModel.fromJson<PayModel>(json, 'PayModel');
+  }
+
+  async coursePayByWallet(courseId: number, body: CoursePayByWalletBody): Promise<void> {
+    // Only the status matters: any success body (or none) counts as paid.
+    await this.client.post(coursePath(courseId, '/pay-by-wallet'), { data: body.toJson() });
+  }
+
+  async payInformation(
+    courseId: number,
+    queryParams: PayInformationQueryParamsDto,
+  ): Promise<ApiResponseModel<PayInformationModel>> {
+    const json = await this.client.get(coursePath(courseId, '/pay-information'), queryParams.toJson());
+    return ApiResponseModel.fromJson<PayInformationModel>(json, 'PayInformationModel');
+  }
+}

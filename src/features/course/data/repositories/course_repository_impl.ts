@@ -1,0 +1,44 @@
+import type { PayEntity } from '@/core/base_entity/pay_entity';
+import type { PaginationEntity } from '@/core/base_models/pagination_entity';
+import { exceptionHandler, paginationExceptionHandler } from '@/core/errors/exception_handler';
+import type { Outcome } from '@/core/errors/outcome';
+import type { CourseRemoteDataSource } from '@/features/course/data/datasources/course_remote_data_source';
+import type { CoursePayBody } from '@/features/course/domain/dtos/course_pay_body';
+import type { CoursePayByWalletBody } from '@/features/course/domain/dtos/course_pay_by_wallet_body';
+import type { CoursesQueryParamsDto } from '@/features/course/domain/dtos/courses_query_params_dto';
+import type { PayInformationQueryParamsDto } from '@/features/course/domain/dtos/pay_information_query_params_dto';
+import type { UserCoursesQueryParamsDto } from '@/features/course/domain/dtos/user_courses_query_params_dto';
+import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
+import type { PayInformationEntity } from '@/features/course/domain/entities/pay_information_entity';
+import type { CourseRepository } from '@/features/course/domain/repositories/course_repository';
+
+export class CourseRepositoryImpl implements CourseRepository {
+  constructor(private readonly remoteDataSource: CourseRemoteDataSource) {}
+
+  courses(queryParams: CoursesQueryParamsDto): Promise<Outcome<PaginationEntity<CourseEntity>>> {
+    return paginationExceptionHandler(() => this.remoteDataSource.courses(queryParams));
+  }
+
+  course(courseId: number): Promise<Outcome<CourseEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.course(courseId));
+  }
+
+  userCourses(queryParams: UserCoursesQueryParamsDto): Promise<Outcome<PaginationEntity<CourseEntity>>> {
+    return paginationExceptionHandler(() => this.remoteDataSource.userCourses(queryParams));
+  }
+
+  coursePay(courseId: number, body: CoursePayBody): Promise<Outcome<PayEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.coursePay(courseId, body));
+  }
+
+  coursePayByWallet(courseId: number, body: CoursePayByWalletBody): Promise<Outcome<void>> {
+    return exceptionHandler(() => this.remoteDataSource.coursePayByWallet(courseId, body));
+  }
+
+  payInformation(
+    courseId: number,
+    queryParams: PayInformationQueryParamsDto,
+  ): Promise<Outcome<PayInformationEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.payInformation(courseId, queryParams));
+  }
+}

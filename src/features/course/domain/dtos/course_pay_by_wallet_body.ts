@@ -1,0 +1,7 @@
+export class CoursePayByWalletBody {
+  constructor(readonly useCoin: boolean) {}
+
+  toJson(): { useCoin: boolean } {
+    return { useCoin: this.useCoin };
+  }
+}

@@ -1,0 +1,4 @@
+export interface PayInformationEntity {
+  price: number;
+  discountedPrice: number;
+}

@@ -1,0 +1,61 @@
+import { ChallengeEntity } from '@/features/challenge/domain/entities/challenge_entity';
+import { CourseEntity, type CourseFields } from '@/features/course/domain/entities/course_entity';
+import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
+
+export function courseFixture(fields: Partial<CourseFields> = {}): CourseEntity {
+  return new CourseEntity({
+    id: 3,
+    name: 'دوره دریبل',
+    level: 2,
+    lessonCount: 4,
+    coverImage: null,
+    coverVideo: null,
+    description: 'توضیح',
+    durationText: '۲ ساعت',
+    price: 100000,
+    discountedPrice: 80000,
+    discountPercent: 20,
+    requiredChallenge: null,
+    optionalChallenge: null,
+    isPaid: false,
+    coinLabel: '',
+    ...fields,
+  });
+}
+
+export function challengeFixture(
+  fields: Partial<{ id: number; discountPercent: number; isPassed: boolean; isPending: boolean }> = {},
+): ChallengeEntity {
+  return new ChallengeEntity({
+    id: 9,
+    name: 'چالش',
+    description: '',
+    discountPercent: 0,
+    isPassed: false,
+    isEnable: true,
+    isPending: false,
+    course: null,
+    videoFiles: [],
+    ...fields,
+  });
+}
+
+export function lessonFixture(fields: Partial<LessonEntity> = {}): LessonEntity {
+  return {
+    id: 1,
+    name: 'درس',
+    calorieText: '',
+    durationText: '05:00',
+    description: '',
+    coinLabel: '',
+    xyRate: 1,
+    coverImage: null,
+    level: 1,
+    price: 20000,
+    isFree: false,
+    isPaid: false,
+    isLocked: false,
+    videoFile: null,
+    ...fields,
+  };
+}

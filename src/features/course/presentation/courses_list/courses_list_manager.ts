@@ -1,0 +1,209 @@
+import { ErrorHandler } from '@/core/errors/error_handler';
+import { BaseManager } from '@/core/manager/base_manager';
+import { loadPage } from '@/core/paging/load_page';
+import { PagedListController } from '@/core/paging/paged_list_controller';
+import { Store } from '@/core/store/store';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { CoursesQueryParamsDto } from '@/features/course/domain/dtos/courses_query_params_dto';
+import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
+import { CoursesParams } from '@/features/course/domain/usecases/courses_usecase';
+import { PatchUserBodyDto, type PatchUserFields } from '@/features/user/domain/dtos/patch_user_body_dto';
+import type { UserEntity } from '@/features/user/domain/entities/user_entity';
+import { PatchUserParams } from '@/features/user/domain/usecases/patch_user_usecase';
+
+export type WizardPageKind = 'age' | 'gender' | 'weight' | 'height' | 'position' | 'courses';
+
+export interface WizardPage {
+  kind: WizardPageKind;
+  /** Runs when the page is confirmed. */
+  save: () => void;
+}
+
+export interface CoursesListState {
+  pages: WizardPage[];
+  /** Index of the page on screen (changes half-way through a slide). */
+  currentPage: number;
+  /** The page the pager is sliding to or resting on. */
+  targetPage: number;
+  page: number;
+  weight: number;
+  height: number;
+  ageRangeId: number;
+  errorMessage: string;
+  gender: string;
+  position: string;
+}
+
+export const slideDurationMs = 300;
+
+/** A profile value the service has not got yet. */
+const isMissingNumber = (value: number | null) => value === null || value === 0;
+
+export function wizardPageKinds(user: UserEntity | null): WizardPageKind[] {
+  const kinds: WizardPageKind[] = [];
+  if (user) {
+    if (!user.ageRange) kinds.push('age');
+    if (user.gender === '') kinds.push('gender');
+    if (isMissingNumber(user.weight)) kinds.push('weight');
+    if (isMissingNumber(user.height)) kinds.push('height');
+    if (user.position === '') kinds.push('position');
+  }
+  kinds.push('courses');
+  return kinds;
+}
+
+/** The courses tab: the profile wizard for what the service lacks, then the paged catalogue. */
+export class CoursesListManager extends BaseManager<CoursesListState> {
+  readonly pagingController = new PagedListController<CourseEntity>(0);
+  private sliding = false;
+
+  constructor() {
+    super({
+      pages: [],
+      currentPage: 0,
+      targetPage: 0,
+      page: 1,
+      weight: 30,
+      height: 110,
+      ageRangeId: 1,
+      errorMessage: '',
+      gender: 'man',
+      position: 'striker',
+    });
+    this.track(() => this.pagingController.dispose());
+  }
+
+  override initialScreen(): void {
+    if (this.state.pages.length > 0) return;
+    const saves: Record<WizardPageKind, () => void> = {
+      age: () => this.updateUserAge(),
+      gender: () => this.updateUserGender(),
+      weight: () => this.updateUserWeight(),
+      height: () => this.updateUserHeight(),
+      position: () => this.updateUserPosition(),
+      courses: () => {},
+    };
+    const pages = wizardPageKinds(Store.user).map((kind) => ({ kind, save: saves[kind] }));
+    this.setState({ pages });
+    this.track(this.pagingController.addPageRequestListener(() => void this.loadCourses()));
+  }
+
+  get isLastPage(): boolean {
+    return this.state.currentPage + 1 === this.state.pages.length;
+  }
+
+  setAgeRangeId(ageRangeId: number): void {
+    this.setState({ ageRangeId });
+  }
+
+  setGender(gender: string): void {
+    this.setState({ gender });
+  }
+
+  setWeight(weight: number): void {
+    this.setState({ weight });
+  }
+
+  setHeight(height: number): void {
+    this.setState({ height });
+  }
+
+  setPosition(position: string): void {
+    this.setState({ position });
+  }
+
+  updateUserAge(): void {
+    const { ageRangeId } = this.state;
+    this.patch({ ageRangeId }, (user) => {
+      // An id outside the loaded list (it failed to load) must not become the user's range.
+      const range = Store.ageRanges.find((r) => r.id === ageRangeId);
+      if (range) user.ageRange = range;
+    });
+  }
+
+  updateUserGender(): void {
+    const { gender } = this.state;
+    this.patch({ gender }, (user) => {
+      user.gender = gender;
+    });
+  }
+
+  updateUserWeight(): void {
+    const { weight } = this.state;
+    this.patch({ weight }, (user) => {
+      user.weight = weight;
+    });
+  }
+
+  updateUserHeight(): void {
+    const { height } = this.state;
+    this.patch({ height }, (user) => {
+      user.height = height;
+    });
+  }
+
+  updateUserPosition(): void {
+    const { position } = this.state;
+    this.patch({ position }, (user) => {
+      user.position = position;
+    });
+  }
+
+  /** Saves the page on screen and slides to the next one; ignored while a slide runs. */
+  confirm(): void {
+    if (this.sliding || this.isLastPage) return;
+    this.state.pages[this.state.currentPage]?.save();
+    this.nextPage();
+  }
+
+  onChangePage(index: number): void {
+    this.setState({ currentPage: index });
+  }
+
+  nextPage(): void {
+    this.slideTo(this.state.targetPage + 1);
+  }
+
+  previousPage(): void {
+    this.slideTo(this.state.targetPage - 1);
+  }
+
+  private slideTo(index: number): void {
+    if (this.sliding || index < 0 || index >= this.state.pages.length) return;
+    this.sliding = true;
+    this.setState({ targetPage: index });
+    // The page nearest the centre changes half-way through the slide.
+    this.setTimeout(() => this.onChangePage(index), slideDurationMs / 2);
+    this.setTimeout(() => {
+      this.sliding = false;
+    }, slideDurationMs);
+  }
+
+  /** Sent without waiting; the answer is ignored and the local user keeps the new value. */
+  private patch(fields: PatchUserFields, writeLocal: (user: UserEntity) => void): void {
+    void serviceRegistry.get('PatchUserUsecase').call(new PatchUserParams(new PatchUserBodyDto(fields)));
+    const user = Store.user;
+    if (user) {
+      writeLocal(user);
+      Store.notifyListeners();
+    }
+    this.notifyListeners();
+  }
+
+  private async loadCourses(): Promise<void> {
+    let { errorMessage } = this.state;
+    const next = await loadPage({
+      page: this.state.page,
+      controller: this.pagingController,
+      load: (page) =>
+        serviceRegistry.get('CoursesUsecase').call(new CoursesParams(new CoursesQueryParamsDto(page))),
+      // The catalogue reports through the action handler, so a lapsed sign-in leads to onboarding.
+      errorMessage: (failure) => {
+        const result = ErrorHandler.handleActionFailureError(failure);
+        if (result) errorMessage = result.message;
+        return result?.message;
+      },
+    });
+    this.setState({ page: next, errorMessage });
+  }
+}

@@ -1,0 +1,64 @@
+import { ApiResponseModel } from '@/core/base_models/api_response_model';
+import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
+import type { PayModel } from '@/core/base_models/pay_model';
+import type { AppHttpClient } from '@/core/network/app_http_client';
+import type { LessonModel } from '@/features/lessons/data/models/lesson_model';
+import type { LessonPayBody } from '@/features/lessons/domain/dtos/lesson_pay_body';
+import type { LessonsCourseQueryParamsDto } from '@/features/lessons/domain/dtos/lessons_course_query_params_dto';
+import type { LessonsMainPageQueryParamsDto } from '@/features/lessons/domain/dtos/lessons_main_page_query_params_dto';
+
+export interface LessonRemoteDataSource {
+  lessonsCourse(
+    courseId: number,
+    queryParams: LessonsCourseQueryParamsDto,
+  ): Promise<ApiResponsePaginationModel<LessonModel>>;
+  lesson(lessonId: number): Promise<ApiResponseModel<LessonModel>>;
+  lessonsMainPage(
+    queryParams: LessonsMainPageQueryParamsDto,
+  ): Promise<ApiResponsePaginationModel<LessonModel>>;
+  lessonPay(courseId: number, lessonId: number, body: LessonPayBody): Promise<ApiResponseModel<PayModel>>;
+  lessonPayByWallet(courseId: number, lessonId: number): Promise<void>;
+}
+
+const courseLessonPath = (courseId: number, lessonId: number, action: string) =>
+  `courses/${String(courseId)}/lessons/${String(lessonId)}/${action}`;
+
+export class LessonRemoteDataSourceImpl implements LessonRemoteDataSource {
+  constructor(private readonly client: AppHttpClient) {}
+
+  async lessonsCourse(
+    courseId: number,
+    queryParams: LessonsCourseQueryParamsDto,
+  ): Promise<ApiResponsePaginationModel<LessonModel>> {
+    const json = await this.client.get(`courses/${String(courseId)}/lessons`, queryParams.toJson());
+    return ApiResponsePaginationModel.fromJson<LessonModel>(json, 'LessonModel');
+  }
+
+  async lesson(lessonId: number): Promise<ApiResponseModel<LessonModel>> {
+    return ApiResponseModel.fromJson<LessonModel>(
+      await this.client.get(`lessons/${String(lessonId)}`),
+      'LessonModel',
+    );
+  }
+
+  async lessonsMainPage(
+    queryParams: LessonsMainPageQueryParamsDto,
+  ): Promise<ApiResponsePaginationModel<LessonModel>> {
+    const json = await this.client.get('lessons/main-page', queryParams.toJson());
+    return ApiResponsePaginationModel.fromJson<LessonModel>(json, 'LessonModel');
+  }
+
+  async lessonPay(
+    courseId: number,
+    lessonId: number,
+    body: LessonPayBody,
+  ): Promise<ApiResponseModel<PayModel>> {
+    const json = await this.client.post(courseLessonPath(courseId, lessonId, 'pay'), { data: body.toJson() });
+    return ApiResponseModel.fromJson<PayModel>(json, 'PayModel');
+  }
+
+  async lessonPayByWallet(courseId: number, lessonId: number): Promise<void> {
+    // Only the status matters: any success body (or none) counts as paid.
+    await this.client.post(courseLessonPath(courseId, lessonId, 'pay-by-wallet'), {});
+  }
+}

@@ -1,0 +1,10 @@
+export class LessonPayBody {
+  constructor(
+    readonly successUrl: string,
+    readonly failedUrl: string,
+  ) {}
+
+  toJson(): { successUrl: string; failedUrl: string } {
+    return { successUrl: this.successUrl, failedUrl: this.failedUrl };
+  }
+}

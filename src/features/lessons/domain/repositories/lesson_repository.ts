@@ -1,0 +1,20 @@
+import type { PayEntity } from '@/core/base_entity/pay_entity';
+import type { PaginationEntity } from '@/core/base_models/pagination_entity';
+import type { Outcome } from '@/core/errors/outcome';
+import type { LessonPayBody } from '@/features/lessons/domain/dtos/lesson_pay_body';
+import type { LessonsCourseQueryParamsDto } from '@/features/lessons/domain/dtos/lessons_course_query_params_dto';
+import type { LessonsMainPageQueryParamsDto } from '@/features/lessons/domain/dtos/lessons_main_page_query_params_dto';
+import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
+
+export interface LessonRepository {
+  lessonsCourse(
+    courseId: number,
+    queryParams: LessonsCourseQueryParamsDto,
+  ): Promise<Outcome<PaginationEntity<LessonEntity>>>;
+  lesson(lessonId: number): Promise<Outcome<LessonEntity>>;
+  lessonsMainPage(
+    queryParams: LessonsMainPageQueryParamsDto,
+  ): Promise<Outcome<PaginationEntity<LessonEntity>>>;
+  lessonPay(courseId: number, lessonId: number, body: LessonPayBody): Promise<Outcome<PayEntity>>;
+  lessonPayByWallet(courseId: number, lessonId: number): Promise<Outcome<void>>;
+}

@@ -1,0 +1,18 @@
+import type { Outcome } from '@/core/errors/outcome';
+import type { UseCase } from '@/core/usecase/usecase';
+import type { LessonRepository } from '@/features/lessons/domain/repositories/lesson_repository';
+
+export class LessonPayByWalletParams {
+  constructor(
+    readonly lessonId: number,
+    readonly courseId: number,
+  ) {}
+}
+
+export class LessonPayByWalletUsecase implements UseCase<void, LessonPayByWalletParams> {
+  constructor(private readonly repository: LessonRepository) {}
+
+  call(params: LessonPayByWalletParams): Promise<Outcome<void>> {
+    return this.repository.lessonPayByWallet(params.courseId, params.lessonId);
+  }
+}

@@ -1,0 +1,16 @@
+import type { Outcome } from '@/core/errors/outcome';
+import type { UseCase } from '@/core/usecase/usecase';
+import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
+import type { LessonRepository } from '@/features/lessons/domain/repositories/lesson_repository';
+
+export class LessonParams {
+  constructor(readonly lessonId: number) {}
+}
+
+export class LessonUsecase implements UseCase<LessonEntity, LessonParams> {
+  constructor(private readonly repository: LessonRepository) {}
+
+  call(params: LessonParams): Promise<Outcome<LessonEntity>> {
+    return this.repository.lesson(params.lessonId);
+  }
+}

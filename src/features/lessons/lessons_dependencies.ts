@@ -1,0 +1,43 @@
+// Binds "PayModel", the answer of the payment calls.
+import '@/core/base_models/pay_model';
+import { registerModel } from '@/core/base_models/model_binding';
+import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
+import {
+  type LessonRemoteDataSource,
+  LessonRemoteDataSourceImpl,
+} from '@/features/lessons/data/datasources/lesson_remote_data_source';
+import { LessonModel } from '@/features/lessons/data/models/lesson_model';
+import { LessonRepositoryImpl } from '@/features/lessons/data/repositories/lesson_repository_impl';
+import type { LessonRepository } from '@/features/lessons/domain/repositories/lesson_repository';
+import { LessonPayByWalletUsecase } from '@/features/lessons/domain/usecases/lesson_pay_by_wallet_usecase';
+import { LessonPayUsecase } from '@/features/lessons/domain/usecases/lesson_pay_usecase';
+import { LessonUsecase } from '@/features/lessons/domain/usecases/lesson_usecase';
+import { LessonsCourseUsecase } from '@/features/lessons/domain/usecases/lessons_course_usecase';
+import { LessonsMainPageUsecase } from '@/features/lessons/domain/usecases/lessons_main_page_usecase';
+
+declare module '@/dependecy_injections/service_registry' {
+  interface ServiceTypes {
+    LessonRemoteDataSource: LessonRemoteDataSource;
+    LessonRepository: LessonRepository;
+    LessonsCourseUsecase: LessonsCourseUsecase;
+    LessonsMainPageUsecase: LessonsMainPageUsecase;
+    LessonUsecase: LessonUsecase;
+    LessonPayUsecase: LessonPayUsecase;
+    LessonPayByWalletUsecase: LessonPayByWalletUsecase;
+  }
+}
+
+export function registerLessonsDependencies(r: ServiceRegistry): void {
+  registerModel('LessonModel', (json) => LessonModel.fromJson(json));
+
+  r.registerFactory('LessonRemoteDataSource', (s) => new LessonRemoteDataSourceImpl(s.get('AppHttpClient')));
+  r.registerFactory('LessonRepository', (s) => new LessonRepositoryImpl(s.get('LessonRemoteDataSource')));
+  r.registerFactory('LessonsCourseUsecase', (s) => new LessonsCourseUsecase(s.get('LessonRepository')));
+  r.registerFactory('LessonsMainPageUsecase', (s) => new LessonsMainPageUsecase(s.get('LessonRepository')));
+  r.registerFactory('LessonUsecase', (s) => new LessonUsecase(s.get('LessonRepository')));
+  r.registerFactory('LessonPayUsecase', (s) => new LessonPayUsecase(s.get('LessonRepository')));
+  r.registerFactory(
+    'LessonPayByWalletUsecase',
+    (s) => new LessonPayByWalletUsecase(s.get('LessonRepository')),
+  );
+}

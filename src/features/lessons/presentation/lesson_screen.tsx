@@ -1,0 +1,112 @@
+import caloriesIcon from '@/assets/icons/caleri.svg';
+import sortIcon from '@/assets/icons/sort.svg';
+import timerIcon from '@/assets/icons/timer.svg';
+import { useManager } from '@/core/manager/use_manager';
+import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
+import { CustomPlayerBackButton } from '@/features/video_player/presentation/custom_player_back_button';
+import { CustomVideoPlayer } from '@/features/video_player/presentation/custom_video_player';
+import { BoxShimmer } from '@/shared/components/box_shimmer';
+import { CustomVerticalDivider } from '@/shared/components/custom_vertical_divider';
+import { IconPropertyItem, IconPropertyItemShimmer } from '@/shared/components/icon_property_item';
+import {
+  SizedBoxHeightUnitX2,
+  SizedBoxHeightUnitX4,
+  SizedBoxHeightUnitX6,
+  SizedBoxHeightUnitX8,
+} from '@/shared/components/spacers';
+import { StateBuilder } from '@/shared/components/state_builder';
+import { tr } from '@/shared/localization/localization';
+import { useRouteState } from '@/shared/router/router_hooks';
+import textStyles from '@/shared/theme/text_styles.module.css';
+import { LessonManager } from './lesson_manager';
+import styles from './lesson_screen.module.css';
+
+/** One lesson: its video, facts and description (route "lesson", path "/lesson/:id"). */
+export default function LessonScreen() {
+  const { params } = useRouteState();
+  const id = Number.parseInt(params.id ?? '', 10);
+  const [manager, state] = useManager(() => new LessonManager(id), [id]);
+  return (
+    <main className={styles.screen} data-testid="lesson-screen">
+      <StateBuilder
+        isLoading={state.isLoading || (state.lesson === null && !state.hasError)}
+        hasError={state.hasError}
+        errorMessage={state.errorMessage}
+        loadingBuilder={() => <LessonLoadingShimmer />}
+        onRetry={() => void manager.getLesson()}
+        builder={() => (state.lesson ? <LessonContent lesson={state.lesson} /> : null)}
+      />
+    </main>
+  );
+}
+
+function LessonContent({ lesson }: { lesson: LessonEntity }) {
+  const coverUrl = lesson.coverImage?.imageUrl ?? '';
+  return (
+    <article className={styles.content}>
+      <div className={styles.stage}>
+        {coverUrl === '' && lesson.videoFile === null ? (
+          // Nothing to show or play: a quiet frame keeps the layout.
+          <div className={styles.noCover} data-testid="lesson-no-cover" />
+        ) : (
+          <CustomVideoPlayer url={lesson.videoFile?.videoUrl ?? ''} coverUrl={coverUrl} />
+        )}
+        <div className={styles.back}>
+          <CustomPlayerBackButton onBack={() => {}} />
+        </div>
+      </div>
+      <SizedBoxHeightUnitX8 />
+      <h1 className={`${textStyles.bold20} ${styles.inset}`}>{lesson.name}</h1>
+      <SizedBoxHeightUnitX4 />
+      <div className={styles.facts}>
+        <IconPropertyItem icon={timerIcon} text={lesson.durationText} />
+        <CustomVerticalDivider />
+        <IconPropertyItem icon={caloriesIcon} text={lesson.calorieText} />
+        <CustomVerticalDivider />
+        <IconPropertyItem icon={sortIcon} text={tr('Lesson.Level', String(lesson.level))} />
+      </div>
+      <SizedBoxHeightUnitX6 />
+      <hr className={styles.divider} />
+      <SizedBoxHeightUnitX2 />
+      <h2 className={`${textStyles.medium18} ${styles.inset}`}>{tr('Lesson.About')}</h2>
+      <SizedBoxHeightUnitX2 />
+      <p className={`${textStyles.light15} ${styles.description}`}>{lesson.description}</p>
+      <div className={styles.end} />
+    </article>
+  );
+}
+
+export function LessonLoadingShimmer() {
+  return (
+    <div className={styles.content} aria-busy="true" data-testid="lesson-loading">
+      <div className={styles.shimmerStage}>
+        <BoxShimmer height="100%" />
+        <div className={styles.back}>
+          <CustomPlayerBackButton />
+        </div>
+      </div>
+      <SizedBoxHeightUnitX8 />
+      <div className={styles.inset}>
+        <BoxShimmer width={200} height={20} radius={4} />
+      </div>
+      <SizedBoxHeightUnitX4 />
+      <div className={styles.facts}>
+        <IconPropertyItemShimmer icon={timerIcon} />
+        <CustomVerticalDivider />
+        <IconPropertyItemShimmer icon={caloriesIcon} />
+        <CustomVerticalDivider />
+        <IconPropertyItemShimmer icon={sortIcon} />
+      </div>
+      <SizedBoxHeightUnitX6 />
+      <hr className={styles.thickDivider} />
+      <SizedBoxHeightUnitX2 />
+      <h2 className={`${textStyles.medium18} ${styles.inset}`}>{tr('Lesson.About')}</h2>
+      <SizedBoxHeightUnitX2 />
+      <div className={styles.lines}>
+        {Array.from({ length: 4 }, (_, i) => (
+          <BoxShimmer key={i} height={20} radius={4} />
+        ))}
+      </div>
+    </div>
+  );
+}

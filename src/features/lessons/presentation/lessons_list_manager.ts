@@ -1,0 +1,48 @@
+import { ErrorHandler } from '@/core/errors/error_handler';
+import { BaseManager } from '@/core/manager/base_manager';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { LessonsMainPageQueryParamsDto } from '@/features/lessons/domain/dtos/lessons_main_page_query_params_dto';
+import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
+import { LessonsMainPageParams } from '@/features/lessons/domain/usecases/lessons_main_page_usecase';
+
+export interface LessonsListState {
+  lessons: LessonEntity[];
+  isLoading: boolean;
+  hasError: boolean;
+  isEmpty: boolean;
+  errorMessage: string;
+}
+
+/** The lessons of the main lessons page (its first page only); lessons without a cover are left out. */
+export class LessonsListManager extends BaseManager<LessonsListState> {
+  constructor() {
+    super({ lessons: [], isLoading: false, hasError: false, isEmpty: false, errorMessage: '' });
+  }
+
+  override initialScreen(): Promise<void> {
+    return this.getLessons();
+  }
+
+  async getLessons(): Promise<void> {
+    this.setState({ isLoading: true, hasError: false, isEmpty: false, errorMessage: '' });
+    const outcome = await serviceRegistry
+      .get('LessonsMainPageUsecase')
+      .call(new LessonsMainPageParams(new LessonsMainPageQueryParamsDto(1)));
+    const patch: Partial<LessonsListState> = { isLoading: false };
+    outcome.fold(
+      (failure) => {
+        const result = ErrorHandler.handleActionFailureError(failure);
+        if (result) {
+          patch.hasError = true;
+          patch.errorMessage = result.message;
+        }
+      },
+      (page) => {
+        const lessons = [...this.state.lessons, ...page.data.filter((lesson) => lesson.coverImage !== null)];
+        patch.lessons = lessons;
+        patch.isEmpty = lessons.length === 0;
+      },
+    );
+    this.setState(patch);
+  }
+}
