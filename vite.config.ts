@@ -31,7 +31,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,svg,woff2}'],
         // Deployment settings must always be read fresh.
         globIgnores: ['config.js'],
-        navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/pay\//, /^\/__test\//],
+        // Pages the service answers itself must never be replaced by the app shell.
+        navigateFallbackDenylist: [/^\/(api|media|uploads|pay|pages|app-link|__test)(\/|\?|$)/],
       },
     }),
   ],
