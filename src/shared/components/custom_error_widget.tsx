@@ -11,7 +11,7 @@ export interface CustomErrorWidgetProps {
   onRetry: () => void;
 }
 
-const retryStyle = { width: 148, height: 49, backgroundColor: 'var(--c-primary-red)' } as const;
+const retryStyle = { width: 148, height: 49, backgroundColor: 'var(--c-red-fill)' } as const;
 
 /** The retry picture, a message cut at 5 lines, and the "Global.Retry" button. */
 export function CustomErrorWidget({ message, onRetry }: CustomErrorWidgetProps) {

@@ -39,6 +39,11 @@ describe('theme.css', () => {
     expect(vars.get('--c-placeholder-highlight')).toBe(colors.placeholderHighlight.toLowerCase());
     expect(vars.get('--c-placeholder-base')).toBe(colors.placeholderBase.toLowerCase());
     expect(vars.has('--c-neutral-20')).toBe(false);
+    expect(vars.get('--c-red-fill')).toBe(colors.redFill.toLowerCase());
+    expect(vars.get('--c-red-text')).toBe(colors.redText.toLowerCase());
+    expect(vars.get('--c-blue-text')).toBe(colors.blueText.toLowerCase());
+    expect(vars.get('--c-brand-blue-text')).toBe(colors.brandBlueText.toLowerCase());
+    expect(vars.get('--c-gold')).toBe(colors.gold.toLowerCase());
   });
 
   it('colours text black in light and white in dark', () => {
@@ -48,6 +53,41 @@ describe('theme.css', () => {
     expect(variablesOf('[data-theme="dark"]').get('--c-text')).toBe(
       darkTextTheme.medium16.color.toLowerCase(),
     );
+  });
+});
+
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const v = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('text tones', () => {
+  // Each text tone against the page, the card surface and the neutral 30 panels.
+  it.each([
+    ['light', lightColors, '#FFFFFF', '#FFFFFF'],
+    ['dark', darkColors, '#040A16', darkColors.neutral(10)!],
+  ])('read at 4.5:1 on the %s page and surfaces', (_, colors, page, surface) => {
+    const grounds = [page, surface, colors.neutral(30)!];
+    for (const tone of ['redText', 'blueText', 'brandBlueText'] as const) {
+      for (const ground of grounds) {
+        expect(contrast(colors[tone], ground), `${tone} on ${ground}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+    // The coin balance sits on the page only.
+    expect(contrast(colors.gold, page)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps white text readable on the red fill', () => {
+    expect(contrast('#FFFFFF', lightColors.redFill)).toBeGreaterThanOrEqual(4.5);
+    expect(darkColors.redFill).toBe(lightColors.redFill);
   });
 });
 

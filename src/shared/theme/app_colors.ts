@@ -12,6 +12,14 @@ export interface CAppTheme {
   primaryRed: string;
   placeholderHighlight: string;
   placeholderBase: string;
+  /** Fill under white text (buttons, the error bar, badges): the primary red is too light for it. */
+  redFill: string;
+  /** Red, blue and brand blue for text on the page and on surfaces, readable in this set. */
+  redText: string;
+  blueText: string;
+  brandBlueText: string;
+  /** Coin balance text. */
+  gold: string;
   /** The neutral scale; a step it does not hold (such as 20) gives undefined. */
   neutral(step: number): string | undefined;
 }
@@ -50,12 +58,17 @@ const shared = {
   lavender: '#EEEFFF',
   pink: '#FEE6E9',
   primaryRed: '#F83D50',
+  redFill: '#D93145',
 };
 
 export const lightColors: CAppTheme = {
   ...shared,
   placeholderHighlight: '#F2F2F2',
   placeholderBase: '#CCCCCC',
+  redText: '#CB3242',
+  blueText: '#306DBB',
+  brandBlueText: '#293694',
+  gold: '#946C00',
   neutral: scale(lightNeutral),
 };
 
@@ -63,5 +76,9 @@ export const darkColors: CAppTheme = {
   ...shared,
   placeholderHighlight: '#1C283F',
   placeholderBase: '#0E1420',
+  redText: '#F83D50',
+  blueText: '#3D80D6',
+  brandBlueText: '#8C9BFF',
+  gold: '#FCCA46',
   neutral: scale(darkNeutral),
 };

@@ -17,7 +17,7 @@ const closeButtonStyle = {
   width: 148,
   backgroundColor: 'transparent',
   borderColor: 'var(--c-primary-red)',
-  textStyle: { color: 'var(--c-primary-red)' },
+  textStyle: { color: 'var(--c-red-text)' },
   textClassName: textStyles.medium17,
 } as const;
 

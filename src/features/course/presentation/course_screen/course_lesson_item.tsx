@@ -27,7 +27,7 @@ const watchStyle: CustomButtonStyle = {
   height: 28,
   backgroundColor: 'transparent',
   borderColor: 'var(--c-primary-red)',
-  textStyle: { color: 'var(--c-primary-red)' },
+  textStyle: { color: 'var(--c-red-text)' },
   textClassName: textStyles.medium15,
 };
 const buyStyle: CustomButtonStyle = { width: 63, height: 28 };

@@ -16,19 +16,19 @@ export interface CourseActionBoxProps {
   clubBalance: number;
 }
 
-const outlined = (color: string): CustomButtonStyle => ({
+const outlined = (border: string, text: string): CustomButtonStyle => ({
   width: '100%',
   height: 50,
   backgroundColor: 'transparent',
-  borderColor: color,
-  textStyle: { color },
+  borderColor: border,
+  textStyle: { color: text },
   textClassName: textStyles.medium17,
 });
 
-const redOutline = outlined('var(--c-primary-red)');
-const blueOutline = outlined('var(--c-brand-blue)');
+const redOutline = outlined('var(--c-primary-red)', 'var(--c-red-text)');
+const blueOutline = outlined('var(--c-brand-blue)', 'var(--c-brand-blue-text)');
 const filled: CustomButtonStyle = { width: '100%', height: 50 };
-const watchOnlyStyle: CustomButtonStyle = { height: 50, backgroundColor: 'var(--c-primary-red)' };
+const watchOnlyStyle: CustomButtonStyle = { height: 50, backgroundColor: 'var(--c-red-fill)' };
 
 /** Where a course is bought, its videos reached, or its challenge started. */
 export function CourseActionBox({
