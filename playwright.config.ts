@@ -35,6 +35,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'fa-IR',
     trace: 'retain-on-failure',
+    // The offline shell's worker would answer later loads from its cache; one test turns it back on.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
   },
   projects: [

@@ -1,22 +1,24 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  // The shared primary button's white-on-red pair is checked with that view.
-  const result = await new AxeBuilder({ page }).exclude('main button[class*="button"]').analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-}
+import { seriousA11yViolations } from './support/axe';
+import { setFaults } from './support/service';
 
 // A fresh number per test, so the service's per-number limits never meet another test.
 function freshMobile(): string {
   return `0935${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
 }
 
+/** The sign-in starts from onboarding's button. */
+async function openMobileEntrance(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ورود / ثبت‌نام' }).click();
+  await expect(page.locator('[data-screen="mobileEntrance"]')).toBeVisible();
+}
+
 test('a new user signs in by number and code and lands on the courses tab', async ({ page }) => {
   const mobile = freshMobile();
   await page.goto('/');
   await expect(page.locator('[data-screen="onboarding"]')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'ورود / ثبت‌نام' }).click();
 
   await expect(page.locator('[data-screen="mobileEntrance"]')).toBeVisible();
@@ -28,7 +30,7 @@ test('a new user signs in by number and code and lands on the courses tab', asyn
     await expect(page.getByText('شماره موبایل درست نیست', { exact: false })).toBeVisible();
     await expect(page.locator('[data-screen="otpEntrance"]')).toHaveCount(0);
   }
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
   await field.fill(` ${mobile} `);
   await confirm.click();
 
@@ -38,7 +40,7 @@ test('a new user signs in by number and code and lands on the courses tab', asyn
     `${mobile.slice(7)} ${mobile.slice(4, 7)} ${mobile.slice(0, 4)}`,
   );
   await expect(page.getByTestId('otp-countdown')).toContainText(/0[12] : \d\d/);
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
 
   const input = code.getByRole('textbox');
   await expect(input).toHaveAttribute('autocomplete', 'one-time-code');
@@ -57,7 +59,11 @@ test('a new user signs in by number and code and lands on the courses tab', asyn
 
 test('"edit number" goes back to the number, which is kept', async ({ page }) => {
   const mobile = freshMobile();
+  // A reopened sign-in address starts the sign-in over at onboarding.
   await page.goto('/mobileEntrance');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.locator('[data-screen="mobileEntrance"]')).toHaveCount(0);
+  await page.getByRole('button', { name: 'ورود / ثبت‌نام' }).click();
   await page.getByRole('textbox').fill(mobile);
   await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
   await expect(page.locator('[data-screen="otpEntrance"]')).toBeVisible();
@@ -69,17 +75,12 @@ test('"edit number" goes back to the number, which is kept', async ({ page }) =>
 test('a failed code request shows the service message and stays on the number', async ({
   page,
   context,
-  baseURL,
+  request,
 }) => {
-  const scope = `auth-${Math.random().toString(36).slice(2)}`;
-  await context.addCookies([{ name: 'fault_scope', value: scope, url: baseURL! }]);
-  await page.request.post('/__test/faults', {
-    data: {
-      scope,
-      rules: [{ path: 'otp', status: 400, body: { status: 'error', message: 'ارسال پیامک ممکن نشد' } }],
-    },
-  });
-  await page.goto('/mobileEntrance');
+  await setFaults(context, request, [
+    { path: 'otp', status: 400, body: { status: 'error', message: 'ارسال پیامک ممکن نشد' } },
+  ]);
+  await openMobileEntrance(page);
   await page.getByRole('textbox').fill(freshMobile());
   await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
   await expect(page.getByRole('alert')).toContainText('ارسال پیامک ممکن نشد');

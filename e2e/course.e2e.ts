@@ -1,17 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { createUser, setFaults, signInWithToken } from './support/service';
-
-const profile = { ageRangeId: 1, gender: 'man', weight: 40, height: 150, position: 'striker' } as const;
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  // The primary red of the buttons and the discount badge is the palette's own (checked in the theme's tests).
-  const result = await new AxeBuilder({ page })
-    .exclude('button[class*="button"]')
-    .exclude('[data-testid="discount-badge"]')
-    .analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-}
+import { seriousA11yViolations } from './support/axe';
+import { createUser, completeProfile as profile, setFaults, signInWithToken } from './support/service';
 
 async function openCourse(page: Page, name: string): Promise<void> {
   await page.goto('/');
@@ -37,7 +26,7 @@ test('the course screen shows facts, action area, description and a syllabus tha
   const lessons = page.getByTestId('course-lesson-item');
   await expect(lessons).toHaveCount(10);
   await expect(lessons.first()).toHaveAttribute('aria-label', /^قسمت 1 : /);
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
 
   // Scrolling to the very bottom brings page 2, then page 3 (22 lessons in pages of 10).
   const scroller = page.getByTestId('course-scroll');

@@ -1,26 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seriousA11yViolations } from './support/axe';
+import { completeProfile as complete, createUser, signInWithToken } from './support/service';
 
-interface TestUser {
-  token: string;
-}
-
-async function createUser(request: APIRequestContext, fields: Record<string, unknown>): Promise<TestUser> {
-  const answer = await request.post('/__test/users', { data: fields });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as TestUser;
-}
-
-async function signInWithToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((value) => localStorage.setItem('token', value), token);
-}
-
-async function seriousViolations(page: Page, include: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include(include).analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-}
-
-const complete = { ageRangeId: 1, gender: 'man', weight: 40, height: 140, position: 'defender' };
 const screen = '[data-testid="courses-list-screen"]';
 
 test('a user missing gender and position walks the wizard and the service keeps the values', async ({
@@ -36,7 +17,7 @@ test('a user missing gender and position walks the wizard and the service keeps 
   await expect(tab.getByRole('heading', { name: 'ثبت اطلاعات بازیکن' })).toBeVisible();
   await expect(tab.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
   await expect(tab.getByRole('heading', { name: 'جنسیت خود را انتخاب نمایید.' })).toBeVisible();
-  expect(await seriousViolations(page, screen)).toEqual([]);
+  expect(await seriousA11yViolations(page, screen)).toEqual([]);
   await tab.getByRole('option', { name: 'زن' }).click();
   await expect(tab.getByRole('option', { name: 'زن' })).toHaveAttribute('aria-selected', 'true');
   await confirm.click();
@@ -44,13 +25,13 @@ test('a user missing gender and position walks the wizard and the service keeps 
   await expect(tab.getByRole('heading', { name: 'پست را انتخاب نمایید.' })).toBeVisible();
   await expect(tab.getByRole('button', { name: 'بازگشت' })).toBeVisible();
   await expect(tab.getByRole('option', { name: 'مهاجم' })).toHaveAttribute('aria-selected', 'true');
-  expect(await seriousViolations(page, screen)).toEqual([]);
+  expect(await seriousA11yViolations(page, screen)).toEqual([]);
   await confirm.click();
 
   await expect(tab.getByRole('heading', { name: 'دوره‌های آموزشی' })).toBeVisible();
   await expect(confirm).toHaveCount(0);
   await expect(tab.getByTestId('course-list-item').first()).toBeVisible();
-  expect(await seriousViolations(page, screen)).toEqual([]);
+  expect(await seriousA11yViolations(page, screen)).toEqual([]);
 
   await expect
     .poll(async () => {
@@ -85,12 +66,16 @@ test('scrolling the catalogue loads pages 2 and 3 and then stops', async ({ page
   const tab = page.locator(screen);
   await expect(tab.getByTestId('course-list-item').first()).toBeVisible();
   const catalogue = tab.locator('[data-page="courses"]');
-  for (let i = 0; i < 8; i += 1) {
-    await catalogue.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(250);
+  for (const n of [2, 3]) {
+    await expect(async () => {
+      await catalogue.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      expect(pages).toContain(n);
+    }).toPass();
   }
   await expect(tab.getByText('دوره 3-3')).toBeVisible();
-  await page.waitForTimeout(500);
+  // After the last page the list keeps no end marker, so nothing can ask for a fourth.
+  await catalogue.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(tab.getByTestId('paged-list-sentinel')).toHaveCount(0);
   expect(pages).toEqual([1, 2, 3]);
 });
 
@@ -111,7 +96,7 @@ test('a failing catalogue page shows the message and retries the same page', asy
   await page.goto('/');
   const tab = page.locator(screen);
   await expect(tab.getByRole('alert')).toBeVisible();
-  expect(await seriousViolations(page, screen)).toEqual([]);
+  expect(await seriousA11yViolations(page, screen)).toEqual([]);
   await tab.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(tab.getByTestId('course-list-item').first()).toBeVisible();
   expect(pages).toEqual([1, 1]);
@@ -142,39 +127,27 @@ test('a course card opens the course; one without a preview shows its cover and 
   await expect(player.getByRole('button', { name: 'پخش ویدیو' })).toHaveCount(0);
 });
 
-// Until a screen links here, the page is pushed through the router module, which only the
-// development server serves by its source path. A fresh load of "/myCourses" skips the sign-in restore.
-const dev = process.env.E2E_DEV === '1';
-
-async function openMyCourses(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator(screen)).toBeVisible();
-  await page.evaluate(async (modulePath) => {
-    const m = await import(/* @vite-ignore */ modulePath);
-    m.router.push('myCourses');
-  }, '/src/shared/router/router.ts');
-}
-
 test.describe('my courses', () => {
-  test.skip(!dev, 'reaches the screen through the router module (development server only)');
+  const myCourses = '[data-testid="my-courses-screen"]';
 
   test('a user who owns nothing sees the empty text', async ({ page, request }) => {
     const user = await createUser(request, complete);
     await signInWithToken(page, user.token);
-    await openMyCourses(page);
+    await page.goto('/myCourses');
     await expect(page.getByRole('heading', { name: 'دوره های من' })).toBeVisible();
     await expect(page.getByText('دوره ای در این بخش وجود ندارد')).toBeVisible();
-    expect(await seriousViolations(page, '[data-testid="my-courses-screen"]')).toEqual([]);
+    expect(await seriousA11yViolations(page, myCourses)).toEqual([]);
   });
 
   test('owned courses are listed and a card opens its course', async ({ page, request }) => {
     const user = await createUser(request, { ...complete, ownedCourseIds: [1, 2] });
     await signInWithToken(page, user.token);
-    await openMyCourses(page);
+    await page.goto('/myCourses');
     const items = page.getByTestId('my-courses-screen').getByTestId('course-list-item');
     await expect(items).toHaveCount(2);
-    expect(await seriousViolations(page, '[data-testid="my-courses-screen"]')).toEqual([]);
+    expect(await seriousA11yViolations(page, myCourses)).toEqual([]);
     await items.first().click();
     await expect(page).toHaveURL(/\/course\/\d+$/);
+    await expect(page.getByTestId('course-lesson-item').first()).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { seriousA11yViolations } from './support/axe';
+import { signedInUser } from './support/service';
 
 function collectConsoleErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -32,12 +33,6 @@ async function recordPaths(page: Page): Promise<void> {
 
 function shownPaths(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { shownPaths: string[] }).shownPaths]);
-}
-
-async function seriousViolations(page: Page) {
-  // The primary button's white-on-red label is the shared button's fixed colour pair, checked with that view.
-  const result = await new AxeBuilder({ page }).exclude('main button').analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
 }
 
 test('the app opens right to left in Persian and "/" lands on the splash', async ({ page }) => {
@@ -81,7 +76,7 @@ test('an unknown address shows the not-found page, whose button leads to the spl
   await recordPaths(page);
   await page.goto('/no/such/place');
   await expect(page.getByRole('heading', { name: 'این صفحه پیدا نشد' })).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'رفتن به صفحه اول' }).tap();
   // The splash comes next (and may move on by itself); the not-found page is gone, not stacked below.
@@ -96,15 +91,21 @@ test('a reload of a route that needs its extra object shows the not-found page',
 });
 
 test('a screen of a later release says so and leads back', async ({ page }) => {
+  // Its address opens it over the shell once the splash has restored the sign-in.
+  await signedInUser(page);
   await page.goto('/support');
   await expect(page.getByRole('heading', { name: 'پشتیبانی' })).toBeVisible();
   await expect(page.getByText('این بخش به‌زودی فعال می‌شود')).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  await expect(page).toHaveURL(/\/support$/);
+  expect(await seriousA11yViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'بازگشت' }).tap();
   await expect(page.locator('section[data-route="support"]')).toHaveCount(0);
+  await expect(page.locator('[data-screen="app"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/app$/);
 });
 
 test('a tap outside a text field takes the focus away from it', async ({ page }) => {
+  await signedInUser(page);
   await page.goto('/support');
   await expect(page.getByText('این بخش به‌زودی فعال می‌شود')).toBeVisible();
   // A field of any screen behaves alike; one is added to this page to stand for it.
@@ -115,7 +116,9 @@ test('a tap outside a text field takes the focus away from it', async ({ page })
     document.querySelector('section[data-route="support"] main')?.prepend(input);
     input.focus();
   });
-  expect(await page.evaluate(() => document.activeElement?.id)).toBe('probe');
+  const probe = page.locator('#probe');
+  await expect(probe).toBeFocused();
   await page.getByText('این بخش به‌زودی فعال می‌شود').tap();
-  expect(await page.evaluate(() => document.activeElement?.id ?? '')).not.toBe('probe');
+  await expect(probe).not.toBeFocused();
+  await expect(probe).toBeAttached();
 });

@@ -1,23 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { createUser, signInWithToken } from './support/service';
+import { seriousA11yViolations } from './support/axe';
+import { completeProfile as profile, signedInUser } from './support/service';
 
-const profile = { ageRangeId: 1, gender: 'man', weight: 40, height: 150, position: 'striker' } as const;
 const courseName = 'پاس‌کاری دقیق'; // 480,000 after its discount; lessons from the third on are for sale
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  // The primary red of the buttons and the discount badge is the palette's own.
-  const result = await new AxeBuilder({ page })
-    .exclude('button[class*="button"]')
-    .exclude('[data-testid="discount-badge"]')
-    .exclude('[data-palette-red]')
-    .analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-}
-
 async function openCourse(page: Page, wallet: number): Promise<void> {
-  const { token } = await createUser(page.request, { ...profile, wallet, coins: 10 });
-  await signInWithToken(page, token);
+  await signedInUser(page, { ...profile, wallet, coins: 10 });
   await page.goto('/');
   await expect(page).toHaveURL(/\/app$/);
   await page.getByText(courseName, { exact: true }).first().tap();
@@ -32,7 +20,7 @@ async function confirmCoursePayment(page: Page, beforePay: () => void = () => {}
   const dialog = page.getByRole('dialog', { name: 'پرداخت نهایی دوره' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByTestId('payment-total')).toContainText('۴۸۰٬۰۰۰');
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
   // After the axe run, which opens a helper page of its own.
   beforePay();
   await dialog.getByRole('button', { name: 'پرداخت' }).tap();
@@ -82,7 +70,7 @@ test('one lesson bought from the wallet can be watched', async ({ page }) => {
   await thirdLesson(page).getByRole('button', { name: 'خرید' }).tap();
   const dialog = page.getByRole('dialog', { name: 'پرداخت نهایی درس' });
   await expect(dialog).toBeVisible();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await seriousA11yViolations(page)).toEqual([]);
   await dialog.getByRole('button', { name: 'پرداخت' }).tap();
   await expect(thirdLesson(page).getByRole('button', { name: 'مشاهده', exact: true })).toBeVisible();
   await expect(
@@ -94,9 +82,41 @@ test('one lesson bought from the wallet can be watched', async ({ page }) => {
 test('the coin option with too few coins switches back off with a message', async ({ page }) => {
   await openCourse(page, 1_000_000);
   await actionBox(page).getByRole('button', { name: 'خرید' }).tap();
-  const coinSwitch = page.getByRole('switch', { name: 'تخفیف با پرداخت سکه' });
-  test.skip((await coinSwitch.count()) === 0, 'the coin discount is switched off in this configuration');
+  // The service's configuration turns the coin discount on.
+  const dialog = page.getByRole('dialog', { name: 'پرداخت نهایی دوره' });
+  const coinSwitch = dialog.getByRole('switch', { name: 'تخفیف با پرداخت سکه' });
+  await expect(coinSwitch).toBeVisible();
+  await expect(coinSwitch).not.toBeChecked();
   await coinSwitch.tap();
   await expect(page.getByText('شما سکه لازم برای انجام این کار را ندارید')).toBeVisible();
   await expect(coinSwitch).not.toBeChecked();
+});
+
+test.describe('with the offline shell installed', () => {
+  test.use({ serviceWorkers: 'allow' });
+  test.skip(process.env.E2E_DEV === '1', 'the development server registers no service worker');
+
+  test('the app, the gateway and its return page still work, and the fail link arrives', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // Loaded again, the app runs under the worker.
+    await openCourse(page, 0);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    let gatewayOpened!: Promise<Page>;
+    await confirmCoursePayment(page, () => {
+      gatewayOpened = context.waitForEvent('page');
+    });
+    const gateway = await gatewayOpened;
+    await expect(gateway.getByRole('button', { name: 'انصراف' })).toBeVisible();
+    expect(await gateway.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(gateway.locator('[data-app-frame]')).toHaveCount(0);
+    await gateway.getByRole('button', { name: 'انصراف' }).click();
+    await expect(page.getByText('پرداخت ناموفق')).toBeVisible();
+    await expect(actionBox(page).getByRole('button', { name: 'خرید' })).toBeVisible();
+  });
 });

@@ -94,3 +94,39 @@ export async function lastOtp(request: APIRequestContext, mobile: string): Promi
   );
   return answer.code;
 }
+
+/** A new player whose token the app finds stored, as after an earlier sign-in on this device. */
+export async function signedInUser(page: Page, fields: TestUserFields = {}): Promise<TestUser> {
+  const user = await createUser(page.request, fields);
+  await signInWithToken(page, user.token);
+  return user;
+}
+
+/** A complete profile, so the courses tab shows the catalogue instead of the profile wizard. */
+export const completeProfile = {
+  ageRangeId: 1,
+  gender: 'man',
+  weight: 40,
+  height: 150,
+  position: 'striker',
+} as const satisfies TestUserFields;
+
+interface ConfigsAnswer {
+  content: { data: { name: string; value: unknown }[] };
+}
+
+/**
+ * Answers "configs" for this browser context with the service's own values, some replaced.
+ * Call it before the app loads: the splash reads the configuration once.
+ */
+export async function overrideConfigs(
+  context: BrowserContext,
+  request: APIRequestContext,
+  overrides: Record<string, unknown>,
+): Promise<void> {
+  const real = await ok<ConfigsAnswer>(await request.get('/api/v1/configs'), 'configs');
+  const data = real.content.data.map((c) => (c.name in overrides ? { ...c, value: overrides[c.name] } : c));
+  await setFaults(context, request, [
+    { path: 'configs', status: 200, body: { ...real, content: { ...real.content, data } } },
+  ]);
+}

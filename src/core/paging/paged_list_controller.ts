@@ -20,6 +20,8 @@ export type PageRequestListener = (pageKey: number) => void;
 export class PagedListController<T> extends BaseManager<PagedListState<T>> {
   private readonly pageRequestListeners = new Set<PageRequestListener>();
   private generationCounter = 0;
+  // A page asked for before anyone listened (the view's first request can precede the manager's start).
+  private unansweredKey: number | null = null;
 
   constructor(readonly firstPageKey: number) {
     super(PagedListController.initialState<T>(firstPageKey));
@@ -43,6 +45,11 @@ export class PagedListController<T> extends BaseManager<PagedListState<T>> {
 
   addPageRequestListener(listener: PageRequestListener): Unsubscribe {
     this.pageRequestListeners.add(listener);
+    const waiting = this.unansweredKey;
+    if (waiting !== null && !this.isDisposed) {
+      this.unansweredKey = null;
+      listener(waiting);
+    }
     return () => {
       this.pageRequestListeners.delete(listener);
     };
@@ -53,6 +60,10 @@ export class PagedListController<T> extends BaseManager<PagedListState<T>> {
     const { isLoading, isDone, error, nextKey } = this.state;
     if (this.isDisposed || isLoading || isDone || error !== null || nextKey === null) return;
     this.setState({ isLoading: true });
+    if (this.pageRequestListeners.size === 0) {
+      this.unansweredKey = nextKey;
+      return;
+    }
     for (const listener of [...this.pageRequestListeners]) listener(nextKey);
   }
 
@@ -86,6 +97,7 @@ export class PagedListController<T> extends BaseManager<PagedListState<T>> {
   refresh(): void {
     if (this.isDisposed) return;
     this.generationCounter += 1;
+    this.unansweredKey = null;
     this.setState(PagedListController.initialState<T>(this.firstPageKey));
     this.requestNextPage();
   }

@@ -244,6 +244,21 @@ describe('Router back button', () => {
     expect(history.leftApp).toBe(true);
   });
 
+  it('a back handler that ends the app (stopping the router) is not undone by a walk back into it', async () => {
+    const { router, history } = started();
+    router.go('app');
+    router.addBackHandler(() => {
+      router.stop();
+      return true;
+    });
+    history.pressBack();
+    await settle();
+    await settle();
+    // Still on the guard entry below the app: a forward traversal would have reopened the app page.
+    expect(history.index).toBe(0);
+    expect(history.url).toBe('/splash');
+  });
+
   it('the latest back handler is asked first and a removed one is not asked', () => {
     const { router } = started();
     router.push('onboarding');

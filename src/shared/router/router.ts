@@ -302,7 +302,7 @@ export class Router {
       return;
     }
     if (this.consumeBackBeforePages()) {
-      history.go(top - state.idx);
+      this.restoreHistory(history, top - state.idx);
       return;
     }
     this.setSnapshot({ pages: this.snapshot.pages.slice(0, state.idx + 1), lastAction: 'pop' });
@@ -311,12 +311,18 @@ export class Router {
   // A back press that landed below the root page: the guard entry or an entry of a replaced stack.
   private onBackBelowRoot(history: HistoryPort): void {
     if (this.consumeBackBeforePages()) {
-      history.go(1);
+      this.restoreHistory(history, 1);
       return;
     }
     // Nothing left to close: let the browser leave the app, past any older entries of ours.
     this.leaving = true;
     history.go(-1);
+  }
+
+  // Walks back to the entry of the top page after a consumed back press, unless the handler ended
+  // the app (it stopped the router): a traversal then would bring the app back.
+  private restoreHistory(history: HistoryPort, delta: number): void {
+    if (this.history === history) history.go(delta);
   }
 
   private entry(kind: EntryState['norva'], idx: number, key: string): EntryState {

@@ -25,7 +25,11 @@ export default function ApplicationScreen() {
       router.addBackHandler(() => {
         // Pages pushed over the shell handle their own back.
         if (router.currentPage?.pageKey !== pageKey) return false;
-        if (manager.onBackHandler()) platform.processExit.exit();
+        if (manager.onBackHandler()) {
+          // Ending the app: the router must not walk the history back into it.
+          router.stop();
+          platform.processExit.exit();
+        }
         return true;
       }),
     [manager, pageKey],
