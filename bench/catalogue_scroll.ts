@@ -10,6 +10,8 @@ export interface CatalogueScrollRun {
   /** JS heap after the scroll minus before it, both after a garbage collection. */
   heapGrowthMB: number;
   scrollMs: number;
+  /** Frames slower than 50 ms, counted by the script that took most of each (or "rendering"). */
+  longTaskCauses: Record<string, number>;
 }
 
 const total = 1000;
@@ -72,6 +74,30 @@ export async function measureCatalogueScroll(
           for (const entry of entries.getEntries()) tasks.push(entry.duration);
         });
         observer.observe({ type: 'longtask', buffered: false });
+        // Long animation frames name the script behind a slow frame, or show it was style and layout.
+        const causes: Record<string, number> = {};
+        const frames = new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries() as unknown as {
+            duration: number;
+            startTime: number;
+            styleAndLayoutStart: number;
+            scripts: { duration: number; invoker: string; sourceFunctionName: string }[];
+          }[]) {
+            if (entry.duration <= 50) continue;
+            const top = [...entry.scripts].sort((a, b) => b.duration - a.duration)[0];
+            // Scripts run inside the frame too (scroll events, observers), so only style, layout and
+            // paint count as rendering.
+            const rendering =
+              entry.startTime + entry.duration - (entry.styleAndLayoutStart || entry.startTime);
+            const what =
+              top && top.duration >= rendering
+                ? `${top.invoker}${top.sourceFunctionName ? ` ${top.sourceFunctionName}` : ''}`
+                : 'rendering (style, layout, paint)';
+            causes[what] = (causes[what] ?? 0) + 1;
+          }
+        });
+        if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'))
+          frames.observe({ type: 'long-animation-frame', buffered: false });
         // Rows far from view are not kept, so the end is the last course's card showing up.
         const reached = () => scroller.querySelector(`[data-course-id="${wanted}"]`) !== null;
         const started = performance.now();
@@ -83,10 +109,11 @@ export async function measureCatalogueScroll(
         scroller.scrollTop = scroller.scrollHeight;
         await new Promise((r) => setTimeout(r, 500));
         observer.disconnect();
+        frames.disconnect();
         const ids = [...scroller.querySelectorAll('[data-course-id]')].map((e) =>
           Number(e.getAttribute('data-course-id')),
         );
-        return { tasks, courses: Math.max(0, ...ids), scrollMs: performance.now() - started };
+        return { tasks, causes, courses: Math.max(0, ...ids), scrollMs: performance.now() - started };
       },
       { selector: list, wanted: total },
     );
@@ -98,6 +125,7 @@ export async function measureCatalogueScroll(
       tasksOver50ms: result.tasks.filter((d) => d > 50).length,
       heapGrowthMB: (after - before) / (1024 * 1024),
       scrollMs: result.scrollMs,
+      longTaskCauses: result.causes,
     };
   } finally {
     await context.close();

@@ -38,6 +38,12 @@ export const measurements: Measurement[] = [
     maxRatio: 1.5,
   },
   {
+    name: '  first contentful paint (browser)',
+    unit: 'ms',
+    targets: ['app', 'floor'],
+    read: (run) => run.firstContentfulPaint,
+  },
+  {
     name: 'navigation → onboarding shown',
     unit: 'ms',
     targets: ['app'],

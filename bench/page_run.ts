@@ -5,6 +5,8 @@ import type { Browser } from 'playwright-core';
 export interface PageRun {
   /** Time at which each named screen was first painted; absent when it never appeared. */
   marks: Record<string, number>;
+  /** The browser's own first contentful paint, a check on the marker times that needs no script. */
+  firstContentfulPaint: number;
   /** Gzip bytes of the JavaScript and CSS that had arrived by `mark`. */
   codeBytesBefore(mark: string): number;
 }
@@ -33,11 +35,18 @@ const markerScript = (selectors: Record<string, string>) => `(() => {
     for (const [name, selector] of Object.entries(selectors)) {
       if (name in marks || pending.has(name) || !document.querySelector(selector)) continue;
       pending.add(name);
-      // A message posted from a frame callback arrives after that frame has been painted.
+      // A task posted from a frame callback runs once that frame has been painted. It is posted
+      // ahead of ordinary tasks, so work the page queued for after its paint (effects, chunk
+      // evaluation) does not count as painting time; without postTask a message is the next best.
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { marks[name] = performance.now(); };
-        channel.port2.postMessage(0);
+        const stamp = () => { marks[name] = performance.now(); };
+        if (window.scheduler && typeof window.scheduler.postTask === 'function') {
+          window.scheduler.postTask(stamp, { priority: 'user-blocking' });
+        } else {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = stamp;
+          channel.port2.postMessage(0);
+        }
       });
     }
   };
@@ -96,6 +105,9 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
         .getEntriesByType('resource')
         .map((entry) => ({ url: entry.name, responseEnd: (entry as PerformanceResourceTiming).responseEnd })),
     );
+    const firstContentfulPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
     const code: LoadedResource[] = resources.filter((r: LoadedResource) =>
       /\.(m?js|css)(\?|#|$)/.test(new URL(r.url).pathname),
     );
@@ -103,6 +115,7 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
     for (const resource of code) sizes.set(resource.url, await gzipSize(resource.url));
     return {
       marks,
+      firstContentfulPaint,
       codeBytesBefore(mark) {
         const at = marks[mark];
         if (at === undefined) return Number.NaN;

@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -24,8 +24,13 @@ async function waitForOk(url: string, timeoutMs: number, child?: ChildProcess): 
   throw new Error(`no answer from ${url} within ${timeoutMs} ms`);
 }
 
-/** The local service in production mode (serving dist/), on its own port and a fresh database. */
-export async function startService(projectRoot: string, port: number): Promise<RunningServer> {
+/** The local service in production mode (serving the build in distDir), on its own port and a fresh database. */
+export async function startService(
+  projectRoot: string,
+  port: number,
+  distDir: string,
+): Promise<RunningServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'norva-bench-data-'));
   const child = spawn(
     process.execPath,
     [join(projectRoot, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
@@ -36,7 +41,8 @@ export async function startService(projectRoot: string, port: number): Promise<R
         PORT: String(port),
         HOST: '127.0.0.1',
         NODE_ENV: 'production',
-        DATA_DIR: mkdtempSync(join(tmpdir(), 'norva-bench-data-')),
+        DIST_DIR: distDir,
+        DATA_DIR: dataDir,
         QUIET: '1',
       },
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -52,11 +58,11 @@ export async function startService(projectRoot: string, port: number): Promise<R
   return {
     origin,
     stop: () =>
-      new Promise((done) => {
+      new Promise<void>((done) => {
         if (child.exitCode !== null) return done();
         child.once('exit', () => done());
         child.kill('SIGTERM');
-      }),
+      }).then(() => rmSync(dataDir, { recursive: true, force: true })),
   };
 }
 

@@ -32,7 +32,7 @@ async function main(): Promise<void> {
     const vite = await createVite({ server: { middlewareMode: true, hmr: { server } }, appType: 'spa' });
     appHandler = (req, res) => vite.middlewares(req, res);
   } else if (!existsSync(join(settings.distDir, 'index.html'))) {
-    console.warn('No production build in dist/: run "npm run build" first.');
+    console.warn(`No production build in ${settings.distDir}: run "npm run build" first.`);
   }
   server.listen(settings.port, settings.host, () => {
     const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;

@@ -27,7 +27,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: env.HOST ?? 'localhost',
     dataDir: resolve(env.DATA_DIR ?? join(serverDir, 'data')),
     mediaDir: resolve(env.MEDIA_DIR ?? join(serverDir, 'media')),
-    distDir: resolve(join(serverDir, '..', 'dist')),
+    distDir: resolve(env.DIST_DIR ?? join(serverDir, '..', 'dist')),
     production: env.NODE_ENV === 'production',
     otpFixedCode: fixed || null,
     testApi: env.TEST_API === '1',

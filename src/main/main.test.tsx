@@ -35,6 +35,9 @@ vi.mock('@/shared/localization/tr', () => ({
     calls.push('translations');
   },
 }));
+vi.mock('@/shared/router/router', () => ({
+  router: { start: () => calls.push('router') },
+}));
 vi.mock('react-dom/client', () => ({
   createRoot: () => ({ render: () => calls.push('mount') }),
 }));
@@ -57,12 +60,13 @@ beforeEach(() => {
 describe('initializeApp', () => {
   it('runs the start-up steps strictly in order, each waiting for the one before', async () => {
     await runMain();
-    expect(calls).toEqual(['ui', 'device', 'translations', 'portrait', 'statusBar', 'mount']);
+    // The router starts before the first render, so its first page is part of that render.
+    expect(calls).toEqual(['ui', 'device', 'translations', 'portrait', 'statusBar', 'router', 'mount']);
   });
 
   it('goes on when the device facts cannot be read', async () => {
     deviceFailure = new Error('no device facts');
     await runMain();
-    expect(calls).toEqual(['ui', 'device', 'translations', 'portrait', 'statusBar', 'mount']);
+    expect(calls).toEqual(['ui', 'device', 'translations', 'portrait', 'statusBar', 'router', 'mount']);
   });
 });

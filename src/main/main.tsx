@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { installHttpOverridesForDevice } from '@/platform/http_overrides';
 import { platform } from '@/platform/platform';
 import { loadTranslations } from '@/shared/localization/tr';
+import { router } from '@/shared/router/router';
 import { MyApp } from './my_app';
 
 /** The start-up sequence; each step waits for the one before. */
@@ -19,6 +20,9 @@ export async function initializeApp(): Promise<void> {
   // The registry is filled from its own chunk, which the splash requests once it has painted.
   await platform.orientation.lockPortrait();
   platform.statusBar.setTransparent();
+  // Started before the first render, so the first page is drawn by it rather than by a second,
+  // synchronous render that would also pull the screen's effects in ahead of the first paint.
+  router.start();
   createRoot(root).render(
     <StrictMode>
       <MyApp />

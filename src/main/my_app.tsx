@@ -62,8 +62,19 @@ function measure(element: HTMLElement): Units {
   return computeUnits(width || window.innerWidth, height || window.innerHeight);
 }
 
+function sameUnits(previous: Units, next: Units): Units {
+  const same =
+    previous.w === next.w &&
+    previous.h === next.h &&
+    previous.r === next.r &&
+    previous.sp === next.sp &&
+    previous.isLandscape === next.isLandscape;
+  return same ? previous : next;
+}
+
 function AppFrame({ themeManager, router }: { themeManager: ThemeManager; router: Router }) {
-  const { isDark } = useSyncExternalStore(themeManager.subscribe, themeManager.getSnapshot);
+  // Only the flag itself: a fresh snapshot with the same theme must not re-render the whole app.
+  const isDark = useSyncExternalStore(themeManager.subscribe, () => themeManager.getSnapshot().isDark);
   const frameRef = useRef<HTMLDivElement>(null);
   const [units, setUnits] = useState<Units>(() =>
     computeUnits(Math.min(window.innerWidth, 480) || 375, window.innerHeight || 786),
@@ -72,9 +83,12 @@ function AppFrame({ themeManager, router }: { themeManager: ThemeManager; router
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    setUnits(measure(frame));
+    // Keeping the same object when nothing changed spares a second render of the whole tree
+    // (the first measurement usually matches the guess made from the window).
+    const update = () => setUnits((previous) => sameUnits(previous, measure(frame)));
+    update();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setUnits(measure(frame)));
+    const observer = new ResizeObserver(update);
     observer.observe(frame);
     return () => observer.disconnect();
   }, []);
@@ -114,7 +128,9 @@ export function MyApp({ themeManager = appThemeManager, router = appRouter }: My
     const detach = holder ? themeManager.attachHolder(holder) : undefined;
     if (!started.current) {
       started.current = true;
-      router.start();
+      // Start-up normally starts the router before the first render, so the first page is in
+      // the first frame; a router given without a start is started here.
+      if (router.getSnapshot().pages.length === 0) router.start();
       void themeManager.initialScreen();
     }
     return detach;

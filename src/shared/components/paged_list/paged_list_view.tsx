@@ -3,8 +3,10 @@ import {
   Fragment,
   type Key,
   type ReactNode,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -116,41 +118,72 @@ interface VirtualRowsProps<T> {
 
 function VirtualRows<T>({ state, renderItem, itemKey, options }: VirtualRowsProps<T>) {
   const bodyRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const scrollElement = () => options.scrollElement?.() ?? scrollParentOf(bodyRef.current);
+  // The scrolling ancestor is looked up once: a style lookup per scroll event adds up.
+  const scrollElement = () => {
+    if (options.scrollElement) return options.scrollElement();
+    if (!scrollerRef.current && bodyRef.current) scrollerRef.current = scrollParentOf(bodyRef.current);
+    return scrollerRef.current;
+  };
 
+  // A page that lands is laid into the rows by a deferred render too, so its arrival never holds
+  // up a frame; the spinner and the sentinel below the rows follow the state at once.
+  const items = useDeferredValue(state.items);
   const virtualizer = useVirtualizer({
-    count: state.items.length,
+    count: items.length,
     getScrollElement: scrollElement,
     estimateSize: options.estimateSize,
     overscan: options.overscan ?? 6,
     scrollMargin,
-    getItemKey: itemKey ? (index) => itemKey(state.items[index], index) : undefined,
+    getItemKey: itemKey ? (index) => itemKey(items[index], index) : undefined,
   });
 
-  // Rows are placed relative to the list's own top inside the scrolling element.
+  // Rows are placed relative to the list's own top inside the scrolling element. That offset only
+  // moves with a new page or a new frame size, so it is not read at every scroll (each read forces
+  // a layout right after the rows were changed).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page can move what lies above the rows
   useLayoutEffect(() => {
     const body = bodyRef.current;
     const scroller = scrollElement();
     if (!body || !scroller) return;
-    const margin =
-      body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
-  });
+    const measure = () => {
+      const margin =
+        body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setScrollMargin((previous) => (Math.abs(margin - previous) > 0.5 ? margin : previous));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [items.length]);
+
+  // Rows keep their places while the list scrolls, so the ones coming into reach can be built in a
+  // deferred render that yields to the browser, instead of inside the scroll event all at once.
+  const rowsInReach = useDeferredValue(virtualizer.getVirtualItems());
+  const measureRow = virtualizer.measureElement;
+  const rows = useMemo(
+    () =>
+      rowsInReach.map((row) =>
+        row.index < items.length ? (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={measureRow}
+            className={styles.virtualRow}
+            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+          >
+            {renderItem(items[row.index], row.index)}
+          </div>
+        ) : null,
+      ),
+    [rowsInReach, items, renderItem, measureRow, scrollMargin],
+  );
 
   return (
     <div ref={bodyRef} className={styles.virtualBody} style={{ height: `${virtualizer.getTotalSize()}px` }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className={styles.virtualRow}
-          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-        >
-          {renderItem(state.items[row.index], row.index)}
-        </div>
-      ))}
+      {rows}
     </div>
   );
 }

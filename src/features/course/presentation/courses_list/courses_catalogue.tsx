@@ -42,7 +42,10 @@ export function CoursesCatalogue({ manager }: { manager: CoursesListManager }) {
           <CustomErrorWidget message={error} onRetry={retry} />
         </div>
       )}
-      virtual={{ estimateSize: () => cardHeight }}
+      // Cards are tall: two beyond each edge is ample, and fewer cards mount at once when a page lands.
+      virtual={{ estimateSize: () => cardHeight, overscan: 2 }}
+      // Asked for well before the end, so a page usually lands before its cards come into reach.
+      prefetchDistance={Math.round(6 * cardHeight)}
       footerSpace={16}
     />
   );

@@ -1,0 +1,46 @@
+/** One line of the closing table. */
+export interface ReportRow {
+  name: string;
+  app: string;
+  floor?: string;
+  ratio?: string;
+  target?: string;
+  /** true: within its target; false: missed; undefined: reported only. */
+  ok?: boolean;
+}
+
+export function median(values: number[]): number {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function show(value: number, unit: string, digits = unit === 'KB' || unit === 'MB' ? 1 : 0): string {
+  return Number.isFinite(value) ? `${value.toFixed(digits)} ${unit}` : '—';
+}
+
+/** Prints the rows as an aligned table; answers whether every row with a target held it. */
+export function printReport(title: string, rows: ReportRow[]): boolean {
+  const header: ReportRow = { name: 'figure', app: 'app', floor: 'floor', ratio: 'ratio', target: 'target' };
+  const cells = (row: ReportRow) => [
+    row.name,
+    row.app,
+    row.floor ?? '',
+    row.ratio ?? '',
+    row.target ?? '',
+    row === header ? 'result' : row.ok === undefined ? '' : row.ok ? 'ok' : 'MISSED',
+  ];
+  const table = [header, ...rows].map(cells);
+  const widths = table[0].map((_, column) => Math.max(...table.map((line) => line[column].length)));
+  const line = (values: string[]) =>
+    values
+      .map((value, column) => (column === 0 ? value.padEnd(widths[column]) : value.padStart(widths[column])))
+      .join('  ')
+      .trimEnd();
+  console.log(`\n${title}\n`);
+  console.log(line(table[0]));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const values of table.slice(1)) console.log(line(values));
+  return rows.every((row) => row.ok !== false);
+}
