@@ -7,12 +7,14 @@ export interface IconPropertyItemProps {
   /** URL of a vector icon. */
   icon: string;
   text: string;
+  /** The item may shrink in a tight row, its label then taking up to two lines. */
+  multiline?: boolean;
 }
 
 /** A red 24 w icon, an 8 w gap and a 14 sp label. */
-export function IconPropertyItem({ icon, text }: IconPropertyItemProps) {
+export function IconPropertyItem({ icon, text, multiline = false }: IconPropertyItemProps) {
   return (
-    <span className={styles.row}>
+    <span className={`${styles.row} ${multiline ? styles.multiline : ''}`}>
       <SvgIcon src={icon} size={24} color="var(--c-primary-red)" />
       <span className={`${textStyles.medium14} ${styles.text}`}>{text}</span>
     </span>

@@ -71,7 +71,10 @@ export default function MobileEntranceScreen() {
           </button>
         </form>
       </div>
-      <div className={layout.bottom} style={{ transform: `translateY(${-keyboardInset}px)` }}>
+      <div
+        className={`${layout.bottom} ${keyboardInset > 0 ? layout.aboveKeyboard : ''}`}
+        style={{ marginBlockEnd: keyboardInset }}
+      >
         <CustomButton
           text={tr('MobileEntrance.Confirm')}
           isLoading={state.isLoading}

@@ -114,7 +114,10 @@ export default function OtpEntranceScreen() {
           </button>
         </form>
       </div>
-      <div className={layout.bottom} style={{ transform: `translateY(${-keyboardInset}px)` }}>
+      <div
+        className={`${layout.bottom} ${keyboardInset > 0 ? layout.aboveKeyboard : ''}`}
+        style={{ marginBlockEnd: keyboardInset }}
+      >
         <CustomButton
           text={tr('OtpEntrance.Enter')}
           isLoading={state.isLoginLoading}

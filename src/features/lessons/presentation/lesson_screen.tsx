@@ -18,6 +18,7 @@ import { StateBuilder } from '@/shared/components/state_builder';
 import { tr } from '@/shared/localization/localization';
 import { useRouteState } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
+import { localizedDigits } from '@/shared/utils/localized_digits';
 import { LessonManager } from './lesson_manager';
 import styles from './lesson_screen.module.css';
 
@@ -63,7 +64,7 @@ function LessonContent({ lesson }: { lesson: LessonEntity }) {
         <CustomVerticalDivider />
         <IconPropertyItem icon={caloriesIcon} text={lesson.calorieText} />
         <CustomVerticalDivider />
-        <IconPropertyItem icon={sortIcon} text={tr('Lesson.Level', String(lesson.level))} />
+        <IconPropertyItem icon={sortIcon} text={tr('Lesson.Level', localizedDigits(lesson.level))} />
       </div>
       <SizedBoxHeightUnitX6 />
       <hr className={styles.divider} />

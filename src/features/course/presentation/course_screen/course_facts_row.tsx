@@ -6,13 +6,14 @@ import { CustomVerticalDivider } from '@/shared/components/custom_vertical_divid
 import { IconPropertyItem, IconPropertyItemShimmer } from '@/shared/components/icon_property_item';
 import styles from './course_facts_row.module.css';
 
-/** Level, total duration and number of videos of a course. */
+/** Level, total duration and number of videos of a course, on one line. */
 export function CourseFactsRow({ course }: { course: CourseEntity }) {
   return (
     <div className={styles.row}>
       <IconPropertyItem icon={sortIcon} text={`سطح : ${course.level}`} />
       <CustomVerticalDivider />
-      <IconPropertyItem icon={timerIcon} text={`زمان : ${course.durationText}`} />
+      {/* The free-form duration is the one that gives way: it folds onto a second line. */}
+      <IconPropertyItem icon={timerIcon} text={`زمان : ${course.durationText}`} multiline />
       <CustomVerticalDivider />
       <IconPropertyItem icon={menuCheeseburger} text={`ویدیو : ${course.lessonCount} عدد`} />
     </div>

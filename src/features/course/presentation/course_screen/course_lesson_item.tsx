@@ -8,6 +8,7 @@ import { SvgIcon } from '@/shared/components/svg_icon';
 import { CustomEllipsisText } from '@/shared/components/texts/custom_ellipsis_text';
 import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
+import { localizedDigits } from '@/shared/utils/localized_digits';
 import { moneyFormat } from '@/shared/utils/money_format';
 import { CoinLabelBox } from './coin_label_box';
 import styles from './course_lesson_item.module.css';
@@ -22,20 +23,21 @@ export interface CourseLessonItemProps {
   index: number;
 }
 
+// No fixed width: the class keeps 63 w as the least and lets the label grow.
 const watchStyle: CustomButtonStyle = {
-  width: 63,
   height: 28,
   backgroundColor: 'transparent',
   borderColor: 'var(--c-primary-red)',
   textStyle: { color: 'var(--c-red-text)' },
   textClassName: textStyles.medium15,
 };
-const buyStyle: CustomButtonStyle = { width: 63, height: 28 };
+const buyStyle: CustomButtonStyle = { height: 28 };
 
 /** One syllabus card: cover with its state icon, title, and watch or buy. */
 export function CourseLessonItem({ lesson, onPay, isPayLoading, index }: CourseLessonItemProps) {
   const card = lessonCardState(lesson);
   const title = `قسمت ${index + 1} : ${lesson.name}`;
+  const shownTitle = `قسمت ${localizedDigits(index + 1)} : ${lesson.name}`;
   const openLesson = () => router.push('lesson', { params: { id: String(lesson.id) } });
   return (
     // The whole card takes taps; the buttons inside give keyboard users the same actions.
@@ -76,13 +78,18 @@ export function CourseLessonItem({ lesson, onPay, isPayLoading, index }: CourseL
       </div>
       <div className={styles.row}>
         <CustomEllipsisText
-          message={title}
+          message={shownTitle}
           maxLines={1}
           className={`${textStyles.medium15} ${styles.title}`}
         />
         {card.trailing === 'watch' && (
           <span className={styles.trailing}>
-            <CustomButton text="مشاهده" style={watchStyle} onTap={openLesson} />
+            <CustomButton
+              text="مشاهده"
+              style={watchStyle}
+              className={styles.smallButton}
+              onTap={openLesson}
+            />
           </span>
         )}
         {card.trailing === 'buy' && (
@@ -94,6 +101,7 @@ export function CourseLessonItem({ lesson, onPay, isPayLoading, index }: CourseL
             <CustomButton
               text="خرید"
               style={buyStyle}
+              className={styles.smallButton}
               isLoading={isPayLoading}
               onTap={() => void showLessonPaymentDialog(lesson, onPay)}
             />

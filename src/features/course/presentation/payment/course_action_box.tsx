@@ -3,6 +3,7 @@ import { CoinLabelBox } from '@/features/course/presentation/course_screen/coin_
 import { CustomButton, type CustomButtonStyle } from '@/shared/components/custom_button';
 import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
+import { localizedDigits } from '@/shared/utils/localized_digits';
 import { moneyFormat } from '@/shared/utils/money_format';
 import styles from './course_action_box.module.css';
 import { type CourseActionButton, courseActionLayout } from './course_action_layout';
@@ -87,7 +88,7 @@ export function CourseActionBox({
       <div className={styles.top}>
         {layout.optionalDiscountPercent !== null ? (
           <p className={`${textStyles.medium14} ${styles.optional}`}>
-            {`با انجام چالش میتوانید این دوره را با ${layout.optionalDiscountPercent}% تخفیف خریداری نمایید.`}
+            {`با انجام چالش میتوانید این دوره را با ${localizedDigits(layout.optionalDiscountPercent)}% تخفیف خریداری نمایید.`}
           </p>
         ) : (
           <span />
@@ -100,7 +101,7 @@ export function CourseActionBox({
                   <bdi>{moneyFormat(String(course.price))}</bdi>
                 </s>
                 <span className={`${textStyles.medium12} ${styles.badge}`} data-testid="discount-badge">
-                  <bdi>%{course.discountPercent}</bdi>
+                  <bdi>%{localizedDigits(course.discountPercent)}</bdi>
                 </span>
               </div>
             ) : (

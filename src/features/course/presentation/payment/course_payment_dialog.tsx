@@ -5,6 +5,7 @@ import type { CourseEntity } from '@/features/course/domain/entities/course_enti
 import { showDoubleButtonDialog } from '@/shared/components/dialogs/show_double_button_dialog';
 import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
+import { localizedDigits } from '@/shared/utils/localized_digits';
 import { moneyFormat } from '@/shared/utils/money_format';
 import { CoursePaymentDialogManager, isCoinOptionOffered } from './course_payment_dialog_manager';
 import styles from './payment_dialog.module.css';
@@ -52,7 +53,7 @@ function CoursePaymentContent({ manager }: { manager: CoursePaymentDialogManager
             />
           </label>
           <p className={`${textStyles.light15} ${styles.explanation}`}>
-            {`با انتخاب این گزینه میتواند، در صورت کسر ${String(Store.confVal('club-coins-spend'))} سکه از نوروا کلاب خود ${String(Store.confVal('club-discount-percent'))}% تخفیف بگیرید.`}
+            {`با انتخاب این گزینه میتواند، در صورت کسر ${localizedDigits(String(Store.confVal('club-coins-spend')))} سکه از نوروا کلاب خود ${localizedDigits(String(Store.confVal('club-discount-percent')))}% تخفیف بگیرید.`}
           </p>
         </>
       )}
