@@ -316,8 +316,8 @@ const rows: Row[] = [
 
 async function appModel(model: [string, string] | undefined) {
   if (!model || !existsSync(join(__dirname, '..', 'src', 'features', `${model[0]}.ts`))) return null;
-  const spec = `@/features/${model[0]}`;
-  const module = await import(/* @vite-ignore */ spec);
+  const modulePath = `@/features/${model[0]}`;
+  const module = await import(/* @vite-ignore */ modulePath);
   return module[model[1]] as { fromJson(json: unknown): unknown } | undefined;
 }
 
