@@ -12,7 +12,7 @@ async function openClub(page: Page): Promise<void> {
 test('a new player sees the balance and the empty club', async ({ page }) => {
   await signedInUser(page, { ...completeProfile, coins: 0 });
   await openClub(page);
-  await expect(page.getByText('0 سکه')).toBeVisible();
+  await expect(page.getByText('۰ سکه')).toBeVisible();
   await expect(page.getByText('شما هنوز سکه ای دریافت نکرده اید.')).toBeVisible();
   expect(await seriousA11yViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'بازگشت' }).tap();
@@ -33,14 +33,14 @@ test('coins spent on a course discount show as a debit whose detail card opens a
   expect(answer.ok()).toBe(true);
   await signInWithToken(page, token);
   await openClub(page);
-  await expect(page.getByText('10 سکه')).toBeVisible();
+  await expect(page.getByText('۱۰ سکه')).toBeVisible();
 
   const items = page.locator('[data-kind]');
   await expect(items).toHaveCount(1);
   const item = items.first();
   await expect(item).toHaveAttribute('data-kind', 'debit');
   await expect(item).toContainText('برداشت سکه');
-  await expect(item).toContainText('-50');
+  await expect(item).toContainText('-۵۰');
   expect(await seriousA11yViolations(page)).toEqual([]);
   await item.tap();
   const dialog = page.getByRole('dialog');

@@ -18,14 +18,14 @@ test('the course screen shows facts, action area, description and a syllabus tha
   await openCourse(page, 'پاس‌کاری دقیق');
 
   await expect(page.getByRole('heading', { name: 'پاس‌کاری دقیق' })).toBeVisible();
-  await expect(page.getByText('سطح : 2')).toBeVisible();
-  await expect(page.getByText('ویدیو : 22 عدد')).toBeVisible();
+  await expect(page.getByText('سطح : ۲')).toBeVisible();
+  await expect(page.getByText('ویدیو : ۲۲ عدد')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'درباره دوره' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'رفتن به چالش' })).toBeVisible();
 
   const lessons = page.getByTestId('course-lesson-item');
   await expect(lessons).toHaveCount(10);
-  await expect(lessons.first()).toHaveAttribute('aria-label', /^قسمت 1 : /);
+  await expect(lessons.first()).toHaveAttribute('aria-label', /^قسمت ۱ : /);
   expect(await seriousA11yViolations(page)).toEqual([]);
 
   // Scrolling to the very bottom brings page 2, then page 3 (22 lessons in pages of 10).
@@ -88,4 +88,32 @@ test('a failed lesson page shows the error view with retry under the loaded less
   await expect(page.getByRole('button', { name: 'تلاش مجدد' }).or(page.getByRole('alert'))).toBeVisible();
   await page.getByRole('alert').getByRole('button').tap();
   await expect(page.getByTestId('course-lesson-item')).toHaveCount(10);
+});
+
+test('a failed course load shows the error view with a back button clear of it', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { token } = await createUser(request, profile);
+  await signInWithToken(page, token);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/app$/);
+  await setFaults(context, request, [{ method: 'GET', path: 'courses/\\d+', status: 500 }]);
+  await page.getByText('پاس‌کاری دقیق', { exact: true }).first().tap();
+  await expect(page).toHaveURL(/\/course\/\d+$/);
+
+  const course = page.locator('section[data-route="course"]');
+  const alert = course.getByRole('alert');
+  const back = course.getByRole('button', { name: 'بازگشت' });
+  await expect(alert.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+  await expect(back).toBeVisible();
+  const [backBox, alertBox] = await Promise.all([back.boundingBox(), alert.boundingBox()]);
+  expect(backBox).not.toBeNull();
+  expect(alertBox).not.toBeNull();
+  expect(backBox!.y + backBox!.height).toBeLessThanOrEqual(alertBox!.y);
+  expect(await seriousA11yViolations(page)).toEqual([]);
+
+  await back.tap();
+  await expect(page).toHaveURL(/\/app$/);
 });

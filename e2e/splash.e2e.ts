@@ -12,7 +12,7 @@ test('a failing configuration shows "خطا", and retry recovers into onboarding
   await page.goto('/');
   const retry = page.getByRole('button', { name: 'خطا' });
   await expect(retry).toBeVisible();
-  await expect(page.getByText('نسخه 1.0.0')).toBeVisible();
+  await expect(page.getByText('نسخه ۱.۰.۰')).toBeVisible();
   expect(await seriousA11yViolations(page)).toEqual([]);
   await clearFaults(context, request);
   await retry.click();

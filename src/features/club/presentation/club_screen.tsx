@@ -14,6 +14,7 @@ import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
 import { useCTheme } from '@/shared/theme/c_theme';
 import textStyles from '@/shared/theme/text_styles.module.css';
+import { localizedDigits } from '@/shared/utils/localized_digits';
 import { ClubManager } from './club_manager';
 import styles from './club_screen.module.css';
 import { showClubTransactionDetailDialog } from './widgets/club_transaction_detail_dialog';
@@ -44,7 +45,7 @@ export default function ClubScreen() {
           <CustomCircularLoading />
         ) : (
           <span className={`${textStyles.medium14} ${styles.balanceText}`}>
-            <bdi>{state.balance}</bdi> سکه
+            <bdi>{localizedDigits(state.balance)}</bdi> سکه
           </span>
         )}
       </div>

@@ -25,6 +25,12 @@ export default function CourseScreen() {
 
   return (
     <main className={styles.page}>
+      {/* The error view has no player to carry the back button: it gets a bar of its own above. */}
+      {!state.isLoading && state.hasError && (
+        <div className={styles.errorBar}>
+          <CustomPlayerBackButton />
+        </div>
+      )}
       <StateBuilder
         isLoading={state.isLoading}
         hasError={state.hasError}

@@ -8,6 +8,7 @@ import { SplashManager } from '@/features/splash/presentation/splash_manager';
 import { SvgIcon } from '@/shared/components/svg_icon';
 import { tr } from '@/shared/localization/tr';
 import textStyles from '@/shared/theme/text_styles.module.css';
+import { localizedDigits } from '@/shared/utils/localized_digits';
 import styles from './splash_screen.module.css';
 
 export default function SplashScreen() {
@@ -26,7 +27,9 @@ export default function SplashScreen() {
         </button>
       )}
       <p className={`${textStyles.medium14} ${styles.line}`}>{tr('Splash.Company')}</p>
-      <p className={`${textStyles.medium14} ${styles.line}`}>{tr('Splash.Version', state.version)}</p>
+      <p className={`${textStyles.medium14} ${styles.line}`}>
+        {tr('Splash.Version', localizedDigits(state.version))}
+      </p>
     </main>
   );
 }

@@ -36,8 +36,7 @@ const buyStyle: CustomButtonStyle = { height: 28 };
 /** One syllabus card: cover with its state icon, title, and watch or buy. */
 export function CourseLessonItem({ lesson, onPay, isPayLoading, index }: CourseLessonItemProps) {
   const card = lessonCardState(lesson);
-  const title = `قسمت ${index + 1} : ${lesson.name}`;
-  const shownTitle = `قسمت ${localizedDigits(index + 1)} : ${lesson.name}`;
+  const title = `قسمت ${localizedDigits(index + 1)} : ${lesson.name}`;
   const openLesson = () => router.push('lesson', { params: { id: String(lesson.id) } });
   return (
     // The whole card takes taps; the buttons inside give keyboard users the same actions.
@@ -78,7 +77,7 @@ export function CourseLessonItem({ lesson, onPay, isPayLoading, index }: CourseL
       </div>
       <div className={styles.row}>
         <CustomEllipsisText
-          message={shownTitle}
+          message={title}
           maxLines={1}
           className={`${textStyles.medium15} ${styles.title}`}
         />

@@ -9,6 +9,7 @@ import { CustomEllipsisText } from '@/shared/components/texts/custom_ellipsis_te
 import { tr } from '@/shared/localization/localization';
 import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
+import { localizedDigits } from '@/shared/utils/localized_digits';
 import styles from './course_list_item.module.css';
 
 export interface CourseListItemProps {
@@ -46,13 +47,13 @@ export const CourseListItem = memo(function CourseListItem({ course }: CourseLis
           <SvgIcon src={sortIcon} size={20} color="var(--c-neutral-70)" />
           <SizedBoxWidthUnitX1 />
           <span className={`${textStyles.medium12} ${styles.fact}`}>
-            {tr('CoursesList.Level', String(course.level))}
+            {tr('CoursesList.Level', localizedDigits(course.level))}
           </span>
           <SizedBoxWidthUnitX2 />
           <SvgIcon src={playArrowIcon} size={12} color="var(--c-neutral-70)" />
           <SizedBoxWidthUnitX1 />
           <span className={`${textStyles.medium12} ${styles.fact}`}>
-            {tr('CoursesList.Videos', String(course.lessonCount))}
+            {tr('CoursesList.Videos', localizedDigits(course.lessonCount))}
           </span>
         </span>
       </span>
