@@ -33,16 +33,19 @@ export function LoopingBackgroundVideo({ src, coverUrl, className }: LoopingBack
     // A playlist goes through the same engine as the player, fetched only here.
     let engine: PlaybackEngine | null = null;
     let gone = false;
-    void import('./hls_playback_engine').then(({ createPlaybackEngine }) => {
-      if (gone) return;
-      engine = createPlaybackEngine(src);
-      engine
-        .open(src, video, () => {
-          engine?.destroy();
-          setPlayingSrc(null);
-        })
-        .then(start, () => {});
-    });
+    void import('./hls_playback_engine')
+      .then(({ createPlaybackEngine }) => {
+        if (gone) return;
+        engine = createPlaybackEngine(src);
+        engine
+          .open(src, video, () => {
+            engine?.destroy();
+            setPlayingSrc(null);
+          })
+          .then(start, () => {});
+      })
+      // An engine that cannot be fetched leaves the picture in place.
+      .catch(() => {});
     return () => {
       gone = true;
       engine?.destroy();

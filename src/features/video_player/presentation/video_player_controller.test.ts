@@ -349,4 +349,18 @@ describe('VideoPlayerController playing', () => {
     expect(seen).toEqual([]);
     expect(media.paused).toBe(true);
   });
+
+  it('an opening cut short by the view going away settles instead of waiting for ever', async () => {
+    const { c, fake } = setUp();
+    let settled = false;
+    const opening = c.initialPlayer().then(() => {
+      settled = true;
+    });
+    await flush();
+    c.dispose();
+    await flush();
+    expect(settled).toBe(true);
+    expect(fake.calls.destroy).toBe(1);
+    await opening;
+  });
 });

@@ -233,8 +233,9 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
 
   override dispose(): void {
     if (this.isDisposed) return;
-    this.openRun += 1;
+    // Cancel before the run changes: a step only settles for its own run.
     this.failOpen?.(new OpenCancelled());
+    this.openRun += 1;
     // Listeners go first, so the teardown below is not reported to a view that is gone.
     super.dispose();
     this.media.pause();
