@@ -57,6 +57,16 @@ describe('MobileEntranceManager.validateMobile', () => {
     manager.onMobileChanged('091212345678');
     expect(manager.getSnapshot().mobile).toBe('09121234567');
   });
+
+  it('a full number refuses a character typed inside it; a long paste into a short one is cut', () => {
+    const manager = new MobileEntranceManager();
+    manager.onMobileChanged('09121234567');
+    manager.onMobileChanged('809121234567');
+    expect(manager.getSnapshot().mobile).toBe('09121234567');
+    manager.onMobileChanged('0912');
+    manager.onMobileChanged('091212345678');
+    expect(manager.getSnapshot().mobile).toBe('09121234567');
+  });
 });
 
 describe('MobileEntranceManager.sendOtp', () => {

@@ -26,7 +26,14 @@ export class MobileEntranceManager extends BaseManager<MobileEntranceState> {
   /** At most 11 characters of number; blanks around it (a pasted number) do not count. */
   onMobileChanged(mobile: string): void {
     const trimmed = mobile.trim();
-    this.setState({ mobile: trimmed.length > mobileMaxLength ? trimmed.slice(0, mobileMaxLength) : mobile });
+    if (trimmed.length <= mobileMaxLength) {
+      this.setState({ mobile });
+      return;
+    }
+    // A full number refuses one more typed character (anywhere in it) instead of dropping its last digit.
+    const typedOne = mobile.length === this.state.mobile.length + 1;
+    if (typedOne && this.trimmedMobile.length >= mobileMaxLength) return;
+    this.setState({ mobile: trimmed.slice(0, mobileMaxLength) });
   }
 
   private get trimmedMobile(): string {

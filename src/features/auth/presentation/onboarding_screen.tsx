@@ -19,12 +19,21 @@ function useCachedPicture(url: string): string {
   const [local, setLocal] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
+    let file: string | null = null;
     if (url === '') return;
-    void platform.pictureCache.getFile(url).then((file) => {
-      if (alive) setLocal(file);
-    });
+    platform.pictureCache.getFile(url).then(
+      (found) => {
+        file = found;
+        if (alive) setLocal(found);
+        // The screen left before the cache answered: its local copy is not needed.
+        else if (found) URL.revokeObjectURL(found);
+      },
+      // An unreadable cache entry: the address is shown instead.
+      () => {},
+    );
     return () => {
       alive = false;
+      if (file) URL.revokeObjectURL(file);
     };
   }, [url]);
   return local ?? url;
