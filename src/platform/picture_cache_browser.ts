@@ -1,16 +1,25 @@
 import type { PictureCache } from './picture_cache';
 
 const cacheName = 'norva-pictures';
+// The splash waits for this download; a stalled picture host must not hold it for ever.
+const downloadLimitMs = 10_000;
 
 export class BrowserPictureCache implements PictureCache {
+  constructor(private readonly limitMs = downloadLimitMs) {}
+
   async prefetch(url: string): Promise<void> {
     const cache = await this.open();
     if (!cache) return;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.limitMs);
     try {
-      const response = await fetch(url);
+      if (await cache.match(url)) return;
+      const response = await fetch(url, { signal: controller.signal });
       if (response.ok) await cache.put(url, response);
     } catch {
-      // Offline or refused: the picture is loaded from the network when shown.
+      // Offline, refused or too slow: the picture is loaded from the network when shown.
+    } finally {
+      clearTimeout(timer);
     }
   }
 

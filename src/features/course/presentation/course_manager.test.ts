@@ -138,6 +138,24 @@ describe('lesson paging', () => {
     expect(manager.getSnapshot().lessons.map((l) => l.id)).toEqual([1, 2, 3]);
   });
 
+  it('of two overlapping course loads, a late answer of the earlier one does not replace the later', async () => {
+    register('LessonsCourseUsecase', async () => Outcome.value(page([1], 1)));
+    const before = deferred<Outcome<unknown>>();
+    const after = deferred<Outcome<unknown>>();
+    const answers = [before, after];
+    register('CourseUsecase', () => answers.shift()!.promise);
+    manager = new CourseManager(3);
+    const first = manager.getCourse(3);
+    const second = manager.getCourse(3);
+    after.resolve(Outcome.value(courseFixture({ isPaid: true })));
+    await second;
+    before.resolve(Outcome.value(courseFixture({ isPaid: false })));
+    await first;
+    await flush();
+    expect(manager.getSnapshot().course?.isPaid).toBe(true);
+    expect(manager.getSnapshot()).toMatchObject({ isLoading: false, lessons: [expect.anything()] });
+  });
+
   it('a failed course load shows the error view; an authentication failure leads to onboarding instead', async () => {
     register('LessonsCourseUsecase', async () => Outcome.value(page([], 1)));
     register('CourseUsecase', async () => Outcome.failure(new ServerFailure('x', 'y')));

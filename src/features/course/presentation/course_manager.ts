@@ -63,6 +63,8 @@ export class CourseManager extends BaseManager<CourseState> {
   readonly lessonsTitleKey: { current: HTMLElement | null } = { current: null };
   // Bumped by every course load, so a lesson page of an earlier load is dropped.
   private lessonsGeneration = 0;
+  // Only the latest course load may set the course: an older answer arriving later is stale.
+  private courseRequest = 0;
   private cancelScrollAnimation: (() => void) | null = null;
 
   constructor(readonly courseId: number) {
@@ -90,9 +92,10 @@ export class CourseManager extends BaseManager<CourseState> {
   }
 
   async getCourse(courseId: number): Promise<void> {
+    const request = ++this.courseRequest;
     this.setState({ isLoading: true, hasError: false });
     const outcome = await serviceRegistry.get('CourseUsecase').call(new CourseParams(courseId));
-    if (this.isDisposed) return;
+    if (this.isDisposed || request !== this.courseRequest) return;
     outcome.fold(
       (failure) => {
         if (ErrorHandler.handleActionFailureError(failure)) this.setState({ hasError: true });
