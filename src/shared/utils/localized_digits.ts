@@ -2,7 +2,9 @@ function deviceLanguage(): string {
   return globalThis.navigator?.language || 'fa-IR';
 }
 
-const digitTables = new Map<string, readonly string[]>();
+// The app's own language is known up front: building a number format for it on the first screen
+// costs more than the whole screen's render on a slow phone.
+const digitTables = new Map<string, readonly string[]>([['fa-IR', [...'۰۱۲۳۴۵۶۷۸۹']]]);
 
 function digitsOf(locale: string): readonly string[] {
   let table = digitTables.get(locale);
