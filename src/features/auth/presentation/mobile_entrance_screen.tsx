@@ -2,7 +2,7 @@ import logo from '@/assets/images/global/logo.svg';
 import logoWhite from '@/assets/images/global/logo_white.svg';
 import { useManager } from '@/core/manager/use_manager';
 import { Store, useStoreValue } from '@/core/store/store';
-import { useKeyboardInset } from '@/features/auth/presentation/keyboard_inset';
+import { KeyboardLiftedBar } from '@/features/auth/presentation/keyboard_lifted_bar';
 import { MobileEntranceManager } from '@/features/auth/presentation/mobile_entrance_manager';
 import { platform } from '@/platform/platform';
 import { CustomButton } from '@/shared/components/custom_button';
@@ -21,7 +21,6 @@ import styles from './mobile_entrance_screen.module.css';
 export default function MobileEntranceScreen() {
   const [manager, state] = useManager(() => new MobileEntranceManager());
   const isDark = useStoreValue((store) => store.isDark);
-  const keyboardInset = useKeyboardInset();
 
   const openPrivacy = () => {
     platform.externalOpener.open(String(Store.confVal('privacy-rules-link')));
@@ -71,16 +70,13 @@ export default function MobileEntranceScreen() {
           </button>
         </form>
       </div>
-      <div
-        className={`${layout.bottom} ${keyboardInset > 0 ? layout.aboveKeyboard : ''}`}
-        style={{ marginBlockEnd: keyboardInset }}
-      >
+      <KeyboardLiftedBar>
         <CustomButton
           text={tr('MobileEntrance.Confirm')}
           isLoading={state.isLoading}
           onTap={() => void manager.sendOtp()}
         />
-      </div>
+      </KeyboardLiftedBar>
     </main>
   );
 }

@@ -5,7 +5,7 @@ import logoWhite from '@/assets/images/global/logo_white.svg';
 import { useManager } from '@/core/manager/use_manager';
 import { useStoreValue } from '@/core/store/store';
 import { codeDigits } from '@/features/auth/presentation/code_digits';
-import { useKeyboardInset } from '@/features/auth/presentation/keyboard_inset';
+import { KeyboardLiftedBar } from '@/features/auth/presentation/keyboard_lifted_bar';
 import { OtpEntranceManager, otpCodeLength } from '@/features/auth/presentation/otp_entrance_manager';
 import { OtpEntranceScreenData } from '@/features/auth/presentation/otp_entrance_screen_data';
 import { platform } from '@/platform/platform';
@@ -36,7 +36,6 @@ export default function OtpEntranceScreen() {
   const data = extra instanceof OtpEntranceScreenData ? extra : new OtpEntranceScreenData('');
   const [manager, state] = useManager(() => new OtpEntranceManager(data));
   const isDark = useStoreValue((store) => store.isDark);
-  const keyboardInset = useKeyboardInset();
   const inputRef = useRef<HTMLInputElement>(null);
 
   // The phone may hand over the code from the incoming message.
@@ -114,16 +113,13 @@ export default function OtpEntranceScreen() {
           </button>
         </form>
       </div>
-      <div
-        className={`${layout.bottom} ${keyboardInset > 0 ? layout.aboveKeyboard : ''}`}
-        style={{ marginBlockEnd: keyboardInset }}
-      >
+      <KeyboardLiftedBar>
         <CustomButton
           text={tr('OtpEntrance.Enter')}
           isLoading={state.isLoginLoading}
           onTap={() => void manager.login(state.code)}
         />
-      </div>
+      </KeyboardLiftedBar>
     </main>
   );
 }
