@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { seriousA11yViolations } from './support/axe';
 import { completeProfile as profile, signedInUser } from './support/service';
 
@@ -27,6 +27,15 @@ async function confirmCoursePayment(page: Page, beforePay: () => void = () => {}
   await expect(dialog).toBeHidden();
 }
 
+/** Confirms the course payment and answers the gateway tab it opens. */
+async function payAtGateway(page: Page, context: BrowserContext): Promise<Page> {
+  let gatewayOpened!: Promise<Page>;
+  await confirmCoursePayment(page, () => {
+    gatewayOpened = context.waitForEvent('page');
+  });
+  return gatewayOpened;
+}
+
 test('a course paid from the wallet unlocks its lessons after the reload', async ({ page }) => {
   await openCourse(page, 1_000_000);
   await expect(thirdLesson(page).getByRole('button', { name: 'خرید' })).toBeVisible();
@@ -40,11 +49,7 @@ test('a course paid at the gateway comes back through the success link and reloa
   context,
 }) => {
   await openCourse(page, 0);
-  let gatewayOpened!: Promise<Page>;
-  await confirmCoursePayment(page, () => {
-    gatewayOpened = context.waitForEvent('page');
-  });
-  const gateway = await gatewayOpened;
+  const gateway = await payAtGateway(page, context);
   await gateway.getByRole('button', { name: 'پرداخت' }).click();
   await expect(actionBox(page).getByRole('button', { name: 'مشاهده ویدیوها' })).toBeVisible();
   await expect(thirdLesson(page).getByRole('button', { name: 'مشاهده', exact: true })).toBeVisible();
@@ -55,11 +60,7 @@ test('a payment cancelled at the gateway comes back through the fail link with t
   context,
 }) => {
   await openCourse(page, 0);
-  let gatewayOpened!: Promise<Page>;
-  await confirmCoursePayment(page, () => {
-    gatewayOpened = context.waitForEvent('page');
-  });
-  const gateway = await gatewayOpened;
+  const gateway = await payAtGateway(page, context);
   await gateway.getByRole('button', { name: 'انصراف' }).click();
   await expect(page.getByText('پرداخت ناموفق')).toBeVisible();
   await expect(actionBox(page).getByRole('button', { name: 'خرید' })).toBeVisible();
@@ -107,11 +108,7 @@ test.describe('with the offline shell installed', () => {
     // Loaded again, the app runs under the worker.
     await openCourse(page, 0);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    let gatewayOpened!: Promise<Page>;
-    await confirmCoursePayment(page, () => {
-      gatewayOpened = context.waitForEvent('page');
-    });
-    const gateway = await gatewayOpened;
+    const gateway = await payAtGateway(page, context);
     await expect(gateway.getByRole('button', { name: 'انصراف' })).toBeVisible();
     expect(await gateway.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await expect(gateway.locator('[data-app-frame]')).toHaveCount(0);
