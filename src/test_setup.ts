@@ -1,11 +1,14 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { EventManager } from '@/core/event_bus/event_manager';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { recordFailureReporting } from '@/test_support/failure_reporting';
 
-// Unit tests fill the registry with their own fakes; the real filling must not overwrite them.
-vi.mock('@/dependecy_injections/dependencies_ready', () => ({ dependenciesReady: () => Promise.resolve() }));
+// Failures are recorded, not shown: tests read them with `failureReporting()`.
+beforeEach(() => {
+  recordFailureReporting();
+});
 
 afterEach(() => {
   cleanup();

@@ -2,10 +2,6 @@ import { CacheDb } from '@/core/cache/cache_db';
 import { AppHttpClient } from '@/core/network/app_http_client';
 import { type NetworkInfo, NetworkInfoImpl } from '@/core/network/network_info';
 import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
-import {
-  type UserLocalDataSource,
-  UserLocalDataSourceImpl,
-} from '@/features/user/data/datasources/user_local_data_source';
 import '@/core/base_models/api_response_model';
 import '@/core/base_models/api_response_pagination_model';
 
@@ -14,7 +10,6 @@ declare module '@/dependecy_injections/service_registry' {
     CacheDb: CacheDb;
     NetworkInfo: NetworkInfo;
     AppHttpClient: AppHttpClient;
-    UserLocalDataSource: UserLocalDataSource;
   }
 }
 
@@ -23,5 +18,4 @@ export function registerCoreDependencies(r: ServiceRegistry): void {
   r.registerSingleton('CacheDb', new CacheDb());
   r.registerSingleton('NetworkInfo', new NetworkInfoImpl());
   r.registerLazySingleton('AppHttpClient', () => new AppHttpClient());
-  r.registerFactory('UserLocalDataSource', (reg) => new UserLocalDataSourceImpl(reg.get('CacheDb')));
 }

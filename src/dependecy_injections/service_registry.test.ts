@@ -4,6 +4,7 @@ import { registerCoreDependencies } from '@/core/core_dependencies';
 import type { AppHttpClient } from '@/core/network/app_http_client';
 import { ServiceRegistry, serviceRegistry } from '@/dependecy_injections/service_registry';
 import { UserLocalDataSourceImpl } from '@/features/user/data/datasources/user_local_data_source';
+import { registerUserDependencies } from '@/features/user/user_dependencies';
 
 describe('ServiceRegistry', () => {
   it('gives the registered instance of a singleton', () => {
@@ -40,9 +41,24 @@ describe('ServiceRegistry', () => {
 
   it('core registrations: one client and one store, fresh data sources', () => {
     registerCoreDependencies(serviceRegistry);
+    registerUserDependencies(serviceRegistry);
     expect(serviceRegistry.get('AppHttpClient')).toBe(serviceRegistry.get('AppHttpClient'));
     expect(serviceRegistry.get('CacheDb')).toBe(serviceRegistry.get('CacheDb'));
     expect(serviceRegistry.get('NetworkInfo')).toBe(serviceRegistry.get('NetworkInfo'));
     expect(serviceRegistry.get('UserLocalDataSource')).not.toBe(serviceRegistry.get('UserLocalDataSource'));
+  });
+
+  it('is ready at once without a filling, and asks the given filling each time until it succeeds', async () => {
+    const r = new ServiceRegistry();
+    await expect(r.ready()).resolves.toBeUndefined();
+    let calls = 0;
+    r.setFilling(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('chunk not fetched');
+      r.registerSingleton('CacheDb', new CacheDb());
+    });
+    await expect(r.ready()).rejects.toThrow('chunk not fetched');
+    await r.ready();
+    expect(r.isRegistered('CacheDb')).toBe(true);
   });
 });

@@ -14,6 +14,17 @@ type Registration =
 
 export class ServiceRegistry {
   private readonly registrations = new Map<string, Registration>();
+  private fill: (() => Promise<void>) | null = null;
+
+  /** How the registry gets filled; start-up gives it (the filling loads in its own chunk). */
+  setFilling(fill: () => Promise<void>): void {
+    this.fill = fill;
+  }
+
+  /** Resolves once the registry is filled (at once when no filling was given); may be asked again after a failure. */
+  ready(): Promise<void> {
+    return this.fill ? this.fill() : Promise.resolve();
+  }
 
   /** One instance, made by the caller at registration. */
   registerSingleton<K extends ServiceKey>(key: K, instance: ServiceTypes[K]): void {

@@ -36,7 +36,7 @@ vi.mock('@/shared/localization/tr', () => ({
   },
 }));
 vi.mock('@/shared/router/router', () => ({
-  router: { start: () => calls.push('router') },
+  router: { setRoutes: () => {}, start: () => calls.push('router') },
 }));
 vi.mock('react-dom/client', () => ({
   createRoot: () => ({ render: () => calls.push('mount') }),

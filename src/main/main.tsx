@@ -2,15 +2,20 @@ import '@/shared/theme/theme.css';
 import '@/shared/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { dependenciesReady } from '@/dependecy_injections/dependencies_ready';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { installHttpOverridesForDevice } from '@/platform/http_overrides';
 import { platform } from '@/platform/platform';
 import { loadTranslations } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
+import { attachFailureReporting } from './failure_reporting';
 import { MyApp } from './my_app';
+import { routes } from './routes';
 
 /** The start-up sequence; each step waits for the one before. */
 export async function initializeApp(): Promise<void> {
   const root = platform.uiBinding.ensureInitialized();
+  attachFailureReporting();
   try {
     await installHttpOverridesForDevice(platform.deviceInfo);
   } catch {
@@ -18,10 +23,12 @@ export async function initializeApp(): Promise<void> {
   }
   await loadTranslations();
   // The registry is filled from its own chunk, which the splash requests once it has painted.
+  serviceRegistry.setFilling(dependenciesReady);
   await platform.orientation.lockPortrait();
   platform.statusBar.setTransparent();
   // Started before the first render, so the first page is drawn by it rather than by a second,
   // synchronous render that would also pull the screen's effects in ahead of the first paint.
+  router.setRoutes(routes);
   router.start();
   createRoot(root).render(
     <StrictMode>

@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { platform } from '@/platform/platform';
 import { DialogHost } from '@/shared/components/dialogs/dialog_host';
 import { SnackHost } from '@/shared/components/snack_bar/snack_host';
 import { router as appRouter, type Router } from '@/shared/router/router';
@@ -59,7 +60,7 @@ function dropFocusOnTapOutside(event: PointerEvent<HTMLElement>): void {
 
 function measure(element: HTMLElement): Units {
   const { width, height } = element.getBoundingClientRect();
-  return computeUnits(width || window.innerWidth, height || window.innerHeight);
+  return computeUnits(width || platform.viewport.size().width, height || platform.viewport.size().height);
 }
 
 function sameUnits(previous: Units, next: Units): Units {
@@ -77,7 +78,10 @@ function AppFrame({ themeManager, router }: { themeManager: ThemeManager; router
   const isDark = useSyncExternalStore(themeManager.subscribe, () => themeManager.getSnapshot().isDark);
   const frameRef = useRef<HTMLDivElement>(null);
   const [units, setUnits] = useState<Units>(() =>
-    computeUnits(Math.min(window.innerWidth, 480) || 375, window.innerHeight || 786),
+    computeUnits(
+      Math.min(platform.viewport.size().width, 480) || 375,
+      platform.viewport.size().height || 786,
+    ),
   );
 
   useLayoutEffect(() => {

@@ -1,4 +1,6 @@
 /** The device's light or dark appearance, read at the moment of asking. */
 export interface Appearance {
   isDark(): boolean;
+  /** The user asked for less motion (no smooth scrolling or slides). */
+  prefersReducedMotion(): boolean;
 }

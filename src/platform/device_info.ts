@@ -1,6 +1,8 @@
 export interface DeviceInfo {
   readonly isAndroid: boolean;
   readonly isIos: boolean;
+  /** The device's language tag ("fa-IR" when the browser tells none). */
+  readonly language: string;
   /** The Android API level, or null when not on Android or unknown. */
   sdkLevel(): Promise<number | null>;
 }

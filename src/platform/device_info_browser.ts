@@ -22,6 +22,10 @@ export class BrowserDeviceInfo implements DeviceInfo {
     );
   }
 
+  get language(): string {
+    return (typeof navigator !== 'undefined' && navigator.language) || 'fa-IR';
+  }
+
   async sdkLevel(): Promise<number | null> {
     if (!this.isAndroid) return null;
     // Newer Chromium freezes the release in the user agent; the client hints carry the real one.

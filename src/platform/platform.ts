@@ -4,12 +4,16 @@ import type { Appearance } from './appearance';
 import { BrowserAppearance } from './appearance_browser';
 import type { Connectivity } from './connectivity';
 import { BrowserConnectivity } from './connectivity_browser';
+import type { Deployment } from './deployment';
+import { BrowserDeployment } from './deployment_browser';
 import type { DeviceInfo } from './device_info';
 import { BrowserDeviceInfo } from './device_info_browser';
 import type { ExternalOpener } from './external_opener';
 import { BrowserExternalOpener } from './external_opener_browser';
 import type { KeyValueStore } from './key_value_store';
 import { BrowserKeyValueStore } from './key_value_store_browser';
+import type { NavigationHistory } from './navigation_history';
+import { BrowserNavigationHistory } from './navigation_history_browser';
 import type { OrientationLock } from './orientation';
 import { BrowserOrientationLock } from './orientation_browser';
 import type { PackageInfo } from './package_info';
@@ -24,6 +28,8 @@ import type { StatusBar } from './status_bar';
 import { BrowserStatusBar } from './status_bar_browser';
 import type { UiBinding } from './ui_binding';
 import { BrowserUiBinding } from './ui_binding_browser';
+import type { Viewport } from './viewport';
+import { BrowserViewport } from './viewport_browser';
 import type { WakeLock } from './wake_lock';
 import { BrowserWakeLock } from './wake_lock_browser';
 
@@ -43,6 +49,9 @@ export interface Platform {
   pictureCache: PictureCache;
   wakeLock: WakeLock;
   smsCodeReader: SmsCodeReader;
+  viewport: Viewport;
+  deployment: Deployment;
+  navigationHistory: NavigationHistory;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -61,6 +70,9 @@ export function createBrowserPlatform(): Platform {
     pictureCache: new BrowserPictureCache(),
     wakeLock: new BrowserWakeLock(),
     smsCodeReader: new BrowserSmsCodeReader(),
+    viewport: new BrowserViewport(),
+    deployment: new BrowserDeployment(),
+    navigationHistory: new BrowserNavigationHistory(),
   };
 }
 

@@ -1,9 +1,11 @@
 import { FakeAppLinks } from './app_links_fake';
 import { FakeAppearance } from './appearance_fake';
 import { FakeConnectivity } from './connectivity_fake';
+import { FakeDeployment } from './deployment_fake';
 import { FakeDeviceInfo } from './device_info_fake';
 import { FakeExternalOpener } from './external_opener_fake';
 import { FakeKeyValueStore } from './key_value_store_fake';
+import { FakeNavigationHistory } from './navigation_history_fake';
 import { FakeOrientationLock } from './orientation_fake';
 import { FakePackageInfo } from './package_info_fake';
 import { FakePictureCache } from './picture_cache_fake';
@@ -11,6 +13,7 @@ import { FakeProcessExit } from './process_exit_fake';
 import { FakeSmsCodeReader } from './sms_code_reader_fake';
 import { FakeStatusBar } from './status_bar_fake';
 import { FakeUiBinding } from './ui_binding_fake';
+import { FakeViewport } from './viewport_fake';
 import { FakeWakeLock } from './wake_lock_fake';
 
 /** A complete set of fakes, typed as the fakes so tests can drive and inspect them. */
@@ -30,6 +33,9 @@ export function createFakePlatform() {
     pictureCache: new FakePictureCache(),
     wakeLock: new FakeWakeLock(),
     smsCodeReader: new FakeSmsCodeReader(),
+    viewport: new FakeViewport(),
+    deployment: new FakeDeployment(),
+    navigationHistory: new FakeNavigationHistory('/'),
   };
 }
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ContentModel, contentFields } from '@/core/base_models/content_model';
-import { registerModel } from '@/core/base_models/model_binding';
+import { type ModelName, type ModelTypes, registerModel } from '@/core/base_models/model_binding';
 import { jsonEquals } from '@/core/base_models/value_equality';
 import { zObject, zString } from '@/core/base_models/zod_fields';
 
@@ -24,9 +24,14 @@ export class ApiResponseModel<T> {
   }
 
   /** Decodes the envelope and binds "data" to the model named `modelName`. */
-  static fromJson<T = unknown>(json: unknown, modelName: string): ApiResponseModel<T> {
+  /** `T` is the model of the name, or a list of them for an endpoint whose "data" is a list. */
+  static fromJson<N extends ModelName, T extends ModelTypes[N] | ModelTypes[N][] = ModelTypes[N]>(
+    json: unknown,
+    modelName: N,
+  ): ApiResponseModel<T> {
     const raw = envelopeFields.parse(json);
-    const content = raw.content === undefined ? undefined : ContentModel.fromJson<T>(raw.content, modelName);
+    const content =
+      raw.content === undefined ? undefined : ContentModel.fromJson<N, T>(raw.content, modelName);
     return new ApiResponseModel<T>(raw.status, raw.message, content);
   }
 
@@ -49,3 +54,9 @@ registerModel('ApiResponseModel', (json) => {
     raw.content === undefined ? undefined : new ContentModel(contentFields.parse(raw.content).data);
   return new ApiResponseModel(raw.status, raw.message, content);
 });
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    ApiResponseModel: ApiResponseModel<unknown>;
+  }
+}

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ContentPaginationModel, contentPaginationFields } from '@/core/base_models/content_pagination_model';
-import { registerModel } from '@/core/base_models/model_binding';
+import { type ModelName, type ModelTypes, registerModel } from '@/core/base_models/model_binding';
 import { jsonEquals } from '@/core/base_models/value_equality';
 import { zObject, zString } from '@/core/base_models/zod_fields';
 
@@ -35,11 +35,14 @@ export class ApiResponsePaginationModel<T> {
   }
 
   /** Decodes the envelope and binds each element of "content.data" to the model named `modelName`. */
-  static fromJson<T = unknown>(json: unknown, modelName: string): ApiResponsePaginationModel<T> {
+  static fromJson<N extends ModelName>(
+    json: unknown,
+    modelName: N,
+  ): ApiResponsePaginationModel<ModelTypes[N]> {
     const raw = envelopeFields.parse(json);
     const content =
-      raw.content === undefined ? undefined : ContentPaginationModel.fromJson<T>(raw.content, modelName);
-    return new ApiResponsePaginationModel<T>(raw.status, raw.message, content, raw.metadata);
+      raw.content === undefined ? undefined : ContentPaginationModel.fromJson(raw.content, modelName);
+    return new ApiResponsePaginationModel(raw.status, raw.message, content, raw.metadata);
   }
 
   toJson() {
@@ -67,3 +70,9 @@ registerModel('ApiResponsePaginationModel', (json) => {
         })();
   return new ApiResponsePaginationModel(raw.status, raw.message, content, raw.metadata);
 });
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    ApiResponsePaginationModel: ApiResponsePaginationModel<unknown>;
+  }
+}

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { DataConverter } from '@/core/base_models/data_converter';
-import { registerModel } from '@/core/base_models/model_binding';
+import { type ModelName, type ModelTypes, registerModel } from '@/core/base_models/model_binding';
 import { toJsonValue } from '@/core/base_models/model_json';
 import { jsonEquals } from '@/core/base_models/value_equality';
 
@@ -19,7 +19,7 @@ export class ContentModel<T> {
     this.data = data;
   }
 
-  static fromJson<T = unknown>(json: unknown, modelName: string): ContentModel<T> {
+  static fromJson<N extends ModelName, T = ModelTypes[N]>(json: unknown, modelName: N): ContentModel<T> {
     const raw = contentFields.parse(json);
     return new ContentModel<T>(new DataConverter(modelName).fromJson(raw.data) as T);
   }
@@ -35,3 +35,9 @@ export class ContentModel<T> {
 
 // The envelope names carry no model of their own here: their "data" is kept as plain JSON.
 registerModel('ContentModel', (json) => new ContentModel(contentFields.parse(json).data));
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    ContentModel: ContentModel<unknown>;
+  }
+}

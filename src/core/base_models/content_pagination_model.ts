@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { DataConverter } from '@/core/base_models/data_converter';
 import { LinksModel } from '@/core/base_models/links_model';
 import { MetaModel } from '@/core/base_models/meta_model';
-import { registerModel } from '@/core/base_models/model_binding';
+import { type ModelName, type ModelTypes, registerModel } from '@/core/base_models/model_binding';
 import { toJsonValue } from '@/core/base_models/model_json';
 import { jsonEquals } from '@/core/base_models/value_equality';
 import { zObject } from '@/core/base_models/zod_fields';
@@ -25,10 +25,10 @@ export class ContentPaginationModel<T> {
     this.meta = meta;
   }
 
-  static fromJson<T = unknown>(json: unknown, modelName: string): ContentPaginationModel<T> {
+  static fromJson<N extends ModelName>(json: unknown, modelName: N): ContentPaginationModel<ModelTypes[N]> {
     const raw = contentPaginationFields.parse(json);
-    const data = raw.data === undefined ? undefined : new DataConverter<T>(modelName).listFromJson(raw.data);
-    return new ContentPaginationModel<T>(data, raw.links, raw.meta);
+    const data = raw.data === undefined ? undefined : new DataConverter(modelName).listFromJson(raw.data);
+    return new ContentPaginationModel(data, raw.links, raw.meta);
   }
 
   toJson() {
@@ -48,3 +48,9 @@ registerModel('ContentPaginationModel', (json) => {
   const raw = contentPaginationFields.parse(json);
   return new ContentPaginationModel(raw.data, raw.links, raw.meta);
 });
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    ContentPaginationModel: ContentPaginationModel<unknown>;
+  }
+}

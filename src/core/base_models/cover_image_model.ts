@@ -35,3 +35,9 @@ export class CoverImageModel {
 }
 
 registerModel('CoverImageModel', CoverImageModel.fromJson);
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    CoverImageModel: CoverImageModel;
+  }
+}

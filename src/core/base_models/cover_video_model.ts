@@ -35,3 +35,9 @@ export class CoverVideoModel {
 }
 
 registerModel('CoverVideoModel', CoverVideoModel.fromJson);
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    CoverVideoModel: CoverVideoModel;
+  }
+}

@@ -5,16 +5,18 @@ import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagi
 import { CoverImageModel } from '@/core/base_models/cover_image_model';
 import { DataConverter } from '@/core/base_models/data_converter';
 import { MetaModel } from '@/core/base_models/meta_model';
-import { bindModel, NotAJsonObjectError, UnknownModelError } from '@/core/base_models/model_binding';
+import {
+  bindModel,
+  type ModelName,
+  NotAJsonObjectError,
+  UnknownModelError,
+} from '@/core/base_models/model_binding';
 import { PayModel } from '@/core/base_models/pay_model';
 import { VideoFileModel } from '@/core/base_models/video_file_model';
 
 describe('single-object envelope', () => {
   it('decodes "data" into the named model and defaults status and message', () => {
-    const r = ApiResponseModel.fromJson<PayModel>(
-      { content: { data: { redirectUrl: 'https://pay/1' } } },
-      'PayModel',
-    );
+    const r = ApiResponseModel.fromJson({ content: { data: { redirectUrl: 'https://pay/1' } } }, 'PayModel');
     expect(r.status).toBe('');
     expect(r.message).toBe('');
     expect(r.content?.data).toBeInstanceOf(PayModel);
@@ -22,7 +24,7 @@ describe('single-object envelope', () => {
   });
 
   it('reads "data" given as a list as a list of models', () => {
-    const r = ApiResponseModel.fromJson<PayModel[]>(
+    const r = ApiResponseModel.fromJson<'PayModel', PayModel[]>(
       { status: 'ok', content: { data: [{ redirectUrl: 'a' }, { redirectUrl: 'b' }] } },
       'PayModel',
     );
@@ -46,7 +48,7 @@ describe('single-object envelope', () => {
   });
 
   it('fails for a model name outside the binding table', () => {
-    expect(() => ApiResponseModel.fromJson({ content: { data: {} } }, 'NoSuchModel')).toThrow(
+    expect(() => ApiResponseModel.fromJson({ content: { data: {} } }, 'NoSuchModel' as ModelName)).toThrow(
       UnknownModelError,
     );
   });
@@ -69,7 +71,7 @@ describe('paged envelope', () => {
   };
 
   it('decodes each element, links and meta with their defaults', () => {
-    const r = ApiResponsePaginationModel.fromJson<CoverImageModel>(page, 'CoverImageModel');
+    const r = ApiResponsePaginationModel.fromJson(page, 'CoverImageModel');
     expect(r.content?.data?.map((m) => m.imageUrl)).toEqual(['a', '']);
     expect(r.content?.links?.toJson()).toEqual({ first: '', last: '', prev: '', next: 'n' });
     expect(r.content?.meta?.lastPage).toBe(3);
@@ -98,7 +100,7 @@ describe('paged envelope', () => {
 
 describe('DataConverter and binding', () => {
   it('binds an object once and each element of a list', () => {
-    const converter = new DataConverter<PayModel>('PayModel?');
+    const converter = new DataConverter('PayModel?' as 'PayModel');
     expect(converter.fromJson({ redirectUrl: 'x' })).toBeInstanceOf(PayModel);
     expect(converter.fromJson([{}, {}])).toHaveLength(2);
   });
@@ -125,7 +127,7 @@ describe('DataConverter and binding', () => {
       'CoverVideoModel',
       'PayModel',
     ]) {
-      expect(() => bindModel(name, name.includes('Content') ? { data: [] } : {})).not.toThrow();
+      expect(() => bindModel(name as ModelName, name.includes('Content') ? { data: [] } : {})).not.toThrow();
     }
   });
 });

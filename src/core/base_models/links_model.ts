@@ -34,3 +34,9 @@ export class LinksModel {
 }
 
 registerModel('LinksModel', LinksModel.fromJson);
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    LinksModel: LinksModel;
+  }
+}

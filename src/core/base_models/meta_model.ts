@@ -56,3 +56,9 @@ export class MetaModel {
 }
 
 registerModel('MetaModel', MetaModel.fromJson);
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    MetaModel: MetaModel;
+  }
+}

@@ -33,3 +33,9 @@ export class PayModel {
 }
 
 registerModel('PayModel', PayModel.fromJson);
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    PayModel: PayModel;
+  }
+}

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorHandler, ErrorType } from '@/core/errors/error_handler';
+import { ZodError } from 'zod';
+import { ErrorHandler, ErrorType, type FailureReporting } from '@/core/errors/error_handler';
+import { failureFromError } from '@/core/errors/exception_handler';
 import {
   AppFailure,
   AuthenticationFailure,
@@ -12,20 +14,20 @@ import {
   NotFoundFailure,
   ServerFailure,
 } from '@/core/errors/failures';
-import { showErrorSnackBar } from '@/shared/components/snack_bar/error_snack';
-import { router } from '@/shared/router/router';
+import { recordFailureReporting } from '@/test_support/failure_reporting';
 
-vi.mock('@/shared/localization/tr', () => ({ tr: (key: string) => `tr:${key}` }));
-vi.mock('@/shared/router/router', () => ({ router: { go: vi.fn() } }));
-vi.mock('@/shared/components/snack_bar/error_snack', () => ({ showErrorSnackBar: vi.fn() }));
+let reporting: ReturnType<typeof recordFailureReporting>;
+let showErrorSnackBar: FailureReporting['showMessage'];
+let router: { go: FailureReporting['openSignIn'] };
 
 class OtherFailure extends Failure {}
 
 const auth = 'توکن نامعتبر لطفا وارد حساب کاربری خود شوید';
 
 beforeEach(() => {
-  vi.mocked(showErrorSnackBar).mockClear();
-  vi.mocked(router.go).mockClear();
+  reporting = recordFailureReporting();
+  showErrorSnackBar = reporting.showMessage;
+  router = { go: reporting.openSignIn };
 });
 
 describe('ErrorHandler wording', () => {
@@ -40,13 +42,36 @@ describe('ErrorHandler wording', () => {
       message: 'خطای سرور',
       type: ErrorType.server,
     },
-    { failure: new AppFailure('App Error'), message: 'App Error', type: ErrorType.app },
+    { failure: new AppFailure('App Error'), message: 'tr:Global.Error', type: ErrorType.app },
+    {
+      failure: new AppFailure('Invalid answer: content.data.id: expected number'),
+      message: 'tr:Global.Error',
+      type: ErrorType.app,
+    },
     { failure: new AuthenticationFailure('anything'), message: auth, type: ErrorType.authentication },
     { failure: new NetworkFailure(), message: 'tr:Global.NetworkError', type: ErrorType.network },
     { failure: new OtherFailure('x'), message: 'tr:Global.Error', type: ErrorType.app },
   ])('$failure.constructor.name → "$message" / $type', ({ failure, message, type }) => {
     expect(ErrorHandler.getErrorMessage(failure)).toBe(message);
     expect(ErrorHandler.getErrorType(failure)).toBe(type);
+  });
+});
+
+describe('unexpected failures', () => {
+  it('reach the player as the general error word while their details go to the log', () => {
+    const decoding = new ZodError([
+      { code: 'custom', path: ['content', 'data', 'id'], message: 'bad id', input: 'x' },
+    ]);
+    const failure = failureFromError(decoding);
+    expect(failure).toBeInstanceOf(AppFailure);
+    expect(ErrorHandler.getErrorMessage(failure)).toBe('tr:Global.Error');
+    expect(reporting.log).toHaveBeenCalledWith(expect.stringContaining('content.data.id'));
+  });
+
+  it("leave the service's own words alone", () => {
+    expect(ErrorHandler.getErrorMessage(failureFromError(new Error('boom')))).toBe('tr:Global.Error');
+    expect(reporting.log).toHaveBeenCalledWith(expect.stringContaining('boom'));
+    expect(ErrorHandler.getErrorMessage(new ServerFailure('ظرفیت تکمیل است', 'p'))).toBe('ظرفیت تکمیل است');
   });
 });
 
@@ -77,7 +102,7 @@ describe('ErrorHandler.handleActionFailureError', () => {
     vi.mocked(router.go).mockImplementation(() => order.push('go'));
     expect(ErrorHandler.handleActionFailureError(new AuthenticationFailure('x'))).toBeNull();
     expect(showErrorSnackBar).toHaveBeenCalledWith(auth);
-    expect(router.go).toHaveBeenCalledWith('onboarding');
+    expect(router.go).toHaveBeenCalledTimes(1);
     expect(order).toEqual(['bar', 'go']);
   });
 });

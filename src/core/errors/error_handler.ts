@@ -1,7 +1,6 @@
-import { authenticationFailureMessage, serverErrorMessage } from '@/core/errors/exception_handler';
 import {
-  AppFailure,
   AuthenticationFailure,
+  authenticationFailureMessage,
   BadGatewayFailure,
   BadRequestFailure,
   type Failure,
@@ -10,10 +9,29 @@ import {
   NetworkFailure,
   NotFoundFailure,
   ServerFailure,
+  serverErrorMessage,
 } from '@/core/errors/failures';
-import { showErrorSnackBar } from '@/shared/components/snack_bar/error_snack';
-import { tr } from '@/shared/localization/tr';
-import { router } from '@/shared/router/router';
+
+/**
+ * What ErrorHandler needs of the app around it: the message bar, the way to the sign-in, the
+ * words for failures that carry none, and a log. The app gives it at start-up (`attach`).
+ */
+export interface FailureReporting {
+  showMessage(text: string): void;
+  openSignIn(): void;
+  word(key: 'Global.Error' | 'Global.NetworkError'): string;
+  log(details: string): void;
+}
+
+// Until the app attaches its own: nothing is shown, the words are their keys.
+const detached: FailureReporting = {
+  showMessage: () => {},
+  openSignIn: () => {},
+  word: (key) => key,
+  log: (details) => console.error(details),
+};
+
+let reporting: FailureReporting = detached;
 
 export const ErrorType = {
   server: 'server',
@@ -27,21 +45,34 @@ export type ActionFailureResult = { hasError: true; message: string } | null;
 
 /** The single place that words a failure for the user. */
 export const ErrorHandler = {
+  attach(given: FailureReporting): void {
+    reporting = given;
+  },
+
+  detach(): void {
+    reporting = detached;
+  },
+
+  /** Writes what a player never reads (a decoding or programming error) to the log. */
+  logUnexpected(details: string): void {
+    reporting.log(details);
+  },
+
   getErrorMessage(failure: Failure): string {
     if (
       failure instanceof ServerFailure ||
       failure instanceof NotFoundFailure ||
       failure instanceof BadRequestFailure ||
       failure instanceof MaintainServerFailure ||
-      failure instanceof InternalServerFailure ||
-      failure instanceof AppFailure
+      failure instanceof InternalServerFailure
     ) {
       return failure.message;
     }
     if (failure instanceof BadGatewayFailure) return serverErrorMessage;
     if (failure instanceof AuthenticationFailure) return authenticationFailureMessage;
-    if (failure instanceof NetworkFailure) return tr('Global.NetworkError');
-    return tr('Global.Error');
+    if (failure instanceof NetworkFailure) return reporting.word('Global.NetworkError');
+    // An application failure carries debug text (logged where it arose), not words for the player.
+    return reporting.word('Global.Error');
   },
 
   getErrorType(failure: Failure): ErrorType {
@@ -63,7 +94,7 @@ export const ErrorHandler = {
   /** Shows the red message bar: `message` when given, else the failure's text, else an empty bar. */
   showErrorSnack({ failure, message }: { failure?: Failure | null; message?: string | null } = {}): void {
     const text = message ?? (failure ? ErrorHandler.getErrorMessage(failure) : '');
-    showErrorSnackBar(text);
+    reporting.showMessage(text);
   },
 
   /**
@@ -75,7 +106,7 @@ export const ErrorHandler = {
     const message = ErrorHandler.getErrorMessage(failure);
     if (type !== ErrorType.authentication) return { hasError: true, message };
     ErrorHandler.showErrorSnack({ message });
-    router.go('onboarding');
+    reporting.openSignIn();
     return null;
   },
 };

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiResponseModel } from '@/core/base_models/api_response_model';
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
 import '@/core/base_models/cover_image_model';
+import type { ModelName } from '@/core/base_models/model_binding';
 import { exceptionHandler, paginationExceptionHandler } from '@/core/errors/exception_handler';
 import {
   AppException,
@@ -154,7 +155,9 @@ describe('failure table', () => {
 
   it('an unknown model name ends as an application failure naming it', async () => {
     const failure = failureOf(
-      await exceptionHandler(async () => ApiResponseModel.fromJson({ content: { data: {} } }, 'GhostModel')),
+      await exceptionHandler(async () =>
+        ApiResponseModel.fromJson({ content: { data: {} } }, 'GhostModel' as ModelName),
+      ),
     );
     expect(failure.message).toContain('GhostModel');
   });

@@ -2,6 +2,7 @@ import { ApiResponseModel } from '@/core/base_models/api_response_model';
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import { describeError } from '@/core/errors/describe_error';
+import { ErrorHandler } from '@/core/errors/error_handler';
 import {
   AppException,
   AuthenticationException,
@@ -16,6 +17,7 @@ import {
 import {
   AppFailure,
   AuthenticationFailure,
+  authenticationFailureMessage,
   BadGatewayFailure,
   BadRequestFailure,
   type Failure,
@@ -24,11 +26,9 @@ import {
   NetworkFailure,
   NotFoundFailure,
   ServerFailure,
+  serverErrorMessage,
 } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
-
-export const authenticationFailureMessage = 'توکن نامعتبر لطفا وارد حساب کاربری خود شوید';
-export const serverErrorMessage = 'خطای سرور';
 
 type EntityOfModel<M> = M extends { toEntity(): infer E } ? E : M;
 /** The entity a decoded "data" turns into (element-wise for a list). */
@@ -73,6 +73,11 @@ function pageFrom<T>(
   };
 }
 
+function unexpected(details: string): AppFailure {
+  ErrorHandler.logUnexpected(details);
+  return new AppFailure(details);
+}
+
 /** Maps anything thrown below a repository to its failure kind. */
 export function failureFromError(error: unknown): Failure {
   if (error instanceof BadRequestException) return new BadRequestFailure(error.message, error.endpoint);
@@ -87,8 +92,8 @@ export function failureFromError(error: unknown): Failure {
   if (error instanceof ServerException) return new ServerFailure(error.message, error.endpoint);
   if (error instanceof NetworkException) return new NetworkFailure('');
   // Only the plain kind means "App Error"; other exceptions (the local store's among them) keep their text.
-  if (error instanceof AppException && error.constructor === AppException) return new AppFailure('App Error');
-  return new AppFailure(describeError(error));
+  if (error instanceof AppException && error.constructor === AppException) return unexpected('App Error');
+  return unexpected(describeError(error));
 }
 
 /** The one try/catch around a data-source call that answers a single object or a plain value. */

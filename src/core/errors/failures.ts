@@ -1,3 +1,6 @@
+export const authenticationFailureMessage = 'توکن نامعتبر لطفا وارد حساب کاربری خود شوید';
+export const serverErrorMessage = 'خطای سرور';
+
 /** A failure value; two failures of the same kind are equal whatever their fields. */
 export abstract class Failure {
   readonly message: string;

@@ -1,3 +1,9 @@
+// The manager's own timer methods shadow these names inside the class; read at call time so fake timers apply.
+const startTimeout = (action: () => void, ms: number) => setTimeout(action, ms);
+const stopTimeout = (id: ReturnType<typeof setTimeout>) => clearTimeout(id);
+const startInterval = (action: () => void, ms: number) => setInterval(action, ms);
+const stopInterval = (id: ReturnType<typeof setInterval>) => clearInterval(id);
+
 export type Listener = () => void;
 export type Unsubscribe = () => void;
 export type StatePatch<S> = Partial<S> | ((state: S) => Partial<S>);
@@ -10,8 +16,8 @@ export abstract class BaseManager<S extends object> {
   protected state: S;
   private readonly listeners = new Set<Listener>();
   private readonly disposables: Unsubscribe[] = [];
-  private readonly timeouts = new Set<ReturnType<typeof globalThis.setTimeout>>();
-  private readonly intervals = new Set<ReturnType<typeof globalThis.setInterval>>();
+  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private disposed = false;
   private freshSnapshot = false;
 
@@ -62,8 +68,8 @@ export abstract class BaseManager<S extends object> {
     return unsubscribe;
   }
 
-  protected setTimeout(action: () => void, ms: number): ReturnType<typeof globalThis.setTimeout> {
-    const id = globalThis.setTimeout(() => {
+  protected setTimeout(action: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const id = startTimeout(() => {
       this.timeouts.delete(id);
       if (!this.disposed) action();
     }, ms);
@@ -71,23 +77,23 @@ export abstract class BaseManager<S extends object> {
     return id;
   }
 
-  protected clearTimeout(id: ReturnType<typeof globalThis.setTimeout> | null | undefined): void {
+  protected clearTimeout(id: ReturnType<typeof setTimeout> | null | undefined): void {
     if (id == null) return;
-    globalThis.clearTimeout(id);
+    stopTimeout(id);
     this.timeouts.delete(id);
   }
 
-  protected setInterval(action: () => void, ms: number): ReturnType<typeof globalThis.setInterval> {
-    const id = globalThis.setInterval(() => {
+  protected setInterval(action: () => void, ms: number): ReturnType<typeof setInterval> {
+    const id = startInterval(() => {
       if (!this.disposed) action();
     }, ms);
     this.intervals.add(id);
     return id;
   }
 
-  protected clearInterval(id: ReturnType<typeof globalThis.setInterval> | null | undefined): void {
+  protected clearInterval(id: ReturnType<typeof setInterval> | null | undefined): void {
     if (id == null) return;
-    globalThis.clearInterval(id);
+    stopInterval(id);
     this.intervals.delete(id);
   }
 
@@ -95,8 +101,8 @@ export abstract class BaseManager<S extends object> {
     if (this.disposed) return;
     this.disposed = true;
     this.listeners.clear();
-    for (const id of this.timeouts) globalThis.clearTimeout(id);
-    for (const id of this.intervals) globalThis.clearInterval(id);
+    for (const id of this.timeouts) stopTimeout(id);
+    for (const id of this.intervals) stopInterval(id);
     this.timeouts.clear();
     this.intervals.clear();
     const disposables = this.disposables.splice(0);

@@ -1,9 +1,4 @@
-declare global {
-  interface Window {
-    /** Deployment settings injected by the page that serves the app. */
-    __NORVA_CONFIG__?: { apiBaseUrl?: string };
-  }
-}
+import { platform } from '@/platform/platform';
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -11,9 +6,9 @@ function withTrailingSlash(url: string): string {
 
 /** The service's API address; every request path is appended to it. */
 export function apiBaseUrl(): string {
-  const injected = typeof window !== 'undefined' ? window.__NORVA_CONFIG__?.apiBaseUrl : undefined;
+  const injected = platform.deployment.injectedApiBaseUrl();
   if (injected) return withTrailingSlash(injected);
   const fromBuild = import.meta.env.VITE_API_BASE_URL as string | undefined;
   if (fromBuild) return withTrailingSlash(fromBuild);
-  return `${location.origin}/api/v1/`;
+  return `${platform.deployment.origin()}/api/v1/`;
 }

@@ -5,7 +5,6 @@ import axios, {
   type AxiosResponse,
 } from 'axios';
 import { isJsonObject } from '@/core/base_models/model_binding';
-import { serverErrorMessage } from '@/core/errors/exception_handler';
 import {
   AppException,
   AuthenticationException,
@@ -17,6 +16,7 @@ import {
   NotFoundException,
   ServerException,
 } from '@/core/errors/exceptions';
+import { serverErrorMessage } from '@/core/errors/failures';
 import { apiBaseUrl } from '@/core/network/api_config';
 import { AppInterceptors } from '@/core/network/app_interceptors';
 import { type NetworkInfo, NetworkInfoImpl } from '@/core/network/network_info';

@@ -1,13 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import { AuthenticationFailure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
 import { loadPage } from '@/core/paging/load_page';
 import { PagedListController } from '@/core/paging/paged_list_controller';
 
-vi.mock('@/shared/localization/tr', () => ({ tr: (key: string) => `tr:${key}` }));
-vi.mock('@/shared/router/router', () => ({ router: { go: vi.fn() } }));
-vi.mock('@/shared/components/snack_bar/error_snack', () => ({ showErrorSnackBar: vi.fn() }));
+import { recordFailureReporting } from '@/test_support/failure_reporting';
+
+beforeEach(() => {
+  recordFailureReporting();
+});
 
 type Answer = Outcome<PaginationEntity<string>>;
 

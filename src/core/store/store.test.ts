@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { blankUserEntity } from '@/core/base_entity/user_entity';
 import { Store, useStoreValue } from '@/core/store/store';
-import { blankUserEntity } from '@/features/user/domain/entities/user_entity';
 
 function Name() {
   const name = useStoreValue((s) => s.user?.name || '-');

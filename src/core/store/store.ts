@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import type { ConfigEntity } from '@/features/configs/domain/entities/config_entity';
-import type { AgeRangeEntity } from '@/features/user/domain/entities/age_range_entity';
-import type { UserEntity } from '@/features/user/domain/entities/user_entity';
+import type { AgeRangeEntity } from '@/core/base_entity/age_range_entity';
+import type { ConfigEntity } from '@/core/base_entity/config_entity';
+import type { UserEntity } from '@/core/base_entity/user_entity';
 
 export interface PackageInfo {
   versionName: string;

@@ -1,6 +1,10 @@
 import { registerModel } from '@/core/base_models/model_binding';
 import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import {
+  type UserLocalDataSource,
+  UserLocalDataSourceImpl,
+} from '@/features/user/data/datasources/user_local_data_source';
+import {
   type UserRemoteDataSource,
   UserRemoteDataSourceImpl,
 } from '@/features/user/data/datasources/user_remote_data_source';
@@ -22,6 +26,7 @@ import { SaveTokenToLocalDbUsecase } from '@/features/user/domain/usecases/save_
 
 declare module '@/dependecy_injections/service_registry' {
   interface ServiceTypes {
+    UserLocalDataSource: UserLocalDataSource;
     UserRemoteDataSource: UserRemoteDataSource;
     UserRepository: UserRepository;
     SaveTokenToLocalDbUsecase: SaveTokenToLocalDbUsecase;
@@ -46,6 +51,7 @@ export function registerUserModels(): void {
 
 export function registerUserDependencies(r: ServiceRegistry): void {
   registerUserModels();
+  r.registerFactory('UserLocalDataSource', (s) => new UserLocalDataSourceImpl(s.get('CacheDb')));
   r.registerFactory('UserRemoteDataSource', (s) => new UserRemoteDataSourceImpl(s.get('AppHttpClient')));
   r.registerFactory(
     'UserRepository',

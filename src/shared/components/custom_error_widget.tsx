@@ -1,6 +1,6 @@
 import emptyRetry from '@/assets/images/global/empty_retry.svg';
 import emptyRetryDark from '@/assets/images/global/empty_retry_dark.svg';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import { useCTheme } from '@/shared/theme/c_theme';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { CustomButton } from './custom_button';

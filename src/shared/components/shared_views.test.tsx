@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import alertCircle from '@/assets/icons/alert_circle.svg';
 import emptyError from '@/assets/images/global/empty_error.svg';
 import emptyErrorDark from '@/assets/images/global/empty_error_dark.svg';
-import { loadTranslations, tr } from '@/shared/localization/localization';
+import { loadTranslations, tr } from '@/shared/localization/tr';
 import { darkColors } from '@/shared/theme/app_colors';
 import { CTheme, type ThemeHolder } from '@/shared/theme/c_theme';
 import { CustomButton } from './custom_button';

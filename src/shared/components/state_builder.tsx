@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import { CustomCircularLoading } from './custom_circular_loading';
 import { CustomErrorWidget } from './custom_error_widget';
 import styles from './state_builder.module.css';

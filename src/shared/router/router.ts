@@ -1,4 +1,16 @@
-import { type AppRoute, notFoundRoute, routes } from './routes';
+import type { NavigationHistory } from '@/platform/navigation_history';
+import { platform } from '@/platform/platform';
+import {
+  type AppRoute,
+  type AppRouteTable,
+  type NavigationArgs,
+  notFoundRoute,
+  type RouteNameOf,
+  type RouteTable,
+} from './app_route';
+
+/** The part of the History API the router needs (the browser's `window.history` and `location`). */
+export type HistoryPort = NavigationHistory;
 
 /** What a page receives: the matched route, its path parameters, the extra object and its own key. */
 export interface RouteState {
@@ -26,17 +38,6 @@ export interface PushOptions {
 export interface OverlayRegistration {
   canPop: boolean;
   close: () => void;
-}
-
-/** The part of the History API the router needs (the browser's `window.history` and `location`). */
-export interface HistoryPort {
-  readonly state: unknown;
-  readonly pathname: string;
-  readonly search: string;
-  pushState(state: unknown, url: string): void;
-  replaceState(state: unknown, url: string): void;
-  go(delta: number): void;
-  onPopState(listener: (state: unknown) => void): () => void;
 }
 
 interface EntryState {
@@ -79,6 +80,10 @@ function compile(route: AppRoute): Matcher {
   return { route, regex: new RegExp(`^${pattern}/?$`), paramNames };
 }
 
+function optionsOf(args: readonly unknown[]): PushOptions {
+  return (args[0] as PushOptions | undefined) ?? {};
+}
+
 function newGeneration(): string {
   return Math.random().toString(36).slice(2, 10);
 }
@@ -86,34 +91,12 @@ function newGeneration(): string {
 // Locations that only make sense inside the sign-in flow; reopening them starts that flow over.
 const signInRoutes = new Set(['onboarding', 'mobileEntrance', 'otpEntrance']);
 
-function browserHistory(): HistoryPort {
-  return {
-    get state() {
-      return window.history.state;
-    },
-    get pathname() {
-      return window.location.pathname;
-    },
-    get search() {
-      return window.location.search;
-    },
-    pushState: (state, url) => window.history.pushState(state, '', url),
-    replaceState: (state, url) => window.history.replaceState(state, '', url),
-    go: (delta) => window.history.go(delta),
-    onPopState(listener) {
-      const handler = (event: PopStateEvent) => listener(event.state);
-      window.addEventListener('popstate', handler);
-      return () => window.removeEventListener('popstate', handler);
-    },
-  };
-}
-
 /**
  * The app's one navigator: a stack of named pages mirrored onto the browser history, so the
  * browser and hardware back buttons pop pages (after overlays and back handlers had their say).
  */
-export class Router {
-  private readonly matchers: Matcher[];
+export class Router<T extends RouteTable = AppRouteTable> {
+  private matchers: Matcher[] = [];
   private readonly byName = new Map<string, AppRoute>();
   private snapshot: RouterSnapshot = { pages: [], overlayCount: 0, lastAction: 'init' };
   private readonly listeners = new Set<() => void>();
@@ -128,13 +111,19 @@ export class Router {
   // A deep location the app was opened at; the splash first restores the sign-in, then opens it.
   private pending: { name: string; params: Record<string, string> } | null = null;
 
-  constructor(table: readonly AppRoute[] = routes) {
+  constructor(table?: T) {
+    if (table) this.setRoutes(table);
+  }
+
+  /** The route table; the app gives its own at start-up, before `start`. */
+  setRoutes(table: T): void {
     this.matchers = table.map(compile);
+    this.byName.clear();
     for (const route of table) this.byName.set(route.name, route);
   }
 
   /** Starts at the current location ("/" means the splash) and follows the history from now on. */
-  start(history: HistoryPort = browserHistory()): void {
+  start(history: HistoryPort = platform.navigationHistory): void {
     this.stop();
     this.history = history;
     this.gen = newGeneration();
@@ -175,9 +164,9 @@ export class Router {
   }
 
   /** Replaces the whole stack with the named route. */
-  go(name: string, options: PushOptions = {}): void {
+  go<N extends RouteNameOf<T>>(name: N, ...args: NavigationArgs<T, N>): void {
     this.overlaysCloseAll();
-    const page = this.createState(name, options);
+    const page = this.createState(name, optionsOf(args));
     // The entries below now belong to the replaced stack; a new generation tells them apart.
     this.gen = newGeneration();
     this.leaving = false;
@@ -189,7 +178,7 @@ export class Router {
   openPendingLocation(): void {
     const pending = this.pending;
     this.pending = null;
-    if (pending && pending.name !== 'app') this.push(pending.name, { params: pending.params });
+    if (pending && pending.name !== 'app') this.pushUnchecked(pending.name, { params: pending.params });
   }
 
   /** Forgets the location the app was opened at (the user has to sign in first). */
@@ -198,7 +187,11 @@ export class Router {
   }
 
   /** Adds a page on top of the stack (and a history entry). */
-  push(name: string, options: PushOptions = {}): void {
+  push<N extends RouteNameOf<T>>(name: N, ...args: NavigationArgs<T, N>): void {
+    this.pushUnchecked(name, optionsOf(args));
+  }
+
+  private pushUnchecked(name: string, options: PushOptions): void {
     const page = this.createState(name, options);
     const pages = [...this.snapshot.pages, page];
     this.leaving = false;
@@ -376,5 +369,5 @@ export class Router {
   }
 }
 
-/** The process-wide router; the root view starts it. */
+/** The process-wide router; start-up gives it the app's route table and starts it. */
 export const router = new Router();

@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { RouteTable } from './app_route';
 import { router as appRouter, type Router, type RouterSnapshot, type RouteState } from './router';
 
 const outsideAnyPage: RouteState = { name: '', path: '', params: {}, extra: undefined, pageKey: '' };
@@ -7,9 +8,9 @@ const outsideAnyPage: RouteState = { name: '', path: '', params: {}, extra: unde
 export const PageContext = createContext<RouteState | null>(null);
 
 /** The router the page views belong to (the app's router unless a view was given another). */
-export const RouterContext = createContext<Router>(appRouter);
+export const RouterContext = createContext<Router<RouteTable>>(appRouter);
 
-export function useRouterSnapshot(given?: Router): RouterSnapshot {
+export function useRouterSnapshot(given?: Router<RouteTable>): RouterSnapshot {
   const fromContext = useContext(RouterContext);
   const router = given ?? fromContext;
   return useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { AppRoute } from './app_route';
 import { type HistoryPort, Router } from './router';
 import { useIsTopPage, useRouteState } from './router_hooks';
 import { RouterView } from './router_view';
-import type { AppRoute } from './routes';
 
 function CounterScreen() {
   const { params, pageKey } = useRouteState();
@@ -41,7 +41,7 @@ const history: HistoryPort = {
   onPopState: () => () => {},
 };
 
-let router: Router;
+let router: Router<AppRoute[]>;
 
 async function mount() {
   router = new Router(table);

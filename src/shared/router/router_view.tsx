@@ -9,13 +9,14 @@ import {
   useRef,
   useState,
 } from 'react';
+import { platform } from '@/platform/platform';
 import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { tr } from '@/shared/localization/tr';
+import { type AppRoute, notFoundRoute, type RouteTable } from './app_route';
 import { router as appRouter, NOT_FOUND_ROUTE_NAME, type Router, type RouteState } from './router';
 import { PageContext, RouterContext, useRouterSnapshot } from './router_hooks';
 import styles from './router_view.module.css';
-import { type AppRoute, notFoundRoute } from './routes';
 
 /** A screen module that could not be fetched (offline, or a new build replaced it). */
 class ScreenLoadError extends Error {}
@@ -37,9 +38,7 @@ function screenFor(route: AppRoute): LazyExoticComponent<ComponentType> | Compon
 }
 
 function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
+  return platform.appearance.prefersReducedMotion();
 }
 
 interface PageBoundaryProps {
@@ -121,7 +120,7 @@ function Page({ page, route, isTop, transition, onExited }: PageProps) {
 }
 
 export interface RouterViewProps {
-  router?: Router;
+  router?: Router<RouteTable>;
 }
 
 /** Shows the page stack: the top page, with the pages below kept mounted but hidden and inert. */

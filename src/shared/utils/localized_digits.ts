@@ -1,5 +1,7 @@
+import { platform } from '@/platform/platform';
+
 function deviceLanguage(): string {
-  return globalThis.navigator?.language || 'fa-IR';
+  return platform.deviceInfo.language;
 }
 
 // The app's own language is known up front: building a number format for it on the first screen

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import '@/core/base_models/api_response_model';
+import { blankUserEntity } from '@/core/base_entity/user_entity';
 import type { CacheDb } from '@/core/cache/cache_db';
 import { NetworkException } from '@/core/errors/exceptions';
 import { NetworkFailure } from '@/core/errors/failures';
@@ -11,7 +12,6 @@ import { AuthRemoteDataSourceImpl } from '@/features/auth/data/datasources/auth_
 import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth_repository_impl';
 import { LoginQueryParamsDto } from '@/features/auth/domain/dtos/login_query_params_dto';
 import { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp_query_params_dto';
-import { blankUserEntity } from '@/features/user/domain/entities/user_entity';
 import { registerUserModels } from '@/features/user/user_dependencies';
 
 function repositoryWith(post: (path: string, options: unknown) => Promise<unknown>) {

@@ -1,21 +1,14 @@
 import { useEffect, useState } from 'react';
+import { platform } from '@/platform/platform';
 
 /** How far the on-screen keyboard covers the bottom of the layout (0 when closed). */
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => {
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    };
+    const viewport = platform.viewport;
+    const update = () => setInset(viewport.keyboardInset());
     update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
+    return viewport.onKeyboardChange(update);
   }, []);
   return inset;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Store } from '@/core/store/store';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform_fake';
-import { loadTranslations } from '@/shared/localization/localization';
+import { loadTranslations } from '@/shared/localization/tr';
 import OnboardingScreen from './onboarding_screen';
 
 const pictureUrl = 'https://example.com/login.jpg';

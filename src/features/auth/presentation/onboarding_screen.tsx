@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { useManager } from '@/core/manager/use_manager';
 import { Store } from '@/core/store/store';
 import { OnboardingManager } from '@/features/auth/presentation/onboarding_manager';
-import { LoopingBackgroundVideo } from '@/features/video_player/presentation/looping_background_video';
 import { platform } from '@/platform/platform';
 import { CustomButton } from '@/shared/components/custom_button';
 import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
+import { LoopingBackgroundVideo } from '@/shared/video_player/looping_background_video';
 import styles from './onboarding_screen.module.css';
 
 function configText(key: string): string {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blankUserEntity } from '@/core/base_entity/user_entity';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { BadRequestFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
@@ -7,7 +8,6 @@ import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { LoginEntity } from '@/features/auth/domain/entities/login_entity';
 import type { LoginParams, LoginUsecase } from '@/features/auth/domain/usecases/login_usecase';
 import type { SendOtpParams, SendOtpUsecase } from '@/features/auth/domain/usecases/send_otp_usecase';
-import { blankUserEntity } from '@/features/user/domain/entities/user_entity';
 import type {
   SaveTokenToLocalDbParams,
   SaveTokenToLocalDbUsecase,

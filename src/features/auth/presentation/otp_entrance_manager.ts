@@ -24,7 +24,7 @@ export interface OtpEntranceState {
 }
 
 export class OtpEntranceManager extends BaseManager<OtpEntranceState> {
-  private timer: ReturnType<typeof globalThis.setInterval> | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly routeData: OtpEntranceScreenData = new OtpEntranceScreenData('')) {
     super({

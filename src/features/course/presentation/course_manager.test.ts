@@ -10,6 +10,7 @@ import { FakeAppLinks } from '@/platform/app_links_fake';
 import { FakeExternalOpener } from '@/platform/external_opener_fake';
 import { platform, setPlatform } from '@/platform/platform';
 import { router } from '@/shared/router/router';
+import { failureReporting } from '@/test_support/failure_reporting';
 import { CourseManager, payFailLink, payFailMessage, paySuccessLink } from './course_manager';
 import { courseFixture, lessonFixture } from './course_test_fixtures';
 
@@ -165,7 +166,7 @@ describe('lesson paging', () => {
 
     register('CourseUsecase', async () => Outcome.failure(new AuthenticationFailure('401')));
     await manager.getCourse(3);
-    expect(router.go).toHaveBeenCalledWith('onboarding');
+    expect(failureReporting().openSignIn).toHaveBeenCalledTimes(1);
   });
 });
 

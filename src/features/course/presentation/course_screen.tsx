@@ -5,8 +5,6 @@ import { CourseFactsRow } from '@/features/course/presentation/course_screen/cou
 import { CourseLessonItem } from '@/features/course/presentation/course_screen/course_lesson_item';
 import { CoursePlaceholder } from '@/features/course/presentation/course_screen/course_placeholder';
 import { CourseActionBox } from '@/features/course/presentation/payment/course_action_box';
-import { CustomPlayerBackButton } from '@/features/video_player/presentation/custom_player_back_button';
-import { CustomVideoPlayer } from '@/features/video_player/presentation/custom_video_player';
 import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
@@ -14,6 +12,8 @@ import { StateBuilder } from '@/shared/components/state_builder';
 import { router } from '@/shared/router/router';
 import { useRouteState } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
+import { CustomPlayerBackButton } from '@/shared/video_player/custom_player_back_button';
+import { CustomVideoPlayer } from '@/shared/video_player/custom_video_player';
 import { CourseManager, type CourseState } from './course_manager';
 import styles from './course_screen.module.css';
 

@@ -1,4 +1,4 @@
-import { ChallengeEntity } from '@/features/challenge/domain/entities/challenge_entity';
+import { ChallengeEntity } from '@/features/course/domain/entities/challenge_entity';
 import { CourseEntity, type CourseFields } from '@/features/course/domain/entities/course_entity';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 

@@ -3,7 +3,7 @@ import type { CourseEntity } from '@/features/course/domain/entities/course_enti
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
 import { PagedListView } from '@/shared/components/paged_list/paged_list_view';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { CourseListShimmers } from './courses_list/courses_catalogue';

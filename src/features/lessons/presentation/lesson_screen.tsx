@@ -3,8 +3,6 @@ import sortIcon from '@/assets/icons/sort.svg';
 import timerIcon from '@/assets/icons/timer.svg';
 import { useManager } from '@/core/manager/use_manager';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
-import { CustomPlayerBackButton } from '@/features/video_player/presentation/custom_player_back_button';
-import { CustomVideoPlayer } from '@/features/video_player/presentation/custom_video_player';
 import { BoxShimmer } from '@/shared/components/box_shimmer';
 import { CustomVerticalDivider } from '@/shared/components/custom_vertical_divider';
 import { IconPropertyItem, IconPropertyItemShimmer } from '@/shared/components/icon_property_item';
@@ -15,10 +13,12 @@ import {
   SizedBoxHeightUnitX8,
 } from '@/shared/components/spacers';
 import { StateBuilder } from '@/shared/components/state_builder';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import { useRouteState } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { localizedDigits } from '@/shared/utils/localized_digits';
+import { CustomPlayerBackButton } from '@/shared/video_player/custom_player_back_button';
+import { CustomVideoPlayer } from '@/shared/video_player/custom_video_player';
 import { LessonManager } from './lesson_manager';
 import styles from './lesson_screen.module.css';
 

@@ -12,6 +12,7 @@ import type {
 } from '@/features/lessons/domain/usecases/lessons_main_page_usecase';
 import { LessonManager } from '@/features/lessons/presentation/lesson_manager';
 import { LessonsListManager } from '@/features/lessons/presentation/lessons_list_manager';
+import { failureReporting } from '@/test_support/failure_reporting';
 
 const router = vi.hoisted(() => ({ go: vi.fn(), push: vi.fn(), pop: vi.fn() }));
 vi.mock('@/shared/router/router', () => ({ router }));
@@ -76,7 +77,7 @@ describe('LessonsListManager', () => {
     const manager = new LessonsListManager();
     answer = () => Outcome.failure(new AuthenticationFailure('x'));
     await manager.getLessons();
-    expect(router.go).toHaveBeenCalledWith('onboarding');
+    expect(failureReporting().openSignIn).toHaveBeenCalledTimes(1);
     expect(manager.getSnapshot()).toMatchObject({ hasError: false, isLoading: false });
   });
 });

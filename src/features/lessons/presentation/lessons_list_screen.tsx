@@ -5,7 +5,7 @@ import { BoxShimmer } from '@/shared/components/box_shimmer';
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
 import { SizedBoxHeightUnitX4 } from '@/shared/components/spacers';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { LessonsListManager } from './lessons_list_manager';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ConfigEntity } from '@/core/base_entity/config_entity';
+import { blankUserEntity } from '@/core/base_entity/user_entity';
 import { NetworkFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
-import type { ConfigEntity } from '@/features/configs/domain/entities/config_entity';
 import type { GetConfigsUsecase } from '@/features/configs/domain/usecases/get_configs_usecase';
-import { blankUserEntity } from '@/features/user/domain/entities/user_entity';
 import type { GetTokenFromLocalDbUsecase } from '@/features/user/domain/usecases/get_token_from_local_db_usecase';
 import type { GetUserUsecase } from '@/features/user/domain/usecases/get_user_usecase';
 import { setPlatform } from '@/platform/platform';

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { BaseManager } from '@/core/manager/base_manager';
 import { Store } from '@/core/store/store';
 import { NoParams } from '@/core/usecase/usecase';
-import { dependenciesReady } from '@/dependecy_injections/dependencies_ready';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { isUpdateNeeded, resolveStartAppMode, StartAppMode } from '@/features/configs/domain/start_app_mode';
 import { platform } from '@/platform/platform';
@@ -55,7 +54,7 @@ export class SplashManager extends BaseManager<SplashState> {
 
   async getConfigs(): Promise<void> {
     try {
-      await dependenciesReady();
+      await serviceRegistry.ready();
     } catch {
       // The app's code could not be fetched (offline): the same retry row as a failed request.
       this.setState({ hasError: true });

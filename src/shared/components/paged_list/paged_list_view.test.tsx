@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedListController } from '@/core/paging/paged_list_controller';
-import { loadTranslations, tr } from '@/shared/localization/localization';
+import { loadTranslations, tr } from '@/shared/localization/tr';
 import { PagedListView } from './paged_list_view';
 
 /** IntersectionObserver that reports every observed element as visible when `reveal` is called. */

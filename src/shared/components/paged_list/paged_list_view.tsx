@@ -13,7 +13,7 @@ import {
 } from 'react';
 import retryIcon from '@/assets/icons/retry.svg';
 import type { PagedListController, PagedListState } from '@/core/paging/paged_list_controller';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { type CssLength, hLen } from '../css_length';
 import { CustomCircularLoading } from '../custom_circular_loading';

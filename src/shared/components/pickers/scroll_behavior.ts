@@ -1,8 +1,6 @@
+import { platform } from '@/platform/platform';
+
 /** Smooth scrolling unless the user asked for reduced motion. */
 export function preferredScrollBehavior(): ScrollBehavior {
-  const query =
-    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-      ? window.matchMedia('(prefers-reduced-motion: reduce)')
-      : null;
-  return query?.matches ? 'auto' : 'smooth';
+  return platform.appearance.prefersReducedMotion() ? 'auto' : 'smooth';
 }

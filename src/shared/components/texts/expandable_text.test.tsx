@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadTranslations, tr } from '@/shared/localization/localization';
+import { loadTranslations, tr } from '@/shared/localization/tr';
 import { ExpandableText } from './expandable_text';
 
 /** happy-dom has no layout: the measuring copy reports `lines` lines of 20 px, clamped to three. */

@@ -1,7 +1,7 @@
 import { type CSSProperties, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import circleArrowDown from '@/assets/icons/circle_arrow_down.svg';
 import circleArrowUp from '@/assets/icons/circle_arrow_up.svg';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { SvgIcon } from '../svg_icon';
 import styles from './expandable_text.module.css';

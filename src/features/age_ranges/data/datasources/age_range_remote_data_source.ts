@@ -1,6 +1,6 @@
+import type { AgeRangeEntity } from '@/core/base_entity/age_range_entity';
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
 import type { AppHttpClient } from '@/core/network/app_http_client';
-import type { AgeRangeEntity } from '@/features/user/domain/entities/age_range_entity';
 
 /** The age-range model belongs to the user data; here it is only read by name. */
 export interface AgeRangeItem {
@@ -15,9 +15,6 @@ export class AgeRangeRemoteDataSourceImpl implements AgeRangeRemoteDataSource {
   constructor(private readonly client: AppHttpClient) {}
 
   async getAgeRanges(): Promise<ApiResponsePaginationModel<AgeRangeItem>> {
-    return ApiResponsePaginationModel.fromJson<AgeRangeItem>(
-      await this.client.get('age-ranges'),
-      'AgeRangeModel',
-    );
+    return ApiResponsePaginationModel.fromJson(await this.client.get('age-ranges'), 'AgeRangeModel');
   }
 }

@@ -1,9 +1,9 @@
+import type { AgeRangeEntity } from '@/core/base_entity/age_range_entity';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import { paginationExceptionHandler } from '@/core/errors/exception_handler';
 import type { Outcome } from '@/core/errors/outcome';
 import type { AgeRangeRemoteDataSource } from '@/features/age_ranges/data/datasources/age_range_remote_data_source';
 import type { AgeRangeRepository } from '@/features/age_ranges/domain/repositories/age_range_repository';
-import type { AgeRangeEntity } from '@/features/user/domain/entities/age_range_entity';
 
 export class AgeRangeRepositoryImpl implements AgeRangeRepository {
   constructor(private readonly remoteDataSource: AgeRangeRemoteDataSource) {}

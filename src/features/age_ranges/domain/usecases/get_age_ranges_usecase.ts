@@ -1,8 +1,8 @@
+import type { AgeRangeEntity } from '@/core/base_entity/age_range_entity';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import type { Outcome } from '@/core/errors/outcome';
 import type { NoParams, UseCase } from '@/core/usecase/usecase';
 import type { AgeRangeRepository } from '@/features/age_ranges/domain/repositories/age_range_repository';
-import type { AgeRangeEntity } from '@/features/user/domain/entities/age_range_entity';
 
 export class GetAgeRangesUsecase implements UseCase<PaginationEntity<AgeRangeEntity>, NoParams> {
   constructor(private readonly repository: AgeRangeRepository) {}

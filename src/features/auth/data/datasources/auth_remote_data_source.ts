@@ -20,7 +20,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
 
   async login(dto: LoginQueryParamsDto): Promise<ApiResponseModel<LoginModel>> {
     const json = await this.client.post('login', { queryParams: dto.toJson() });
-    return ApiResponseModel.fromJson<LoginModel>(json, 'LoginModel');
+    return ApiResponseModel.fromJson(json, 'LoginModel');
   }
 
   async logout(): Promise<void> {

@@ -1,11 +1,13 @@
 import { z } from 'zod';
+import { blankUserEntity } from '@/core/base_entity/user_entity';
+import { bindNestedModel, type ModelTypes } from '@/core/base_models/model_binding';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zString } from '@/core/base_models/zod_fields';
 import type { LoginEntity } from '@/features/auth/domain/entities/login_entity';
-import { UserModel } from '@/features/user/data/models/user_model';
-import { blankUserEntity } from '@/features/user/domain/entities/user_entity';
 
-// "user" is decoded by UserModel itself so that its defaults and type rules apply unchanged.
+type UserModel = ModelTypes['UserModel'];
+
+// "user" is decoded by the user feature's own model (bound by name), so its defaults and type rules apply unchanged.
 const schema = z.object({ token: zString(), user: z.unknown().optional() });
 
 export class LoginModel {
@@ -19,7 +21,7 @@ export class LoginModel {
 
   static fromJson(json: unknown): LoginModel {
     const parsed = schema.parse(json);
-    const user = parsed.user == null ? undefined : UserModel.fromJson(parsed.user);
+    const user = bindNestedModel('UserModel', parsed.user);
     return new LoginModel(parsed.token, user);
   }
 
@@ -33,5 +35,11 @@ export class LoginModel {
 
   equals(other: unknown): boolean {
     return modelEquals(this, other);
+  }
+}
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    LoginModel: LoginModel;
   }
 }

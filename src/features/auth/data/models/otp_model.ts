@@ -49,3 +49,9 @@ export class OtpModel {
     return modelEquals(this, other);
   }
 }
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    OtpModel: OtpModel;
+  }
+}

@@ -1,4 +1,4 @@
-import type { UserEntity } from '@/features/user/domain/entities/user_entity';
+import type { UserEntity } from '@/core/base_entity/user_entity';
 
 export interface LoginEntity {
   token: string;

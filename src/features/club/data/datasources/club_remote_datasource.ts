@@ -1,9 +1,12 @@
 import { ApiResponseModel } from '@/core/base_models/api_response_model';
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
+import type { ModelTypes } from '@/core/base_models/model_binding';
 import type { AppHttpClient } from '@/core/network/app_http_client';
 import type { CoinTransactionModel } from '@/features/club/data/models/coin_transaction_model';
 import type { ClubCoinTransactionsQueryParamsDto } from '@/features/club/domain/dtos/club_coin_transactions_query_params_dto';
-import type { BalanceModel } from '@/features/user/data/models/balance_model';
+
+// The balance model belongs to the user data; here it is only read by name.
+type BalanceModel = ModelTypes['BalanceModel'];
 
 export interface ClubRemoteDatasource {
   clubBalance(): Promise<ApiResponseModel<BalanceModel>>;
@@ -17,13 +20,13 @@ export class ClubRemoteDatasourceImpl implements ClubRemoteDatasource {
 
   async clubBalance(): Promise<ApiResponseModel<BalanceModel>> {
     const json = await this.client.get('club/balance');
-    return ApiResponseModel.fromJson<BalanceModel>(json, 'BalanceModel');
+    return ApiResponseModel.fromJson(json, 'BalanceModel');
   }
 
   async clubCoinTransactions(
     dto: ClubCoinTransactionsQueryParamsDto,
   ): Promise<ApiResponsePaginationModel<CoinTransactionModel>> {
     const json = await this.client.get('club/coin-transactions', dto.toJson());
-    return ApiResponsePaginationModel.fromJson<CoinTransactionModel>(json, 'CoinTransactionModel');
+    return ApiResponsePaginationModel.fromJson(json, 'CoinTransactionModel');
   }
 }

@@ -44,3 +44,9 @@ export class CoinTransactionModel {
     return { value: this.value, description: this.description, createdAtLabel: this.createdAtLabel };
   }
 }
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    CoinTransactionModel: CoinTransactionModel;
+  }
+}

@@ -10,6 +10,6 @@ export class ConfigRemoteDataSourceImpl implements ConfigRemoteDataSource {
   constructor(private readonly client: AppHttpClient) {}
 
   async getConfigs(): Promise<ApiResponsePaginationModel<ConfigModel>> {
-    return ApiResponsePaginationModel.fromJson<ConfigModel>(await this.client.get('configs'), 'ConfigModel');
+    return ApiResponsePaginationModel.fromJson(await this.client.get('configs'), 'ConfigModel');
   }
 }

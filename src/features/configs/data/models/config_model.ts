@@ -1,7 +1,7 @@
 import { z } from 'zod';
+import type { ConfigEntity } from '@/core/base_entity/config_entity';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zString } from '@/core/base_models/zod_fields';
-import type { ConfigEntity } from '@/features/configs/domain/entities/config_entity';
 
 // An absent or null value is kept as null.
 const schema = z.object({ name: zString(), value: z.unknown().optional() });
@@ -31,5 +31,11 @@ export class ConfigModel {
 
   equals(other: unknown): boolean {
     return modelEquals(this, other);
+  }
+}
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    ConfigModel: ConfigModel;
   }
 }

@@ -1,8 +1,8 @@
+import type { ConfigEntity } from '@/core/base_entity/config_entity';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import { paginationExceptionHandler } from '@/core/errors/exception_handler';
 import type { Outcome } from '@/core/errors/outcome';
 import type { ConfigRemoteDataSource } from '@/features/configs/data/datasources/config_remote_data_source';
-import type { ConfigEntity } from '@/features/configs/domain/entities/config_entity';
 import type { ConfigRepository } from '@/features/configs/domain/repositories/config_repository';
 
 export class ConfigRepositoryImpl implements ConfigRepository {

@@ -1,7 +1,7 @@
+import type { ConfigEntity } from '@/core/base_entity/config_entity';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import type { Outcome } from '@/core/errors/outcome';
 import type { NoParams, UseCase } from '@/core/usecase/usecase';
-import type { ConfigEntity } from '@/features/configs/domain/entities/config_entity';
 import type { ConfigRepository } from '@/features/configs/domain/repositories/config_repository';
 
 export class GetConfigsUsecase implements UseCase<PaginationEntity<ConfigEntity>, NoParams> {

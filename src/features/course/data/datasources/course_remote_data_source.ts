@@ -29,23 +29,23 @@ export class CourseRemoteDataSourceImpl implements CourseRemoteDataSource {
 
   async courses(queryParams: CoursesQueryParamsDto): Promise<ApiResponsePaginationModel<CourseModel>> {
     const json = await this.client.get('courses', queryParams.toJson());
-    return ApiResponsePaginationModel.fromJson<CourseModel>(json, 'CourseModel');
+    return ApiResponsePaginationModel.fromJson(json, 'CourseModel');
   }
 
   async course(courseId: number): Promise<ApiResponseModel<CourseModel>> {
-    return ApiResponseModel.fromJson<CourseModel>(await this.client.get(coursePath(courseId)), 'CourseModel');
+    return ApiResponseModel.fromJson(await this.client.get(coursePath(courseId)), 'CourseModel');
   }
 
   async userCourses(
     queryParams: UserCoursesQueryParamsDto,
   ): Promise<ApiResponsePaginationModel<CourseModel>> {
     const json = await this.client.get('user/courses', queryParams.toJson());
-    return ApiResponsePaginationModel.fromJson<CourseModel>(json, 'CourseModel');
+    return ApiResponsePaginationModel.fromJson(json, 'CourseModel');
   }
 
   async coursePay(courseId: number, body: CoursePayBody): Promise<ApiResponseModel<PayModel>> {
     const json = await this.client.post(coursePath(courseId, '/pay'), { data: body.toJson() });
-    return ApiResponseModel.fromJson<PayModel>(json, 'PayModel');
+    return ApiResponseModel.fromJson(json, 'PayModel');
   }
 
   async coursePayByWallet(courseId: number, body: CoursePayByWalletBody): Promise<void> {
@@ -58,6 +58,6 @@ export class CourseRemoteDataSourceImpl implements CourseRemoteDataSource {
     queryParams: PayInformationQueryParamsDto,
   ): Promise<ApiResponseModel<PayInformationModel>> {
     const json = await this.client.get(coursePath(courseId, '/pay-information'), queryParams.toJson());
-    return ApiResponseModel.fromJson<PayInformationModel>(json, 'PayInformationModel');
+    return ApiResponseModel.fromJson(json, 'PayInformationModel');
   }
 }

@@ -3,7 +3,7 @@ import { CoverImageModel } from '@/core/base_models/cover_image_model';
 import { CoverVideoModel } from '@/core/base_models/cover_video_model';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zBool, zInt, zString } from '@/core/base_models/zod_fields';
-import { ChallengeModel } from '@/features/challenge/data/models/challenge_model';
+import { ChallengeModel } from '@/features/course/data/models/challenge_model';
 import { CourseEntity } from '@/features/course/domain/entities/course_entity';
 
 // Nested objects are read by their own models (the challenge nests a course in turn).
@@ -110,5 +110,11 @@ export class CourseModel {
 
   equals(other: unknown): boolean {
     return modelEquals(this, other);
+  }
+}
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    CourseModel: CourseModel;
   }
 }

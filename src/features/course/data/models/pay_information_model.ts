@@ -30,3 +30,9 @@ export class PayInformationModel {
     return modelEquals(this, other);
   }
 }
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    PayInformationModel: PayInformationModel;
+  }
+}

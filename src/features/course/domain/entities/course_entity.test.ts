@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ChallengeModel } from '@/features/challenge/data/models/challenge_model';
-import type { ChallengeEntity } from '@/features/challenge/domain/entities/challenge_entity';
+import { ChallengeModel } from '@/features/course/data/models/challenge_model';
 import { CourseModel } from '@/features/course/data/models/course_model';
+import type { ChallengeEntity } from '@/features/course/domain/entities/challenge_entity';
 
 type Slot = 'none' | 'open' | 'passed';
 

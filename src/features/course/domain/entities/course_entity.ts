@@ -1,6 +1,6 @@
 import type { CoverImageEntity } from '@/core/base_entity/cover_image_entity';
 import type { CoverVideoEntity } from '@/core/base_entity/cover_video_entity';
-import type { ChallengeEntity } from '@/features/challenge/domain/entities/challenge_entity';
+import type { ChallengeEntity } from '@/features/course/domain/entities/challenge_entity';
 
 export interface CourseFields {
   id: number;

@@ -1,5 +1,5 @@
-import { CustomPlayerBackButton } from '@/features/video_player/presentation/custom_player_back_button';
 import { BoxShimmer } from '@/shared/components/box_shimmer';
+import { CustomPlayerBackButton } from '@/shared/video_player/custom_player_back_button';
 import { CourseFactsRowShimmer } from './course_facts_row';
 import styles from './course_placeholder.module.css';
 

@@ -2,7 +2,7 @@ import type { CourseEntity } from '@/features/course/domain/entities/course_enti
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
 import { PagedListView } from '@/shared/components/paged_list/paged_list_view';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import { useUnits } from '@/shared/theme/units';
 import { CourseListItem } from '../widgets/course_list_item';
 import { CourseListItemShimmer } from '../widgets/course_list_item_shimmer';

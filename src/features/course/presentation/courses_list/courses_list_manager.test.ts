@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blankUserEntity, type UserEntity } from '@/core/base_entity/user_entity';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import { InternalServerFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
@@ -12,7 +13,6 @@ import {
   slideDurationMs,
   type WizardPageKind,
 } from '@/features/course/presentation/courses_list/courses_list_manager';
-import { blankUserEntity, type UserEntity } from '@/features/user/domain/entities/user_entity';
 import type { PatchUserParams, PatchUserUsecase } from '@/features/user/domain/usecases/patch_user_usecase';
 
 vi.mock('@/shared/router/router', () => ({ router: { go: vi.fn(), push: vi.fn(), pop: vi.fn() } }));

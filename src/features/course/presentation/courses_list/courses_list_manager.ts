@@ -1,3 +1,4 @@
+import type { UserEntity } from '@/core/base_entity/user_entity';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { BaseManager } from '@/core/manager/base_manager';
 import { loadPage } from '@/core/paging/load_page';
@@ -8,7 +9,6 @@ import { CoursesQueryParamsDto } from '@/features/course/domain/dtos/courses_que
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
 import { CoursesParams } from '@/features/course/domain/usecases/courses_usecase';
 import { PatchUserBodyDto, type PatchUserFields } from '@/features/user/domain/dtos/patch_user_body_dto';
-import type { UserEntity } from '@/features/user/domain/entities/user_entity';
 import { PatchUserParams } from '@/features/user/domain/usecases/patch_user_usecase';
 
 export type WizardPageKind = 'age' | 'gender' | 'weight' | 'height' | 'position' | 'courses';

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useManager } from '@/core/manager/use_manager';
 import { CustomButton } from '@/shared/components/custom_button';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { AgeSelectionTab } from '../wizard/age_selection_tab';
 import { GenderSelectionTab } from '../wizard/gender_selection_tab';

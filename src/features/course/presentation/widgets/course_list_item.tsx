@@ -6,7 +6,7 @@ import { NetworkImage } from '@/shared/components/network_image';
 import { SizedBoxHeightUnitX3, SizedBoxWidthUnitX1, SizedBoxWidthUnitX2 } from '@/shared/components/spacers';
 import { SvgIcon } from '@/shared/components/svg_icon';
 import { CustomEllipsisText } from '@/shared/components/texts/custom_ellipsis_text';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { localizedDigits } from '@/shared/utils/localized_digits';

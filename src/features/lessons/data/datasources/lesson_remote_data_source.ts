@@ -31,21 +31,18 @@ export class LessonRemoteDataSourceImpl implements LessonRemoteDataSource {
     queryParams: LessonsCourseQueryParamsDto,
   ): Promise<ApiResponsePaginationModel<LessonModel>> {
     const json = await this.client.get(`courses/${String(courseId)}/lessons`, queryParams.toJson());
-    return ApiResponsePaginationModel.fromJson<LessonModel>(json, 'LessonModel');
+    return ApiResponsePaginationModel.fromJson(json, 'LessonModel');
   }
 
   async lesson(lessonId: number): Promise<ApiResponseModel<LessonModel>> {
-    return ApiResponseModel.fromJson<LessonModel>(
-      await this.client.get(`lessons/${String(lessonId)}`),
-      'LessonModel',
-    );
+    return ApiResponseModel.fromJson(await this.client.get(`lessons/${String(lessonId)}`), 'LessonModel');
   }
 
   async lessonsMainPage(
     queryParams: LessonsMainPageQueryParamsDto,
   ): Promise<ApiResponsePaginationModel<LessonModel>> {
     const json = await this.client.get('lessons/main-page', queryParams.toJson());
-    return ApiResponsePaginationModel.fromJson<LessonModel>(json, 'LessonModel');
+    return ApiResponsePaginationModel.fromJson(json, 'LessonModel');
   }
 
   async lessonPay(
@@ -54,7 +51,7 @@ export class LessonRemoteDataSourceImpl implements LessonRemoteDataSource {
     body: LessonPayBody,
   ): Promise<ApiResponseModel<PayModel>> {
     const json = await this.client.post(courseLessonPath(courseId, lessonId, 'pay'), { data: body.toJson() });
-    return ApiResponseModel.fromJson<PayModel>(json, 'PayModel');
+    return ApiResponseModel.fromJson(json, 'PayModel');
   }
 
   async lessonPayByWallet(courseId: number, lessonId: number): Promise<void> {

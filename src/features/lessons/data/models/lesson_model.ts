@@ -106,3 +106,9 @@ export class LessonModel {
     return modelEquals(this, other);
   }
 }
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    LessonModel: LessonModel;
+  }
+}

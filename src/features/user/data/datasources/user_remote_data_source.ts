@@ -23,11 +23,11 @@ export class UserRemoteDataSourceImpl implements UserRemoteDataSource {
   constructor(private readonly client: AppHttpClient) {}
 
   async getUser(): Promise<ApiResponseModel<UserModel>> {
-    return ApiResponseModel.fromJson<UserModel>(await this.client.get('user/me'), 'UserModel');
+    return ApiResponseModel.fromJson(await this.client.get('user/me'), 'UserModel');
   }
 
   async getUserBalance(): Promise<ApiResponseModel<BalanceModel>> {
-    return ApiResponseModel.fromJson<BalanceModel>(await this.client.get('user/balance'), 'BalanceModel');
+    return ApiResponseModel.fromJson(await this.client.get('user/balance'), 'BalanceModel');
   }
 
   async patchUser(body: PatchUserBodyDto): Promise<void> {
@@ -41,13 +41,13 @@ export class UserRemoteDataSourceImpl implements UserRemoteDataSource {
 
   async getUserFiles(queryParams: GetUserFilesQueryParams): Promise<ApiResponsePaginationModel<FileModel>> {
     const json = await this.client.get('user/files', queryParams.toJson());
-    return ApiResponsePaginationModel.fromJson<FileModel>(json, 'FileModel');
+    return ApiResponsePaginationModel.fromJson(json, 'FileModel');
   }
 
   async getUserVideos(
     queryParams: GetUserVideosQueryParams,
   ): Promise<ApiResponsePaginationModel<VideoModel>> {
     const json = await this.client.get('user/videos', queryParams.toJson());
-    return ApiResponsePaginationModel.fromJson<VideoModel>(json, 'VideoModel');
+    return ApiResponsePaginationModel.fromJson(json, 'VideoModel');
   }
 }

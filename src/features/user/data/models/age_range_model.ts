@@ -1,7 +1,7 @@
 import { z } from 'zod';
+import type { AgeRangeEntity } from '@/core/base_entity/age_range_entity';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zInt, zString } from '@/core/base_models/zod_fields';
-import type { AgeRangeEntity } from '@/features/user/domain/entities/age_range_entity';
 
 export const ageRangeShape = { name: zString(), id: zInt() };
 const schema = z.object(ageRangeShape);
@@ -30,5 +30,11 @@ export class AgeRangeModel {
 
   equals(other: unknown): boolean {
     return modelEquals(this, other);
+  }
+}
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    AgeRangeModel: AgeRangeModel;
   }
 }

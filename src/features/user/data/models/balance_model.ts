@@ -29,3 +29,9 @@ export class BalanceModel {
     return modelEquals(this, other);
   }
 }
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    BalanceModel: BalanceModel;
+  }
+}

@@ -43,3 +43,9 @@ export class FileModel {
     return modelEquals(this, other);
   }
 }
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    FileModel: FileModel;
+  }
+}

@@ -1,8 +1,8 @@
 import { z } from 'zod';
+import type { UserEntity } from '@/core/base_entity/user_entity';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zInt, zObject, zString } from '@/core/base_models/zod_fields';
 import { AgeRangeModel, ageRangeShape } from '@/features/user/data/models/age_range_model';
-import type { UserEntity } from '@/features/user/domain/entities/user_entity';
 
 const schema = z.object({
   id: zInt(),
@@ -98,5 +98,11 @@ export class UserModel {
 
   equals(other: unknown): boolean {
     return modelEquals(this, other);
+  }
+}
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    UserModel: UserModel;
   }
 }

@@ -54,3 +54,9 @@ export class VideoModel {
     return modelEquals(this, other);
   }
 }
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    VideoModel: VideoModel;
+  }
+}

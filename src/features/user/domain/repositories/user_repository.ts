@@ -1,3 +1,4 @@
+import type { UserEntity } from '@/core/base_entity/user_entity';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import type { Outcome } from '@/core/errors/outcome';
 import type { GetUserFilesQueryParams } from '@/features/user/domain/dtos/get_user_files_query_params';
@@ -6,7 +7,6 @@ import type { PatchUserBodyDto } from '@/features/user/domain/dtos/patch_user_bo
 import type { ProfileImageBodyDto } from '@/features/user/domain/dtos/profile_image_body_dto';
 import type { BalanceEntity } from '@/features/user/domain/entities/balance_entity';
 import type { FileEntity } from '@/features/user/domain/entities/file_entity';
-import type { UserEntity } from '@/features/user/domain/entities/user_entity';
 import type { VideoEntity } from '@/features/user/domain/entities/video_entity';
 
 export interface UserRepository {

@@ -1,6 +1,6 @@
+import type { UserEntity } from '@/core/base_entity/user_entity';
 import type { Outcome } from '@/core/errors/outcome';
 import type { NoParams, UseCase } from '@/core/usecase/usecase';
-import type { UserEntity } from '@/features/user/domain/entities/user_entity';
 import type { UserRepository } from '@/features/user/domain/repositories/user_repository';
 
 export class GetUserUsecase implements UseCase<UserEntity, NoParams> {

@@ -7,7 +7,7 @@ import {
   useState,
 } from 'react';
 import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { formatPlaybackTime } from './playback_time';
 import { FullScreenIcon, PauseIcon, PlayArrowIcon, SettingsIcon, SkipIcon } from './player_icons';

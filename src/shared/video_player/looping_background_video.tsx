@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { NetworkImage } from '@/shared/components/network_image';
-import { isHlsUrl } from '../domain/video_source';
 import styles from './looping_background_video.module.css';
 import type { PlaybackEngine } from './video_player_controller';
+import { isHlsUrl } from './video_source';
 
 export interface LoopingBackgroundVideoProps {
   /** The video address (a file or an HLS playlist); "" shows only the picture and makes no player. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { hasTranslation, loadTranslations } from '@/shared/localization/localization';
+import { hasTranslation, loadTranslations } from '@/shared/localization/tr';
 import { CustomVideoPlayer } from './custom_video_player';
 
 const engines = vi.hoisted(() => ({ created: [] as string[] }));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { BackChevronIcon } from './player_icons';
 import styles from './player_settings_menu.module.css';

@@ -2,7 +2,7 @@ import { type CSSProperties, lazy, Suspense, useContext, useEffect, useLayoutEff
 import { useManager } from '@/core/manager/use_manager';
 import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
 import { NetworkImage } from '@/shared/components/network_image';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import { useIsTopPage } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import styles from './custom_video_player.module.css';

@@ -2,8 +2,8 @@ import { z } from 'zod';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { VideoFileModel } from '@/core/base_models/video_file_model';
 import { zBool, zInt, zList, zString } from '@/core/base_models/zod_fields';
-import { ChallengeEntity } from '@/features/challenge/domain/entities/challenge_entity';
 import { CourseModel } from '@/features/course/data/models/course_model';
+import { ChallengeEntity } from '@/features/course/domain/entities/challenge_entity';
 
 // "course" is read by CourseModel itself: the two models nest each other.
 const schema = z.object({
@@ -76,5 +76,11 @@ export class ChallengeModel {
 
   equals(other: unknown): boolean {
     return modelEquals(this, other);
+  }
+}
+
+declare module '@/core/base_models/model_binding' {
+  interface ModelTypes {
+    ChallengeModel: ChallengeModel;
   }
 }

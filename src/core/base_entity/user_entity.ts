@@ -1,4 +1,4 @@
-import type { AgeRangeEntity } from '@/features/user/domain/entities/age_range_entity';
+import type { AgeRangeEntity } from '@/core/base_entity/age_range_entity';
 
 /** The signed-in player; mutable because profile edits write into the current user. */
 export interface UserEntity {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
 import { useRouterSnapshot } from '@/shared/router/router_hooks';
 import { CustomVideoPlayer } from './custom_video_player';

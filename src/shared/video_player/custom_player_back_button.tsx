@@ -1,4 +1,4 @@
-import { tr } from '@/shared/localization/localization';
+import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import styles from './custom_player_back_button.module.css';

@@ -1,27 +1,13 @@
-import type { ComponentType } from 'react';
-
-export interface ScreenModule {
-  default: ComponentType;
-}
-
-/** One entry of the route table. Screens are default exports, loaded when first shown. */
-export interface AppRoute {
-  name: string;
-  path: string;
-  load: () => Promise<ScreenModule>;
-  /** The screen cannot be built without its extra object (so a reload of its address shows "not found"). */
-  requiresExtra?: boolean;
-  /** Localization key of the route's title, for views that name a route. */
-  titleKey?: string;
-  /** A screen bundled with the entry (the first one), shown without a fetch. */
-  eager?: ComponentType;
-}
-
+import type { OtpEntranceScreenData } from '@/features/auth/presentation/otp_entrance_screen_data';
+import type { UploadChallengeVideoScreenAttributeEntity } from '@/features/challenge/domain/entities/upload_challenge_video_screen_attribute_entity';
 import SplashScreen from '@/features/splash/presentation/splash_screen';
+import type { EditUserInfoType } from '@/shared/enums/edit_user_info_type';
+import { type AppRoute, optionalExtra, requiredExtra, type ScreenModule } from '@/shared/router/app_route';
 
-const comingScreen = (): Promise<ScreenModule> => import('./coming_screen');
+const comingScreen = (): Promise<ScreenModule> => import('@/shared/router/coming_screen');
 
-export const routes: readonly AppRoute[] = [
+/** The app's route table, in its documented order. */
+export const routes = [
   {
     name: 'splash',
     path: '/splash',
@@ -42,6 +28,7 @@ export const routes: readonly AppRoute[] = [
     name: 'otpEntrance',
     path: '/otpEntrance',
     load: () => import('@/features/auth/presentation/otp_entrance_screen'),
+    ...optionalExtra<OtpEntranceScreenData>(),
   },
   {
     name: 'app',
@@ -68,8 +55,8 @@ export const routes: readonly AppRoute[] = [
     name: 'uploadChallengeVideo',
     path: '/uploadChallengeVideo',
     load: comingScreen,
-    requiresExtra: true,
     titleKey: 'Routes.UploadChallengeVideo',
+    ...requiredExtra<UploadChallengeVideoScreenAttributeEntity>(),
   },
   {
     name: 'myCourses',
@@ -83,8 +70,8 @@ export const routes: readonly AppRoute[] = [
     name: 'editUserInfo',
     path: '/editUserInfo',
     load: comingScreen,
-    requiresExtra: true,
     titleKey: 'Routes.EditUserInfo',
+    ...requiredExtra<EditUserInfoType>(),
   },
   {
     name: 'club',
@@ -92,11 +79,10 @@ export const routes: readonly AppRoute[] = [
     load: () => import('@/features/club/presentation/club_screen'),
   },
   { name: 'support', path: '/support', load: comingScreen, titleKey: 'Routes.Support' },
-];
+] as const satisfies readonly AppRoute[];
 
-/** Shown for a location that matches no route. Not part of the table, so no address reaches it. */
-export const notFoundRoute: AppRoute = {
-  name: 'notFound',
-  path: '/notFound',
-  load: () => import('./not_found_screen'),
-};
+declare module '@/shared/router/app_route' {
+  interface RegisteredRoutes {
+    table: typeof routes;
+  }
+}

@@ -1,11 +1,6 @@
 import Hls, { ErrorTypes, Events } from 'hls.js';
-import {
-  buildHlsSources,
-  buildNetworkSources,
-  isHlsUrl,
-  type VideoSourceEntry,
-} from '../domain/video_source';
 import type { PlaybackEngine, PlayerMedia } from './video_player_controller';
+import { buildHlsSources, buildNetworkSources, isHlsUrl, type VideoSourceEntry } from './video_source';
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
 

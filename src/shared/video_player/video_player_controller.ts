@@ -1,5 +1,5 @@
 import { BaseManager } from '@/core/manager/base_manager';
-import { buildNetworkSources, type VideoSourceEntry } from '../domain/video_source';
+import { buildNetworkSources, type VideoSourceEntry } from './video_source';
 
 /** The part of a `<video>` element the controller drives (a fake one in tests). */
 export interface PlayerMedia {

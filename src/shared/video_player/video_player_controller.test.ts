@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildHlsSources, type VideoSourceEntry } from '../domain/video_source';
 import {
   type PlaybackEngine,
   type PlayerEffects,
   type PlayerMedia,
   VideoPlayerController,
 } from './video_player_controller';
+import { buildHlsSources, type VideoSourceEntry } from './video_source';
 
 /** A `<video>` stand-in: plain fields plus the events the controller listens to. */
 class FakeMedia implements PlayerMedia {

@@ -1,0 +1,15 @@
+/** The profile fields the one-field editor can change. */
+export const EditUserInfoType = {
+  name: 'name',
+  gender: 'gender',
+  weight: 'weight',
+  height: 'height',
+  position: 'position',
+  age: 'age',
+} as const;
+export type EditUserInfoType = (typeof EditUserInfoType)[keyof typeof EditUserInfoType];
+
+/** The text form: "EditUserInfoType." and the member name. */
+export function editUserInfoTypeText(type: EditUserInfoType): string {
+  return `EditUserInfoType.${type}`;
+}

@@ -1,1 +1,0 @@
-export { appLocale, hasTranslation, loadTranslations, tr } from './tr';
