@@ -314,8 +314,16 @@ const rows: Row[] = [
   },
 ];
 
+let appModelsBound = false;
+
 async function appModel(model: [string, string] | undefined) {
   if (!model || !existsSync(join(__dirname, '..', 'src', 'features', `${model[0]}.ts`))) return null;
+  if (!appModelsBound) {
+    // Models read the user models of another feature by name (the login's user, the club's balance).
+    const { registerUserModels } = await import('@/features/user/user_dependencies');
+    registerUserModels();
+    appModelsBound = true;
+  }
   const modulePath = `@/features/${model[0]}`;
   const module = await import(/* @vite-ignore */ modulePath);
   return module[model[1]] as { fromJson(json: unknown): unknown } | undefined;

@@ -2,15 +2,18 @@ import { type AppLinks, appLinkChannelName, appLinkFromMessage, isAppLink } from
 
 /**
  * Links arrive on a BroadcastChannel from the same-origin landing page of the payment gateway,
- * or as "?applink=" when the app is opened by one; that query is taken out of the address.
+ * or as "?applink=" when the app is opened by one; that query is taken out of the address and the
+ * link is handed to the first listener (a return link is heard by the screen that opens).
  */
 export class BrowserAppLinks implements AppLinks {
   private readonly listeners = new Set<(url: string) => void>();
   private channel: BroadcastChannel | null = null;
   private readonly initial: string | null;
+  private undelivered: string | null;
 
   constructor() {
     this.initial = this.takeLinkFromAddress();
+    this.undelivered = this.initial;
   }
 
   initialLink(): string | null {
@@ -20,6 +23,14 @@ export class BrowserAppLinks implements AppLinks {
   subscribe(listener: (url: string) => void): () => void {
     this.listeners.add(listener);
     this.open();
+    const waiting = this.undelivered;
+    if (waiting !== null) {
+      this.undelivered = null;
+      // Delivered like a later link: after the listener's setup has returned.
+      queueMicrotask(() => {
+        if (this.listeners.has(listener)) listener(waiting);
+      });
+    }
     return () => {
       this.listeners.delete(listener);
       if (this.listeners.size === 0) this.close();

@@ -43,10 +43,3 @@ export function zObject(schemaOrShape: z.ZodType | z.ZodRawShape): z.ZodType {
   const schema = schemaOrShape instanceof z.ZodType ? schemaOrShape : z.object(schemaOrShape);
   return schema.nullish().transform((v) => v ?? undefined);
 }
-
-/** A value whose absence is meaningful: absent or null gives null. */
-export const zNullable = <T extends z.ZodType>(schema: T) =>
-  schema.nullish().transform((v): z.output<T> | null => v ?? null);
-
-/** Any JSON value, kept as it came; absent gives null. */
-export const zAny = () => z.unknown().transform((v): unknown => (v === undefined ? null : v));

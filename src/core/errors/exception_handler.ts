@@ -8,6 +8,7 @@ import {
   AuthenticationException,
   BadGatewayException,
   BadRequestException,
+  CancelledException,
   InternalServerException,
   MaintainServerException,
   NetworkException,
@@ -20,6 +21,7 @@ import {
   authenticationFailureMessage,
   BadGatewayFailure,
   BadRequestFailure,
+  CancelledFailure,
   type Failure,
   InternalServerFailure,
   MaintainServerFailure,
@@ -91,6 +93,7 @@ export function failureFromError(error: unknown): Failure {
     return new MaintainServerFailure(error.message, error.endpoint);
   if (error instanceof ServerException) return new ServerFailure(error.message, error.endpoint);
   if (error instanceof NetworkException) return new NetworkFailure('');
+  if (error instanceof CancelledException) return new CancelledFailure(error.message);
   // Only the plain kind means "App Error"; other exceptions (the local store's among them) keep their text.
   if (error instanceof AppException && error.constructor === AppException) return unexpected('App Error');
   return unexpected(describeError(error));

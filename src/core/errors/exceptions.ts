@@ -36,5 +36,8 @@ export class MaintainServerException extends EndpointException {}
 
 export class ServerException extends EndpointException {}
 
+/** The caller gave up on the request (its screen closed, or a newer request replaced it). */
+export class CancelledException extends AppException {}
+
 /** Thrown by the local store. */
 export class CacheException extends AppException {}

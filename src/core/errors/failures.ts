@@ -29,6 +29,9 @@ export abstract class EndpointFailure extends Failure {
 
 export class AppFailure extends Failure {}
 
+/** A request its caller gave up on; nobody is waiting for its answer, so it is never shown. */
+export class CancelledFailure extends Failure {}
+
 export class AuthenticationFailure extends Failure {}
 
 export class NetworkFailure extends Failure {

@@ -4,6 +4,8 @@ const stopTimeout = (id: ReturnType<typeof setTimeout>) => clearTimeout(id);
 const startInterval = (action: () => void, ms: number) => setInterval(action, ms);
 const stopInterval = (id: ReturnType<typeof setInterval>) => clearInterval(id);
 
+import { LatestRequest } from '@/core/paging/latest_request';
+
 export type Listener = () => void;
 export type Unsubscribe = () => void;
 export type StatePatch<S> = Partial<S> | ((state: S) => Partial<S>);
@@ -66,6 +68,13 @@ export abstract class BaseManager<S extends object> {
     }
     this.disposables.push(unsubscribe);
     return unsubscribe;
+  }
+
+  /** A single load or action whose stale answers are dropped; aborted when the manager is disposed. */
+  protected latestRequest(): LatestRequest {
+    const request = new LatestRequest();
+    this.track(() => request.dispose());
+    return request;
   }
 
   protected setTimeout(action: () => void, ms: number): ReturnType<typeof setTimeout> {

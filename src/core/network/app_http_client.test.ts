@@ -2,11 +2,13 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { failureFromError } from '@/core/errors/exception_handler';
 import {
   AppException,
   AuthenticationException,
   BadGatewayException,
   BadRequestException,
+  CancelledException,
   EndpointException,
   InternalServerException,
   MaintainServerException,
@@ -14,6 +16,7 @@ import {
   NotFoundException,
   ServerException,
 } from '@/core/errors/exceptions';
+import { CancelledFailure } from '@/core/errors/failures';
 import {
   AppHttpClient,
   requestTimeoutMs,
@@ -258,6 +261,7 @@ describe('AppHttpClient over a real socket', () => {
   beforeAll(async () => {
     server = createServer((req, res) => {
       received.push({ url: req.url ?? '', headers: req.headers });
+      if (req.url?.startsWith('/api/v1/slow')) return; // never answers
       if (req.url?.startsWith('/api/v1/maintenance')) {
         res.writeHead(503, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ message: 'در حال بروزرسانی' }));
@@ -304,5 +308,18 @@ describe('AppHttpClient over a real socket', () => {
     const error = await thrownBy(client.get('configs'));
     expect(error).toBeInstanceOf(BadGatewayException);
     expect(networkInfo.calls).toBe(1);
+  });
+
+  it('a request whose caller gives up ends at once as cancelled, never asking the network', async () => {
+    const networkInfo = new FakeNetworkInfo(true);
+    const client = new AppHttpClient({ adapter: 'http', networkInfo, baseUrl: () => `${origin}/api/v1/` });
+    const caller = new AbortController();
+    const pending = thrownBy(client.get('slow', undefined, { signal: caller.signal }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    caller.abort();
+    const error = await pending;
+    expect(error).toBeInstanceOf(CancelledException);
+    expect(networkInfo.calls).toBe(0);
+    expect(failureFromError(error)).toBeInstanceOf(CancelledFailure);
   });
 });

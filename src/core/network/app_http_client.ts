@@ -10,6 +10,7 @@ import {
   AuthenticationException,
   BadGatewayException,
   BadRequestException,
+  CancelledException,
   InternalServerException,
   MaintainServerException,
   NetworkException,
@@ -26,11 +27,18 @@ import { platform } from '@/platform/platform';
 /** Query parameters; an array value is sent as `name[]=a&name[]=b`. */
 export type QueryParams = Record<string, unknown>;
 
-export interface PostOptions {
+export interface RequestOptions {
+  /** Aborts this request (a closed screen, or a newer request of the same kind). */
+  signal?: AbortSignal;
+}
+
+export interface PostOptions extends RequestOptions {
   data?: unknown;
   /** A multipart body; the request then runs in upload mode. */
   formData?: FormData;
   queryParams?: QueryParams;
+  /** Bytes of the body sent so far, and the body's size when known (uploads). */
+  onUploadProgress?: (sentBytes: number, totalBytes: number | undefined) => void;
 }
 
 export interface AppHttpClientOptions {
@@ -50,6 +58,20 @@ export class UnreadableErrorAnswerError extends Error {
     super(`The error answer of "${path}" (status ${status}) has no readable message`);
     this.name = 'UnreadableErrorAnswerError';
   }
+}
+
+/** Aborts when any of `signals` aborts. */
+function anySignal(signals: AbortSignal[]): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any(signals);
+  const controller = new AbortController();
+  for (const signal of signals) {
+    if (signal.aborted) {
+      controller.abort(signal.reason);
+      break;
+    }
+    signal.addEventListener('abort', () => controller.abort(signal.reason), { once: true });
+  }
+  return controller.signal;
 }
 
 /** The shared inner client: JSON answers, full addresses, one interceptor. */
@@ -90,31 +112,42 @@ export class AppHttpClient {
     this.baseUrl = options.baseUrl ?? apiBaseUrl;
   }
 
-  get(path: string, queryParams?: QueryParams): Promise<unknown> {
+  get(path: string, queryParams?: QueryParams, { signal }: RequestOptions = {}): Promise<unknown> {
     return this.tryCatch(
-      () => this.dio.get(this.url(path), { params: queryParams, signal: this.cancelToken.signal }),
+      () => this.dio.get(this.url(path), { params: queryParams, signal: this.signalFor(signal) }),
       path,
     );
   }
 
-  post(path: string, { data, formData, queryParams }: PostOptions = {}): Promise<unknown> {
+  post(
+    path: string,
+    { data, formData, queryParams, signal, onUploadProgress }: PostOptions = {},
+  ): Promise<unknown> {
     const isUploading = formData !== undefined;
     return this.tryCatch(
       () =>
         this.dio.post(this.url(path), isUploading ? formData : data, {
           params: queryParams,
-          signal: this.cancelToken.signal,
+          signal: this.signalFor(signal),
+          ...(onUploadProgress
+            ? { onUploadProgress: (event) => onUploadProgress(event.loaded, event.total) }
+            : {}),
         }),
       path,
       { isUploading },
     );
   }
 
-  patch(path: string, data?: unknown): Promise<unknown> {
+  patch(path: string, data?: unknown, { signal }: RequestOptions = {}): Promise<unknown> {
     return this.tryCatch(
-      () => this.dio.patch(this.url(path), data, { signal: this.cancelToken.signal }),
+      () => this.dio.patch(this.url(path), data, { signal: this.signalFor(signal) }),
       path,
     );
+  }
+
+  // The client's own token (which nothing cancels) together with the caller's.
+  private signalFor(signal: AbortSignal | undefined): AbortSignal {
+    return signal ? anySignal([this.cancelToken.signal, signal]) : this.cancelToken.signal;
   }
 
   /** Time limits and headers of the shared client, set right before each request. */
@@ -145,6 +178,7 @@ export class AppHttpClient {
   }
 
   private async exceptionFor(error: unknown, path: string): Promise<unknown> {
+    if (axios.isCancel(error)) return new CancelledException(`The request of "${path}" was cancelled`);
     if (!axios.isAxiosError(error)) return new AppException('App Error');
     const response = error.response;
     if (!response) {

@@ -8,7 +8,8 @@ export interface LoadPageArgs<T> {
   /** The manager's page counter (starts at 1). */
   page: number;
   controller: PagedListController<T>;
-  load: (page: number) => Promise<Outcome<PaginationEntity<T>>>;
+  /** `signal` aborts the load when the list is refreshed or closed. */
+  load: (page: number, signal: AbortSignal) => Promise<Outcome<PaginationEntity<T>>>;
   /** The text put into the list on failure; `ErrorHandler.getErrorMessage` unless given. */
   errorMessage?: (failure: Failure) => string | null | undefined;
 }
@@ -25,7 +26,7 @@ export async function loadPage<T>({
   errorMessage,
 }: LoadPageArgs<T>): Promise<number> {
   const generation = controller.generation;
-  const outcome = await load(page);
+  const outcome = await load(page, controller.signal);
   if (controller.isDisposed) return page;
   if (controller.generation !== generation) {
     // A refresh happened meanwhile: drop this answer and report where the new list stands.

@@ -20,6 +20,7 @@ export type PageRequestListener = (pageKey: number) => void;
 export class PagedListController<T> extends BaseManager<PagedListState<T>> {
   private readonly pageRequestListeners = new Set<PageRequestListener>();
   private generationCounter = 0;
+  private abortController = new AbortController();
   // A page asked for before anyone listened (the view's first request can precede the manager's start).
   private unansweredKey: number | null = null;
 
@@ -36,6 +37,11 @@ export class PagedListController<T> extends BaseManager<PagedListState<T>> {
       isFirstPage: true,
       isDone: false,
     };
+  }
+
+  /** Aborted at every refresh and at dispose: the page loads of the list as it stands now. */
+  get signal(): AbortSignal {
+    return this.abortController.signal;
   }
 
   /** Changes at every refresh; a load started before it must not touch the list. */
@@ -97,6 +103,8 @@ export class PagedListController<T> extends BaseManager<PagedListState<T>> {
   refresh(): void {
     if (this.isDisposed) return;
     this.generationCounter += 1;
+    this.abortController.abort();
+    this.abortController = new AbortController();
     this.unansweredKey = null;
     this.setState(PagedListController.initialState<T>(this.firstPageKey));
     this.requestNextPage();
@@ -111,6 +119,7 @@ export class PagedListController<T> extends BaseManager<PagedListState<T>> {
 
   override dispose(): void {
     this.pageRequestListeners.clear();
+    this.abortController.abort();
     super.dispose();
   }
 }

@@ -28,6 +28,9 @@ export function registerAuthDependencies(r: ServiceRegistry): void {
   r.registerFactory('AuthRemoteDataSource', (s) => new AuthRemoteDataSourceImpl(s.get('AppHttpClient')));
   r.registerFactory('AuthRepository', (s) => new AuthRepositoryImpl(s.get('AuthRemoteDataSource')));
   r.registerFactory('SendOtpUsecase', (s) => new SendOtpUsecase(s.get('AuthRepository')));
-  r.registerFactory('LoginUsecase', (s) => new LoginUsecase(s.get('AuthRepository')));
+  r.registerFactory(
+    'LoginUsecase',
+    (s) => new LoginUsecase(s.get('AuthRepository'), () => s.get('SaveTokenToLocalDbUsecase')),
+  );
   r.registerFactory('LogoutUsecase', (s) => new LogoutUsecase(s.get('AuthRepository')));
 }

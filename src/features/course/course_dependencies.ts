@@ -10,6 +10,8 @@ import { CourseModel } from '@/features/course/data/models/course_model';
 import { PayInformationModel } from '@/features/course/data/models/pay_information_model';
 import { CourseRepositoryImpl } from '@/features/course/data/repositories/course_repository_impl';
 import type { CourseRepository } from '@/features/course/domain/repositories/course_repository';
+import { BuyCourseUsecase } from '@/features/course/domain/usecases/buy_course_usecase';
+import { BuyLessonUsecase } from '@/features/course/domain/usecases/buy_lesson_usecase';
 import { CoursePayByWalletUsecase } from '@/features/course/domain/usecases/course_pay_by_wallet_usecase';
 import { CoursePayUsecase } from '@/features/course/domain/usecases/course_pay_usecase';
 import { CourseUsecase } from '@/features/course/domain/usecases/course_usecase';
@@ -27,6 +29,8 @@ declare module '@/dependecy_injections/service_registry' {
     CoursePayUsecase: CoursePayUsecase;
     CoursePayByWalletUsecase: CoursePayByWalletUsecase;
     PayInformationUsecase: PayInformationUsecase;
+    BuyCourseUsecase: BuyCourseUsecase;
+    BuyLessonUsecase: BuyLessonUsecase;
   }
 }
 
@@ -45,4 +49,20 @@ export function registerCourseDependencies(r: ServiceRegistry): void {
     (s) => new CoursePayByWalletUsecase(s.get('CourseRepository')),
   );
   r.registerFactory('PayInformationUsecase', (s) => new PayInformationUsecase(s.get('CourseRepository')));
+  r.registerFactory(
+    'BuyCourseUsecase',
+    (s) =>
+      new BuyCourseUsecase(
+        () => s.get('CoursePayUsecase'),
+        () => s.get('CoursePayByWalletUsecase'),
+      ),
+  );
+  r.registerFactory(
+    'BuyLessonUsecase',
+    (s) =>
+      new BuyLessonUsecase(
+        () => s.get('LessonPayUsecase'),
+        () => s.get('LessonPayByWalletUsecase'),
+      ),
+  );
 }

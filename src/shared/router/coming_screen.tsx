@@ -1,3 +1,4 @@
+import { goBack } from '@/shared/components/back_bar';
 import { CustomButton } from '@/shared/components/custom_button';
 import { EmptyView } from '@/shared/components/empty_view';
 import { tr } from '@/shared/localization/tr';
@@ -10,7 +11,6 @@ import { useRouteState } from './router_hooks';
 export default function ComingScreen() {
   const { name } = useRouteState();
   const titleKey = router.routeByName(name)?.titleKey;
-  const back = () => (router.canPop() ? router.pop() : router.go('splash'));
   return (
     <main className={styles.screen}>
       {titleKey && <h1 className={`${textStyles.bold20} ${styles.title}`}>{tr(titleKey)}</h1>}
@@ -18,7 +18,7 @@ export default function ComingScreen() {
         <EmptyView message={tr('Router.ComingSoon')} />
       </div>
       <div className={styles.actions}>
-        <CustomButton text={tr('Global.Back')} onTap={back} />
+        <CustomButton text={tr('Global.Back')} onTap={goBack} />
       </div>
     </main>
   );

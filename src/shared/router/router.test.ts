@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHistory as MemoryHistory } from '@/platform/navigation_history_fake';
 import type { AppRoute } from './app_route';
 import { Router } from './router';
@@ -106,10 +106,8 @@ describe('Router stack', () => {
     expect(names()).toEqual(['app']);
     expect(router.canPop()).toBe(false);
     history.pressBack();
-    await settle();
-    await settle();
+    await vi.waitFor(() => expect(history.leftApp).toBe(true));
     expect(names()).toEqual(['app']);
-    expect(history.leftApp).toBe(true);
   });
 
   it('a push before an earlier pop has reached the history still shows the pushed page', async () => {

@@ -1,11 +1,10 @@
-import { Store } from '@/core/store/store';
-import { isConfigTrue } from '@/features/configs/domain/start_app_mode';
+import { configValue } from '@/core/store/config_values';
 
 export type ApplicationTabKey = 'profile' | 'ranking' | 'shop' | 'courses' | 'lessons';
 
 /** The shop tab exists only while the service turns it on. */
 export function isShopActive(): boolean {
-  return isConfigTrue(Store.confVal('is-shop-active'));
+  return configValue('is-shop-active');
 }
 
 export function applicationTabKeys(shopActive: boolean): ApplicationTabKey[] {

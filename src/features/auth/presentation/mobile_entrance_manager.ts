@@ -1,4 +1,3 @@
-import { ErrorHandler } from '@/core/errors/error_handler';
 import { BaseManager } from '@/core/manager/base_manager';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp_query_params_dto';
@@ -19,6 +18,8 @@ export interface MobileEntranceState {
 }
 
 export class MobileEntranceManager extends BaseManager<MobileEntranceState> {
+  private readonly codeRequest = this.latestRequest();
+
   constructor() {
     super({ mobile: '', errorText: '', isLoading: false });
   }
@@ -49,20 +50,18 @@ export class MobileEntranceManager extends BaseManager<MobileEntranceState> {
   }
 
   async sendOtp(): Promise<void> {
-    if (this.state.isLoading) return;
-    this.setState({ isLoading: true });
-    if (this.validateMobile()) {
-      const mobile = this.trimmedMobile;
-      const hash = await appSignature();
-      const outcome = await serviceRegistry
-        .get('SendOtpUsecase')
-        .call(new SendOtpParams(new SendOtpQueryParamsDto(mobile, hash)));
-      if (this.isDisposed) return;
-      outcome.fold(
-        (failure) => ErrorHandler.showErrorSnack({ failure }),
-        () => router.push('otpEntrance', { extra: new OtpEntranceScreenData(mobile) }),
-      );
-    }
-    this.setState({ isLoading: false });
+    if (this.state.isLoading || !this.validateMobile()) return;
+    const mobile = this.trimmedMobile;
+    await this.codeRequest.run({
+      call: async (signal) => {
+        const hash = await appSignature();
+        return serviceRegistry
+          .get('SendOtpUsecase')
+          .call(new SendOtpParams(new SendOtpQueryParamsDto(mobile, hash)), signal);
+      },
+      loading: (isLoading) => this.setState({ isLoading }),
+      onValue: () => router.push('otpEntrance', { extra: new OtpEntranceScreenData(mobile) }),
+      report: 'barAsIs',
+    });
   }
 }

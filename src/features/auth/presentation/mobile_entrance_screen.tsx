@@ -1,7 +1,8 @@
 import logo from '@/assets/images/global/logo.svg';
 import logoWhite from '@/assets/images/global/logo_white.svg';
 import { useManager } from '@/core/manager/use_manager';
-import { Store, useStoreValue } from '@/core/store/store';
+import { configValue } from '@/core/store/config_values';
+import { useStoreValue } from '@/core/store/store';
 import { KeyboardLiftedBar } from '@/features/auth/presentation/keyboard_lifted_bar';
 import { MobileEntranceManager } from '@/features/auth/presentation/mobile_entrance_manager';
 import { platform } from '@/platform/platform';
@@ -23,7 +24,7 @@ export default function MobileEntranceScreen() {
   const isDark = useStoreValue((store) => store.isDark);
 
   const openPrivacy = () => {
-    platform.externalOpener.open(String(Store.confVal('privacy-rules-link')));
+    platform.externalOpener.open(configValue('privacy-rules-link'));
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useManager } from '@/core/manager/use_manager';
-import { Store } from '@/core/store/store';
+import { configValue } from '@/core/store/config_values';
 import { OnboardingManager } from '@/features/auth/presentation/onboarding_manager';
 import { platform } from '@/platform/platform';
 import { CustomButton } from '@/shared/components/custom_button';
@@ -8,11 +8,6 @@ import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
 import { LoopingBackgroundVideo } from '@/shared/video_player/looping_background_video';
 import styles from './onboarding_screen.module.css';
-
-function configText(key: string): string {
-  const value = Store.confVal(key);
-  return typeof value === 'string' ? value : '';
-}
 
 /** The picture the splash fetched ahead, read from the picture cache; the address itself until then. */
 function useCachedPicture(url: string): string {
@@ -41,8 +36,8 @@ function useCachedPicture(url: string): string {
 
 export default function OnboardingScreen() {
   useManager(() => new OnboardingManager());
-  const videoUrl = configText('login-video-url');
-  const picture = useCachedPicture(configText('login-image-url'));
+  const videoUrl = configValue('login-video-url');
+  const picture = useCachedPicture(configValue('login-image-url'));
   return (
     <main className={styles.screen} data-screen="onboarding">
       <LoopingBackgroundVideo className={styles.background} src={videoUrl} coverUrl={picture} />

@@ -3,7 +3,6 @@ import { blankUserEntity } from '@/core/base_entity/user_entity';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { BadRequestFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
-import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { LoginEntity } from '@/features/auth/domain/entities/login_entity';
 import type { LoginParams, LoginUsecase } from '@/features/auth/domain/usecases/login_usecase';
@@ -100,8 +99,8 @@ describe('countdown', () => {
 });
 
 describe('sign-in', () => {
-  it('signs in on the fourth digit, stores the token and opens the shell', async () => {
-    const { loginCall, saveCall } = register();
+  it('signs in on the fourth digit and opens the shell', async () => {
+    const { loginCall } = register();
     manager.initialScreen();
     manager.onCodeChanged('1');
     manager.onCodeChanged('12');
@@ -111,32 +110,28 @@ describe('sign-in', () => {
     expect(manager.getSnapshot().isLoginLoading).toBe(true);
     await vi.waitFor(() => expect(router.go).toHaveBeenCalledWith('app'));
     expect(loginCall.mock.calls[0][0].queryParams.toJson()).toEqual({ mobile: '09121234567', otp: '1234' });
-    expect(Store.token).toBe('tok-1');
-    expect(Store.user?.name).toBe('سارا');
-    expect(saveCall.mock.calls[0][0].token).toBe('tok-1');
     expect(manager.getSnapshot().isLoginLoading).toBe(false);
   });
 
-  it('"done" signs in with whatever was typed, again after the fourth digit', async () => {
+  it('"done" signs in with whatever was typed, but not a second time while a sign-in runs', async () => {
     const { loginCall } = register();
     manager.initialScreen();
     await manager.login('12');
     manager.onCodeChanged('1234');
     await manager.login('1234');
-    expect(loginCall.mock.calls.map((c) => c[0].queryParams.otp)).toEqual(['12', '1234', '1234']);
+    await vi.waitFor(() => expect(manager.getSnapshot().isLoginLoading).toBe(false));
+    expect(loginCall.mock.calls.map((c) => c[0].queryParams.otp)).toEqual(['12', '1234']);
   });
 
   it('a wrong code shows the service message, keeps the code and stays', async () => {
     const failure = new BadRequestFailure('کد وارد شده صحیح نیست', 'login');
-    const { saveCall } = register({ login: Outcome.failure(failure) });
+    register({ login: Outcome.failure(failure) });
     const snack = vi.spyOn(ErrorHandler, 'showErrorSnack').mockImplementation(() => {});
     manager.initialScreen();
     manager.onCodeChanged('9999');
     await vi.waitFor(() => expect(snack).toHaveBeenCalledWith({ failure }));
     expect(manager.getSnapshot()).toMatchObject({ code: '9999', isLoginLoading: false });
     expect(router.go).not.toHaveBeenCalled();
-    expect(saveCall).not.toHaveBeenCalled();
-    expect(Store.token).toBe('');
     snack.mockRestore();
   });
 });

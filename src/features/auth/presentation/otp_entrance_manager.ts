@@ -1,6 +1,4 @@
-import { ErrorHandler } from '@/core/errors/error_handler';
 import { BaseManager } from '@/core/manager/base_manager';
-import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { LoginQueryParamsDto } from '@/features/auth/domain/dtos/login_query_params_dto';
 import { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp_query_params_dto';
@@ -8,7 +6,6 @@ import { LoginParams } from '@/features/auth/domain/usecases/login_usecase';
 import { SendOtpParams } from '@/features/auth/domain/usecases/send_otp_usecase';
 import { appSignature } from '@/features/auth/presentation/app_signature';
 import { OtpEntranceScreenData } from '@/features/auth/presentation/otp_entrance_screen_data';
-import { SaveTokenToLocalDbParams } from '@/features/user/domain/usecases/save_token_to_local_db_usecase';
 import { router } from '@/shared/router/router';
 
 export const otpCountdownSeconds = 120;
@@ -25,6 +22,8 @@ export interface OtpEntranceState {
 
 export class OtpEntranceManager extends BaseManager<OtpEntranceState> {
   private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly resend = this.latestRequest();
+  private readonly signIn = this.latestRequest();
 
   constructor(private readonly routeData: OtpEntranceScreenData = new OtpEntranceScreenData('')) {
     super({
@@ -63,37 +62,33 @@ export class OtpEntranceManager extends BaseManager<OtpEntranceState> {
   }
 
   async resendOtp(): Promise<void> {
-    this.setState({ isResendLoading: true });
-    const hash = await appSignature();
-    const outcome = await serviceRegistry
-      .get('SendOtpUsecase')
-      .call(new SendOtpParams(new SendOtpQueryParamsDto(this.state.data.mobile, hash)));
-    if (this.isDisposed) return;
-    outcome.fold(
-      (failure) => ErrorHandler.showErrorSnack({ failure }),
-      () => {
+    await this.resend.run({
+      call: async (signal) => {
+        const hash = await appSignature();
+        return serviceRegistry
+          .get('SendOtpUsecase')
+          .call(new SendOtpParams(new SendOtpQueryParamsDto(this.state.data.mobile, hash)), signal);
+      },
+      loading: (isResendLoading) => this.setState({ isResendLoading }),
+      onValue: () => {
         this.setState({ canResend: false });
         this.startTimer();
       },
-    );
-    this.setState({ isResendLoading: false });
+      report: 'barAsIs',
+    });
   }
 
   async login(code: string): Promise<void> {
-    this.setState({ isLoginLoading: true });
-    const outcome = await serviceRegistry
-      .get('LoginUsecase')
-      .call(new LoginParams(new LoginQueryParamsDto(this.state.data.mobile, code)));
-    if (this.isDisposed) return;
-    const entity = outcome.valueOrNull;
-    if (outcome.isFailure || !entity) {
-      ErrorHandler.showErrorSnack({ failure: outcome.failureOrNull });
-    } else {
-      Store.token = entity.token;
-      Store.user = entity.user;
-      await serviceRegistry.get('SaveTokenToLocalDbUsecase').call(new SaveTokenToLocalDbParams(entity.token));
-      router.go('app');
-    }
-    this.setState({ isLoginLoading: false });
+    // A code is single-use: a second sign-in while one runs could only fail and hide the first one's answer.
+    if (this.signIn.isRunning) return;
+    await this.signIn.run({
+      call: (signal) =>
+        serviceRegistry
+          .get('LoginUsecase')
+          .call(new LoginParams(new LoginQueryParamsDto(this.state.data.mobile, code)), signal),
+      loading: (isLoginLoading) => this.setState({ isLoginLoading }),
+      onValue: () => router.go('app'),
+      report: 'barAsIs',
+    });
   }
 }

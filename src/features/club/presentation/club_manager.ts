@@ -15,6 +15,7 @@ export interface ClubState {
 export class ClubManager extends BaseManager<ClubState> {
   readonly pagingController = new PagedListController<CoinTransactionEntity>(1);
   page = 1;
+  private readonly balanceLoad = this.latestRequest();
 
   constructor() {
     super({ isBalanceLoading: false, balance: 0 });
@@ -28,24 +29,23 @@ export class ClubManager extends BaseManager<ClubState> {
   }
 
   async getClubBalance(): Promise<void> {
-    this.setState({ isBalanceLoading: true });
-    const outcome = await serviceRegistry.get('ClubBalanceUsecase').call(new NoParams());
     // A failed balance is silent: the last value stays.
-    const balance = outcome.fold(
-      () => this.state.balance,
-      (entity) => entity.balance,
-    );
-    this.setState({ isBalanceLoading: false, balance });
+    await this.balanceLoad.run({
+      call: (signal) => serviceRegistry.get('ClubBalanceUsecase').call(new NoParams(), signal),
+      loading: (isBalanceLoading) => this.setState({ isBalanceLoading }),
+      onValue: ({ balance }) => this.setState({ balance }),
+      report: 'silent',
+    });
   }
 
   private async loadTransactions(): Promise<void> {
     this.page = await loadPage({
       page: this.page,
       controller: this.pagingController,
-      load: (page) =>
+      load: (page, signal) =>
         serviceRegistry
           .get('ClubCoinTransactionUsecase')
-          .call(new ClubCoinTransactionParams(new ClubCoinTransactionsQueryParamsDto(page))),
+          .call(new ClubCoinTransactionParams(new ClubCoinTransactionsQueryParamsDto(page)), signal),
     });
     this.notifyListeners();
   }

@@ -5,13 +5,12 @@ import norvaCoinDeactive from '@/assets/images/global/norvacoin_deactive.png';
 import norvaCoinDeactiveDark from '@/assets/images/global/norvacoin_deactive_dark.png';
 import { useManager } from '@/core/manager/use_manager';
 import type { CoinTransactionEntity } from '@/features/club/domain/entities/coin_transaction_entity';
+import { BackButton } from '@/shared/components/back_bar';
 import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
 import { PagedListView } from '@/shared/components/paged_list/paged_list_view';
 import { SvgIcon } from '@/shared/components/svg_icon';
-import { tr } from '@/shared/localization/tr';
-import { router } from '@/shared/router/router';
 import { useCTheme } from '@/shared/theme/c_theme';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { localizedDigits } from '@/shared/utils/localized_digits';
@@ -32,10 +31,7 @@ export default function ClubScreen() {
     <main className={styles.page}>
       <header className={styles.header}>
         <img className={styles.background} src={clubBackground} alt="" />
-        <button type="button" className={styles.back} onClick={() => router.pop()}>
-          <BackChevron />
-          <span className={textStyles.medium16}>{tr('Global.Back')}</span>
-        </button>
+        <BackButton withLabel tone="overImage" className={styles.back} />
         <h1 className={styles.title}>نوروا کلاب</h1>
         <SvgIcon src={curveBox} size={375} height={40} className={styles.curve} />
         <img className={styles.coin} src={norvaCoin} alt="" />
@@ -85,13 +81,5 @@ function PagingError({ message, onRetry }: { message: string; onRetry: () => voi
     <div className={styles.error}>
       <CustomErrorWidget message={message} onRetry={onRetry} />
     </div>
-  );
-}
-
-function BackChevron() {
-  return (
-    <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
   );
 }

@@ -3,41 +3,25 @@ import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { AuthenticationFailure, ServerFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
-import { type ServiceKey, serviceRegistry } from '@/dependecy_injections/service_registry';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
+import { BuyCourseUsecase } from '@/features/course/domain/usecases/buy_course_usecase';
+import { BuyLessonUsecase } from '@/features/course/domain/usecases/buy_lesson_usecase';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 import { FakeAppLinks } from '@/platform/app_links_fake';
 import { FakeExternalOpener } from '@/platform/external_opener_fake';
 import { platform, setPlatform } from '@/platform/platform';
 import { router } from '@/shared/router/router';
+import { deferred, flush } from '@/test_support/async';
 import { failureReporting } from '@/test_support/failure_reporting';
+import { fakeUsecase as register } from '@/test_support/fake_usecases';
+import { courseFixture, lessonFixture } from '@/test_support/fixtures';
 import { CourseManager, payFailLink, payFailMessage, paySuccessLink } from './course_manager';
-import { courseFixture, lessonFixture } from './course_test_fixtures';
-
-// biome-ignore lint/suspicious/noExplicitAny: fakes stand in for any use case
-type Call = (params: any) => Promise<Outcome<unknown>>;
-
-function register(key: ServiceKey, call: Call) {
-  const fn = vi.fn(call);
-  serviceRegistry.registerFactory(key, () => ({ call: fn }) as never);
-  return fn;
-}
 
 const page = (ids: number[], lastPage: number, price = 20000): PaginationEntity<LessonEntity> => ({
   data: ids.map((id) => lessonFixture({ id, price })),
   lastPage,
 });
-
-/** Resolves one pending call at a time, so tests can act while a request is in flight. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let links: FakeAppLinks;
 let opener: FakeExternalOpener;
@@ -51,6 +35,23 @@ beforeEach(() => {
   vi.spyOn(ErrorHandler, 'showErrorSnack').mockImplementation(() => {});
   vi.spyOn(router, 'go').mockImplementation(() => {});
   register('ClubBalanceUsecase', async () => Outcome.value({ balance: 40 }));
+  // The purchase rules run for real, over the fake payment calls each test registers.
+  serviceRegistry.registerFactory(
+    'BuyCourseUsecase',
+    (r) =>
+      new BuyCourseUsecase(
+        () => r.get('CoursePayUsecase'),
+        () => r.get('CoursePayByWalletUsecase'),
+      ),
+  );
+  serviceRegistry.registerFactory(
+    'BuyLessonUsecase',
+    (r) =>
+      new BuyLessonUsecase(
+        () => r.get('LessonPayUsecase'),
+        () => r.get('LessonPayByWalletUsecase'),
+      ),
+  );
 });
 
 afterEach(() => {
@@ -116,9 +117,10 @@ describe('lesson paging', () => {
   });
 
   it('a course reload restarts the lessons from page 1 and drops a page still on its way', async () => {
-    const slowPage2 = deferred<Outcome<unknown>>();
+    const slowPage2 = deferred<Outcome<PaginationEntity<LessonEntity>>>();
+    let calls = 0;
     const lessonsCall = register('LessonsCourseUsecase', (p) =>
-      p.queryParams.page === 2 && lessonsCall.mock.calls.length === 2
+      ++calls === 2 && p.queryParams.page === 2
         ? slowPage2.promise
         : Promise.resolve(Outcome.value(p.queryParams.page === 1 ? page([1, 2], 2) : page([3], 2))),
     );
@@ -141,8 +143,8 @@ describe('lesson paging', () => {
 
   it('of two overlapping course loads, a late answer of the earlier one does not replace the later', async () => {
     register('LessonsCourseUsecase', async () => Outcome.value(page([1], 1)));
-    const before = deferred<Outcome<unknown>>();
-    const after = deferred<Outcome<unknown>>();
+    const before = deferred<Outcome<CourseEntity>>();
+    const after = deferred<Outcome<CourseEntity>>();
     const answers = [before, after];
     register('CourseUsecase', () => answers.shift()!.promise);
     manager = new CourseManager(3);
@@ -244,6 +246,63 @@ describe('paying', () => {
     expect(gateway).not.toHaveBeenCalled();
     expect(ErrorHandler.showErrorSnack).toHaveBeenCalledWith({ message: 'درگاه در دسترس نیست' });
     expect(manager.getSnapshot()).toMatchObject({ walletBalance: 0, isPayLoading: false });
+  });
+});
+
+describe('paying alongside', () => {
+  it("a lesson payment that ends leaves a running course payment's spinner alone", async () => {
+    register('LessonsCourseUsecase', async () => Outcome.value(page([5], 1, 80000)));
+    register('GetUserBalanceUsecase', async () => Outcome.value({ balance: 0 }));
+    const coursePay = deferred<Outcome<{ redirectUrl: string }>>();
+    register('CoursePayUsecase', () => coursePay.promise);
+    register('LessonPayUsecase', async () => Outcome.value({ redirectUrl: 'http://pay.test/2' }));
+    start(courseFixture({ discountedPrice: 80000 }));
+    await flush();
+    const course = manager.payCourse(false);
+    await flush();
+    expect(manager.getSnapshot().isPayLoading).toBe(true);
+    await manager.payLesson(5);
+    expect(manager.getSnapshot()).toMatchObject({ isPayLoading: true, lessonPayLoading: { 5: false } });
+    coursePay.resolve(Outcome.value({ redirectUrl: 'http://pay.test/1' }));
+    await course;
+    expect(manager.getSnapshot().isPayLoading).toBe(false);
+    expect(opener.opened).toEqual(['http://pay.test/2', 'http://pay.test/1']);
+  });
+
+  it('a lesson that left the list while the balance was read is not paid', async () => {
+    register('LessonsCourseUsecase', async () => Outcome.value(page([5], 1)));
+    const balance = deferred<Outcome<{ balance: number }>>();
+    register('GetUserBalanceUsecase', () => balance.promise);
+    const lessonPay = register('LessonPayUsecase', async () => Outcome.value({ redirectUrl: 'http://x' }));
+    start();
+    await flush();
+    const paying = manager.payLesson(5);
+    register('LessonsCourseUsecase', async () => Outcome.value(page([6], 1)));
+    await manager.getCourse(3);
+    await flush();
+    balance.resolve(Outcome.value({ balance: 0 }));
+    await paying;
+    expect(lessonPay).not.toHaveBeenCalled();
+    expect(manager.getSnapshot().lessonPayLoading[5]).toBe(false);
+  });
+});
+
+describe('closing the screen', () => {
+  it('aborts the requests still in flight and takes no answer afterwards', async () => {
+    let seen: AbortSignal | undefined;
+    const answer = deferred<Outcome<CourseEntity>>();
+    register('CourseUsecase', (_params, signal) => {
+      seen = signal;
+      return answer.promise;
+    });
+    manager = new CourseManager(3);
+    const loading = manager.getCourse(3);
+    expect(seen?.aborted).toBe(false);
+    manager.dispose();
+    expect(seen?.aborted).toBe(true);
+    answer.resolve(Outcome.value(courseFixture()));
+    await loading;
+    expect(manager.getSnapshot().course).toBeNull();
   });
 });
 

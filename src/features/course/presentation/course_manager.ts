@@ -1,25 +1,22 @@
 import { ErrorHandler } from '@/core/errors/error_handler';
-import type { Failure } from '@/core/errors/failures';
+import { Outcome } from '@/core/errors/outcome';
 import { BaseManager } from '@/core/manager/base_manager';
+import type { LatestRequest } from '@/core/paging/latest_request';
 import { NoParams } from '@/core/usecase/usecase';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
-import { CoursePayBody } from '@/features/course/domain/dtos/course_pay_body';
-import { CoursePayByWalletBody } from '@/features/course/domain/dtos/course_pay_by_wallet_body';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
-import { CoursePayByWalletParams } from '@/features/course/domain/usecases/course_pay_by_wallet_usecase';
-import { CoursePayParams } from '@/features/course/domain/usecases/course_pay_usecase';
+import type { PurchaseEntity } from '@/features/course/domain/entities/purchase_entity';
+import { payFailLink, paySuccessLink } from '@/features/course/domain/payment_return_links';
+import { BuyCourseParams } from '@/features/course/domain/usecases/buy_course_usecase';
+import { BuyLessonParams } from '@/features/course/domain/usecases/buy_lesson_usecase';
 import { CourseParams } from '@/features/course/domain/usecases/course_usecase';
-import { LessonPayBody } from '@/features/lessons/domain/dtos/lesson_pay_body';
 import { LessonsCourseQueryParamsDto } from '@/features/lessons/domain/dtos/lessons_course_query_params_dto';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
-import { LessonPayByWalletParams } from '@/features/lessons/domain/usecases/lesson_pay_by_wallet_usecase';
-import { LessonPayParams } from '@/features/lessons/domain/usecases/lesson_pay_usecase';
 import { LessonsCourseParams } from '@/features/lessons/domain/usecases/lessons_course_usecase';
 import { platform } from '@/platform/platform';
 import { tr } from '@/shared/localization/tr';
 
-export const paySuccessLink = 'norva://course-pay-success';
-export const payFailLink = 'norva://course-pay-fail';
+export { payFailLink, paySuccessLink };
 export const payFailMessage = 'پرداخت ناموفق';
 
 export interface CourseState {
@@ -54,18 +51,16 @@ const initialState: CourseState = {
   lessonsErrorMessage: '',
 };
 
-const scrollToTitleMs = 300;
-
 /** State of one course screen: the course, its lessons page by page, balances and payments. */
 export class CourseManager extends BaseManager<CourseState> {
-  /** The screen's scroll area and the syllabus title, set by the screen while they are mounted. */
-  readonly scrollController: { current: HTMLElement | null } = { current: null };
-  readonly lessonsTitleKey: { current: HTMLElement | null } = { current: null };
-  // Bumped by every course load, so a lesson page of an earlier load is dropped.
-  private lessonsGeneration = 0;
-  // Only the latest course load may set the course: an older answer arriving later is stale.
-  private courseRequest = 0;
-  private cancelScrollAnimation: (() => void) | null = null;
+  private readonly courseLoad = this.latestRequest();
+  // A course load cancels the lesson page of the course before it.
+  private readonly lessonsLoad = this.latestRequest();
+  private readonly clubBalanceLoad = this.latestRequest();
+  private readonly walletBalanceLoad = this.latestRequest();
+  private readonly coursePayment = this.latestRequest();
+  // Lessons are paid one by one; each lesson's payment runs on its own.
+  private readonly lessonPayments = new Map<number, LatestRequest>();
 
   constructor(readonly courseId: number) {
     super(initialState);
@@ -92,45 +87,39 @@ export class CourseManager extends BaseManager<CourseState> {
   }
 
   async getCourse(courseId: number): Promise<void> {
-    const request = ++this.courseRequest;
-    this.setState({ isLoading: true, hasError: false });
-    const outcome = await serviceRegistry.get('CourseUsecase').call(new CourseParams(courseId));
-    if (this.isDisposed || request !== this.courseRequest) return;
-    outcome.fold(
-      (failure) => {
-        if (ErrorHandler.handleActionFailureError(failure)) this.setState({ hasError: true });
-      },
-      (course) => {
-        this.lessonsGeneration += 1;
+    this.setState({ hasError: false });
+    await this.courseLoad.run({
+      call: (signal) => serviceRegistry.get('CourseUsecase').call(new CourseParams(courseId), signal),
+      loading: (isLoading) => this.setState({ isLoading }),
+      onValue: (course) => {
+        this.lessonsLoad.cancel();
         this.setState({
           course,
           page: 1,
           isLastLessonsPage: false,
           lessons: [],
+          isLessonsLoading: false,
           hasLessonsError: false,
           lessonsErrorMessage: '',
         });
         void this.getLessons();
       },
-    );
-    this.setState({ isLoading: false });
+      report: 'errorView',
+      onError: () => this.setState({ hasError: true }),
+    });
   }
 
   async getLessons(): Promise<void> {
     const course = this.state.course;
     if (!course) return;
-    const generation = this.lessonsGeneration;
-    this.setState({ isLessonsLoading: true, lessonsErrorMessage: '', hasLessonsError: false });
-    const outcome = await serviceRegistry
-      .get('LessonsCourseUsecase')
-      .call(new LessonsCourseParams(course.id, new LessonsCourseQueryParamsDto(this.state.page)));
-    if (this.isDisposed || generation !== this.lessonsGeneration) return;
-    outcome.fold(
-      (failure) => {
-        const result = ErrorHandler.handleActionFailureError(failure);
-        if (result) this.setState({ hasLessonsError: true, lessonsErrorMessage: result.message });
-      },
-      (page) => {
+    this.setState({ lessonsErrorMessage: '', hasLessonsError: false });
+    await this.lessonsLoad.run({
+      call: (signal) =>
+        serviceRegistry
+          .get('LessonsCourseUsecase')
+          .call(new LessonsCourseParams(course.id, new LessonsCourseQueryParamsDto(this.state.page)), signal),
+      loading: (isLessonsLoading) => this.setState({ isLessonsLoading }),
+      onValue: (page) => {
         this.setState((s) => {
           const lessonPayLoading = { ...s.lessonPayLoading };
           for (const lesson of page.data) lessonPayLoading[lesson.id] = false;
@@ -143,22 +132,27 @@ export class CourseManager extends BaseManager<CourseState> {
           };
         });
       },
-    );
-    this.setState({ isLessonsLoading: false });
+      report: 'errorView',
+      onError: (lessonsErrorMessage) => this.setState({ hasLessonsError: true, lessonsErrorMessage }),
+    });
   }
 
+  /** Silent: a failure keeps the last value. */
   async getUserClubBalance(): Promise<void> {
-    const outcome = await serviceRegistry.get('ClubBalanceUsecase').call(new NoParams());
-    const value = outcome.valueOrNull;
-    if (value) this.setState({ clubBalance: value.balance });
-    else this.notifyListeners();
+    await this.clubBalanceLoad.run({
+      call: (signal) => serviceRegistry.get('ClubBalanceUsecase').call(new NoParams(), signal),
+      onValue: ({ balance }) => this.setState({ clubBalance: balance }),
+      report: 'silent',
+    });
   }
 
+  /** Silent: a failure keeps the last value, which then decides between wallet and gateway. */
   async getUserBalance(): Promise<void> {
-    const outcome = await serviceRegistry.get('GetUserBalanceUsecase').call(new NoParams());
-    const value = outcome.valueOrNull;
-    if (value) this.setState({ walletBalance: value.balance });
-    else this.notifyListeners();
+    await this.walletBalanceLoad.run({
+      call: (signal) => serviceRegistry.get('GetUserBalanceUsecase').call(new NoParams(), signal),
+      onValue: ({ balance }) => this.setState({ walletBalance: balance }),
+      report: 'silent',
+    });
   }
 
   /** Called by the screen on every scroll with the distance left below the viewport. */
@@ -169,90 +163,59 @@ export class CourseManager extends BaseManager<CourseState> {
     }
   }
 
-  scrollToLessonsTitle(): void {
-    const scroller = this.scrollController.current;
-    const title = this.lessonsTitleKey.current;
-    if (!scroller || !title) return;
-    const from = scroller.scrollTop;
-    const offset = title.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    const max = scroller.scrollHeight - scroller.clientHeight;
-    const to = Math.max(0, Math.min(max, from + offset));
-    this.cancelScrollAnimation?.();
-    this.cancelScrollAnimation = animateScroll(scroller, from, to, scrollToTitleMs);
-  }
-
   async payCourse(useCoin: boolean): Promise<void> {
     const course = this.state.course;
     if (!course) return;
-    this.setState({ isPayLoading: true });
-    await this.getUserBalance();
-    if (this.state.walletBalance < course.discountedPrice) {
-      const outcome = await serviceRegistry
-        .get('CoursePayUsecase')
-        .call(new CoursePayParams(course.id, new CoursePayBody(paySuccessLink, payFailLink, useCoin)));
-      this.setState({ isPayLoading: false });
-      outcome.fold(
-        (failure) => this.reportFailure(failure),
-        (pay) => this.openGateway(pay.redirectUrl),
-      );
-      return;
-    }
-    const outcome = await serviceRegistry
-      .get('CoursePayByWalletUsecase')
-      .call(new CoursePayByWalletParams(course.id, new CoursePayByWalletBody(useCoin)));
-    outcome.fold(
-      (failure) => this.reportFailure(failure),
-      () => this.reloadAfterPayment(course.id),
-    );
-    this.setState({ isPayLoading: false });
+    await this.coursePayment.run({
+      call: async (signal) => {
+        await this.getUserBalance();
+        return serviceRegistry
+          .get('BuyCourseUsecase')
+          .call(new BuyCourseParams(course, useCoin, this.state.walletBalance), signal);
+      },
+      loading: (isPayLoading) => this.setState({ isPayLoading }),
+      onValue: (purchase) => this.afterPurchase(purchase, course.id),
+      report: 'messageBar',
+    });
   }
 
   async payLesson(lessonId: number): Promise<void> {
     const course = this.state.course;
     if (!course) return;
-    this.setLessonPayLoading(lessonId, true);
-    await this.getUserBalance();
-    const lesson = this.state.lessons.find((l) => l.id === lessonId);
-    if (!lesson) {
-      // The list was reloaded meanwhile and no longer holds this lesson.
-      this.setLessonPayLoading(lessonId, false);
-      this.setState({ isPayLoading: false });
-      return;
+    let payment = this.lessonPayments.get(lessonId);
+    if (!payment) {
+      payment = this.latestRequest();
+      this.lessonPayments.set(lessonId, payment);
     }
-    if (this.state.walletBalance < lesson.price) {
-      const outcome = await serviceRegistry
-        .get('LessonPayUsecase')
-        .call(new LessonPayParams(lessonId, course.id, new LessonPayBody(paySuccessLink, payFailLink)));
-      this.setLessonPayLoading(lessonId, false);
-      outcome.fold(
-        (failure) => this.reportFailure(failure),
-        (pay) => this.openGateway(pay.redirectUrl),
-      );
-    } else {
-      const outcome = await serviceRegistry
-        .get('LessonPayByWalletUsecase')
-        .call(new LessonPayByWalletParams(lessonId, course.id));
-      outcome.fold(
-        (failure) => this.reportFailure(failure),
-        () => this.reloadAfterPayment(course.id),
-      );
-      this.setLessonPayLoading(lessonId, false);
-    }
-    this.setState({ isPayLoading: false });
+    await payment.run({
+      call: async (signal) => {
+        await this.getUserBalance();
+        const lesson = this.state.lessons.find((l) => l.id === lessonId);
+        // The list was reloaded meanwhile and no longer holds this lesson: nothing to pay.
+        if (!lesson) return Outcome.value(null);
+        return serviceRegistry
+          .get('BuyLessonUsecase')
+          .call(new BuyLessonParams(course.id, lesson, this.state.walletBalance), signal);
+      },
+      loading: (isLoading) => this.setLessonPayLoading(lessonId, isLoading),
+      onValue: (purchase) => {
+        if (purchase) this.afterPurchase(purchase, course.id);
+      },
+      report: 'messageBar',
+    });
   }
 
   private setLessonPayLoading(lessonId: number, value: boolean): void {
     this.setState((s) => ({ lessonPayLoading: { ...s.lessonPayLoading, [lessonId]: value } }));
   }
 
-  private reloadAfterPayment(courseId: number): void {
+  private afterPurchase(purchase: PurchaseEntity, courseId: number): void {
+    if (purchase.paidFrom === 'gateway') {
+      this.openGateway(purchase.redirectUrl);
+      return;
+    }
     void this.getUserClubBalance();
     void this.getCourse(courseId);
-  }
-
-  private reportFailure(failure: Failure): void {
-    const result = ErrorHandler.handleActionFailureError(failure);
-    if (result) ErrorHandler.showErrorSnack({ message: result.message });
   }
 
   private openGateway(url: string): void {
@@ -261,30 +224,4 @@ export class CourseManager extends BaseManager<CourseState> {
       if (!opened) ErrorHandler.showErrorSnack({ message: tr('Global.Error') });
     });
   }
-
-  override dispose(): void {
-    this.cancelScrollAnimation?.();
-    this.cancelScrollAnimation = null;
-    this.scrollController.current = null;
-    this.lessonsTitleKey.current = null;
-    super.dispose();
-  }
-}
-
-function animateScroll(element: HTMLElement, from: number, to: number, durationMs: number): () => void {
-  if (typeof requestAnimationFrame !== 'function' || from === to) {
-    element.scrollTop = to;
-    return () => {};
-  }
-  let frame = 0;
-  let start: number | null = null;
-  const step = (time: number) => {
-    if (start === null) start = time;
-    const t = Math.min(1, (time - start) / durationMs);
-    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    element.scrollTop = from + (to - from) * eased;
-    if (t < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useManager } from '@/core/manager/use_manager';
 import { CourseDescriptionBox } from '@/features/course/presentation/course_screen/course_description_box';
 import { CourseFactsRow } from '@/features/course/presentation/course_screen/course_facts_row';
@@ -9,7 +9,6 @@ import { CustomCircularLoading } from '@/shared/components/custom_circular_loadi
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
 import { StateBuilder } from '@/shared/components/state_builder';
-import { router } from '@/shared/router/router';
 import { useRouteState } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { CustomPlayerBackButton } from '@/shared/video_player/custom_player_back_button';
@@ -44,12 +43,50 @@ export default function CourseScreen() {
   );
 }
 
+const scrollToTitleMs = 300;
+
+/** Scrolls `scroller` so that `target` sits at its top, eased over `durationMs`; answers a cancel. */
+function animateScrollTo(scroller: HTMLElement, target: HTMLElement, durationMs: number): () => void {
+  const from = scroller.scrollTop;
+  const offset = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  const max = scroller.scrollHeight - scroller.clientHeight;
+  const to = Math.max(0, Math.min(max, from + offset));
+  if (typeof requestAnimationFrame !== 'function' || from === to) {
+    scroller.scrollTop = to;
+    return () => {};
+  }
+  let frame = 0;
+  let start: number | null = null;
+  const step = (time: number) => {
+    if (start === null) start = time;
+    const t = Math.min(1, (time - start) / durationMs);
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    scroller.scrollTop = from + (to - from) * eased;
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
 function CourseContent({ manager, state }: { manager: CourseManager; state: CourseState }) {
   const course = state.course!;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const lessonsTitleRef = useRef<HTMLHeadingElement>(null);
+  const cancelScroll = useRef<(() => void) | null>(null);
 
-  // The scroll area exists only while the content is shown; hand it to the manager for paging.
+  useEffect(() => () => cancelScroll.current?.(), []);
+
+  const scrollToLessonsTitle = () => {
+    const scroller = scrollRef.current;
+    const title = lessonsTitleRef.current;
+    if (!scroller || !title) return;
+    cancelScroll.current?.();
+    cancelScroll.current = animateScrollTo(scroller, title, scrollToTitleMs);
+  };
+
+  // Paging follows the scroll area, which exists only while the content is shown.
   useEffect(() => {
-    const scroller = manager.scrollController.current;
+    const scroller = scrollRef.current;
     if (!scroller) return;
     const onScroll = () => {
       const extentAfter = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
@@ -60,20 +97,10 @@ function CourseContent({ manager, state }: { manager: CourseManager; state: Cour
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [manager]);
 
-  const payCourse = (useCoin: boolean) => {
-    router.pop();
-    void manager.payCourse(useCoin);
-  };
   const showEmpty = !state.isLessonsLoading && state.lessons.length === 0 && !state.hasLessonsError;
 
   return (
-    <div
-      className={styles.scroll}
-      ref={(element) => {
-        manager.scrollController.current = element;
-      }}
-      data-testid="course-scroll"
-    >
+    <div className={styles.scroll} ref={scrollRef} data-testid="course-scroll">
       <div className={styles.header}>
         <CustomVideoPlayer
           url={course.coverVideo?.videoUrl ?? ''}
@@ -87,8 +114,8 @@ function CourseContent({ manager, state }: { manager: CourseManager; state: Cour
       <div className={styles.action}>
         <CourseActionBox
           course={course}
-          onShowLessons={() => manager.scrollToLessonsTitle()}
-          onPay={payCourse}
+          onShowLessons={scrollToLessonsTitle}
+          onPay={(useCoin) => void manager.payCourse(useCoin)}
           isPayLoading={state.isPayLoading}
           clubBalance={state.clubBalance}
         />
@@ -96,12 +123,7 @@ function CourseContent({ manager, state }: { manager: CourseManager; state: Cour
       <div className={styles.description}>
         <CourseDescriptionBox description={course.description} />
       </div>
-      <h2
-        className={`${textStyles.medium18} ${styles.lessonsTitle}`}
-        ref={(element) => {
-          manager.lessonsTitleKey.current = element;
-        }}
-      >
+      <h2 className={`${textStyles.medium18} ${styles.lessonsTitle}`} ref={lessonsTitleRef}>
         سرفصل دوره
       </h2>
       {showEmpty ? (
@@ -116,10 +138,7 @@ function CourseContent({ manager, state }: { manager: CourseManager; state: Cour
                 lesson={lesson}
                 index={index}
                 isPayLoading={state.lessonPayLoading[lesson.id] ?? false}
-                onPay={() => {
-                  router.pop();
-                  void manager.payLesson(lesson.id);
-                }}
+                onPay={() => void manager.payLesson(lesson.id)}
               />
             </li>
           ))}

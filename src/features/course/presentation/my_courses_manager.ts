@@ -30,10 +30,10 @@ export class MyCoursesManager extends BaseManager<MyCoursesState> {
     const page = await loadPage({
       page: this.state.page,
       controller: this.pagingController,
-      load: (p) =>
+      load: (p, signal) =>
         serviceRegistry
           .get('UserCoursesUsecase')
-          .call(new UserCoursesParams(new UserCoursesQueryParamsDto(p))),
+          .call(new UserCoursesParams(new UserCoursesQueryParamsDto(p)), signal),
     });
     this.setState({ page });
   }

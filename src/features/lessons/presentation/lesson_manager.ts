@@ -1,4 +1,3 @@
-import { ErrorHandler } from '@/core/errors/error_handler';
 import { BaseManager } from '@/core/manager/base_manager';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
@@ -12,6 +11,8 @@ export interface LessonState {
 }
 
 export class LessonManager extends BaseManager<LessonState> {
+  private readonly lessonLoad = this.latestRequest();
+
   constructor(private readonly lessonId: number) {
     super({ lesson: null, isLoading: false, hasError: false, errorMessage: '' });
   }
@@ -21,21 +22,13 @@ export class LessonManager extends BaseManager<LessonState> {
   }
 
   async getLesson(): Promise<void> {
-    this.setState({ isLoading: true, hasError: false, errorMessage: '' });
-    const outcome = await serviceRegistry.get('LessonUsecase').call(new LessonParams(this.lessonId));
-    const patch: Partial<LessonState> = { isLoading: false };
-    outcome.fold(
-      (failure) => {
-        const result = ErrorHandler.handleActionFailureError(failure);
-        if (result) {
-          patch.hasError = true;
-          patch.errorMessage = result.message;
-        }
-      },
-      (lesson) => {
-        patch.lesson = lesson;
-      },
-    );
-    this.setState(patch);
+    this.setState({ hasError: false, errorMessage: '' });
+    await this.lessonLoad.run({
+      call: (signal) => serviceRegistry.get('LessonUsecase').call(new LessonParams(this.lessonId), signal),
+      loading: (isLoading) => this.setState({ isLoading }),
+      onValue: (lesson) => this.setState({ lesson }),
+      report: 'errorView',
+      onError: (errorMessage) => this.setState({ hasError: true, errorMessage }),
+    });
   }
 }

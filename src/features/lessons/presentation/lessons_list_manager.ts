@@ -1,4 +1,3 @@
-import { ErrorHandler } from '@/core/errors/error_handler';
 import { BaseManager } from '@/core/manager/base_manager';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { LessonsMainPageQueryParamsDto } from '@/features/lessons/domain/dtos/lessons_main_page_query_params_dto';
@@ -15,6 +14,8 @@ export interface LessonsListState {
 
 /** The lessons of the main lessons page (its first page only); lessons without a cover are left out. */
 export class LessonsListManager extends BaseManager<LessonsListState> {
+  private readonly lessonsLoad = this.latestRequest();
+
   constructor() {
     super({ lessons: [], isLoading: false, hasError: false, isEmpty: false, errorMessage: '' });
   }
@@ -24,25 +25,19 @@ export class LessonsListManager extends BaseManager<LessonsListState> {
   }
 
   async getLessons(): Promise<void> {
-    this.setState({ isLoading: true, hasError: false, isEmpty: false, errorMessage: '' });
-    const outcome = await serviceRegistry
-      .get('LessonsMainPageUsecase')
-      .call(new LessonsMainPageParams(new LessonsMainPageQueryParamsDto(1)));
-    const patch: Partial<LessonsListState> = { isLoading: false };
-    outcome.fold(
-      (failure) => {
-        const result = ErrorHandler.handleActionFailureError(failure);
-        if (result) {
-          patch.hasError = true;
-          patch.errorMessage = result.message;
-        }
-      },
-      (page) => {
+    this.setState({ hasError: false, isEmpty: false, errorMessage: '' });
+    await this.lessonsLoad.run({
+      call: (signal) =>
+        serviceRegistry
+          .get('LessonsMainPageUsecase')
+          .call(new LessonsMainPageParams(new LessonsMainPageQueryParamsDto(1)), signal),
+      loading: (isLoading) => this.setState({ isLoading }),
+      onValue: (page) => {
         const lessons = [...this.state.lessons, ...page.data.filter((lesson) => lesson.coverImage !== null)];
-        patch.lessons = lessons;
-        patch.isEmpty = lessons.length === 0;
+        this.setState({ lessons, isEmpty: lessons.length === 0 });
       },
-    );
-    this.setState(patch);
+      report: 'errorView',
+      onError: (errorMessage) => this.setState({ hasError: true, errorMessage }),
+    });
   }
 }

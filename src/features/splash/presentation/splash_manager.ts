@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { BaseManager } from '@/core/manager/base_manager';
+import { configValue } from '@/core/store/config_values';
 import { Store } from '@/core/store/store';
 import { NoParams } from '@/core/usecase/usecase';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
@@ -19,6 +20,8 @@ const dialogText = (text: string) => createElement('p', { className: textStyles.
 
 export class SplashManager extends BaseManager<SplashState> {
   private started = false;
+  private readonly configsLoad = this.latestRequest();
+  private readonly userLoad = this.latestRequest();
 
   constructor() {
     super({ version: '', isLoggedIn: false, hasError: false });
@@ -60,13 +63,15 @@ export class SplashManager extends BaseManager<SplashState> {
       this.setState({ hasError: true });
       return;
     }
-    const outcome = await serviceRegistry.get('GetConfigsUsecase').call(new NoParams());
-    outcome.fold(
-      () => this.setState({ hasError: true }),
-      (page) => {
+    // Any failure, whatever its kind, offers the retry row: without a configuration nothing can go on.
+    await this.configsLoad.run({
+      call: (signal) => serviceRegistry.get('GetConfigsUsecase').call(new NoParams(), signal),
+      onValue: (page) => {
         Store.configs = page.data;
       },
-    );
+      report: 'silent',
+      onError: () => this.setState({ hasError: true }),
+    });
   }
 
   async getUserIfLogin(): Promise<void> {
@@ -77,23 +82,28 @@ export class SplashManager extends BaseManager<SplashState> {
       Store.token = token;
     }
     if (!this.state.isLoggedIn) return;
-    const userOutcome = await serviceRegistry.get('GetUserUsecase').call(new NoParams());
-    const user = userOutcome.valueOrNull;
-    if (user) Store.user = user;
+    // A user that cannot be read (a refused token) leaves the user signed out: onboarding follows.
+    await this.userLoad.run({
+      call: (signal) => serviceRegistry.get('GetUserUsecase').call(new NoParams(), signal),
+      onValue: (user) => {
+        Store.user = user;
+      },
+      report: 'silent',
+    });
   }
 
   needUpdate(): boolean {
     const buildNumber = Store.packageInfo?.buildNumber ?? '0';
-    return isUpdateNeeded(buildNumber, Store.confVal('active-version-codes'));
+    return isUpdateNeeded(buildNumber, configValue('active-version-codes'));
   }
 
   startMode(): StartAppMode {
-    return resolveStartAppMode(Store.confVal('is-app-start'), Store.confVal('is-show-start-message'));
+    return resolveStartAppMode(configValue('is-app-start'), configValue('is-show-start-message'));
   }
 
   async navigateDecider(): Promise<void> {
     if (this.needUpdate()) {
-      const link = String(Store.confVal('force-update-link'));
+      const link = configValue('force-update-link');
       await showDoubleButtonDialog(dialogText('برای ادامه کار با اپلیکیشن لطفا آپدیت نمایید.'), {
         title: 'بروزرسانی',
         firstButtonText: 'بروزرسانی',
@@ -140,11 +150,11 @@ export class SplashManager extends BaseManager<SplashState> {
   }
 
   private messageTitle(): string {
-    return textOrEmpty(Store.confVal('start-message-title'));
+    return configValue('start-message-title');
   }
 
   private messageText(): string {
-    return textOrEmpty(Store.confVal('start-message-text'));
+    return configValue('start-message-text');
   }
 
   private exitApp(): void {
@@ -154,7 +164,7 @@ export class SplashManager extends BaseManager<SplashState> {
   /** Signed-out users see the onboarding picture at once, so it is fetched before leaving. */
   private async continueStep(): Promise<void> {
     if (!this.state.isLoggedIn || !Store.user) {
-      const imageUrl = textOrEmpty(Store.confVal('login-image-url'));
+      const imageUrl = configValue('login-image-url');
       if (imageUrl !== '') await platform.pictureCache.prefetch(imageUrl);
       router.dropPendingLocation();
       router.go('onboarding');
@@ -163,8 +173,4 @@ export class SplashManager extends BaseManager<SplashState> {
       router.openPendingLocation();
     }
   }
-}
-
-function textOrEmpty(value: unknown): string {
-  return value == null ? '' : String(value);
 }

@@ -64,7 +64,7 @@ describe('user answers', () => {
       }),
     );
     const user = (await repository.getUser()).valueOrNull;
-    expect(client.get).toHaveBeenCalledWith('user/me');
+    expect(client.get).toHaveBeenCalledWith('user/me', undefined, { signal: undefined });
     expect(user).toEqual({
       name: 'علی',
       weight: 62,
@@ -102,7 +102,7 @@ describe('user answers', () => {
   it('reads the wallet balance', async () => {
     const { repository, client } = repositoryAnswering(single({ balance: 25000 }));
     expect((await repository.getUserBalance()).valueOrNull).toEqual({ balance: 25000 });
-    expect(client.get).toHaveBeenCalledWith('user/balance');
+    expect(client.get).toHaveBeenCalledWith('user/balance', undefined, { signal: undefined });
   });
 
   it('asks for the page of files and videos and keeps last_page', async () => {
@@ -110,7 +110,7 @@ describe('user answers', () => {
       paged([{ id: 1, size: '2 MB', label: 'برنامه', ext: 'pdf', downloadUrl: 'https://x/a.pdf' }], 4),
     );
     const page = (await files.repository.getUserFiles(new GetUserFilesQueryParams(3))).valueOrNull;
-    expect(files.client.get).toHaveBeenCalledWith('user/files', { page: 3 });
+    expect(files.client.get).toHaveBeenCalledWith('user/files', { page: 3 }, { signal: undefined });
     expect(page).toEqual({
       data: [{ id: 1, size: '2 MB', label: 'برنامه', ext: 'pdf', downloadUrl: 'https://x/a.pdf' }],
       lastPage: 4,
@@ -120,7 +120,7 @@ describe('user answers', () => {
       paged([{ id: 9, videoUrl: 'v', imageUrl: 'i', durationText: '02:10', label: 'l' }], 1),
     );
     const videoPage = (await videos.repository.getUserVideos(new GetUserVideosQueryParams(1))).valueOrNull;
-    expect(videos.client.get).toHaveBeenCalledWith('user/videos', { page: 1 });
+    expect(videos.client.get).toHaveBeenCalledWith('user/videos', { page: 1 }, { signal: undefined });
     expect(videoPage?.data).toEqual([{ videoUrl: 'v', imageUrl: 'i', durationText: '02:10', label: 'l' }]);
   });
 
@@ -164,7 +164,7 @@ describe('requests', () => {
     const { repository, client } = repositoryAnswering(undefined);
     const outcome = await repository.patchUser(new PatchUserBodyDto({ gender: 'woman' }));
     expect(outcome.isFailure).toBe(false);
-    expect(client.patch).toHaveBeenCalledWith('user', { gender: 'woman' });
+    expect(client.patch).toHaveBeenCalledWith('user', { gender: 'woman' }, { signal: undefined });
   });
 
   it('uploads the picture as the part "imageFile" named by the last path segment', async () => {

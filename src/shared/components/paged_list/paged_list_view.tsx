@@ -25,8 +25,6 @@ export interface PagedListVirtualOptions {
   /** Estimated row height in pixels (rows are measured once shown). */
   estimateSize: (index: number) => number;
   overscan?: number;
-  /** The element that scrolls the list; default its nearest scrolling ancestor. */
-  scrollElement?: () => HTMLElement | null;
 }
 
 export interface PagedListViewProps<T> {
@@ -40,8 +38,6 @@ export interface PagedListViewProps<T> {
   errorView?: (error: string, retry: () => void) => ReactNode;
   /** A later page failed; default a line with the message and a retry button under the items. */
   newPageErrorView?: (error: string, retry: () => void) => ReactNode;
-  /** Shown under the items while a later page loads; default a centred spinner. */
-  newPageLoading?: ReactNode;
   /** Virtualise the rows (lists that grow to thousands). */
   virtual?: PagedListVirtualOptions;
   /** Empty space after the last row (h units when a number), for example above a bottom bar. */
@@ -122,7 +118,6 @@ function VirtualRows<T>({ state, renderItem, itemKey, options }: VirtualRowsProp
   const [scrollMargin, setScrollMargin] = useState(0);
   // The scrolling ancestor is looked up once: a style lookup per scroll event adds up.
   const scrollElement = () => {
-    if (options.scrollElement) return options.scrollElement();
     if (!scrollerRef.current && bodyRef.current) scrollerRef.current = scrollParentOf(bodyRef.current);
     return scrollerRef.current;
   };
@@ -196,7 +191,6 @@ export function PagedListView<T>({
   emptyView,
   errorView,
   newPageErrorView,
-  newPageLoading,
   virtual,
   footerSpace,
   reverse = false,
@@ -240,12 +234,11 @@ export function PagedListView<T>({
   const canAskMore = !state.isLoading && !state.isDone && state.error === null;
   const tail = (
     <>
-      {state.isLoading &&
-        (newPageLoading ?? (
-          <div className={styles.pageLoading}>
-            <CustomCircularLoading />
-          </div>
-        ))}
+      {state.isLoading && (
+        <div className={styles.pageLoading}>
+          <CustomCircularLoading />
+        </div>
+      )}
       {state.error !== null &&
         (newPageErrorView ? (
           newPageErrorView(state.error, retry)

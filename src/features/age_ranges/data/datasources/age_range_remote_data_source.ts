@@ -8,13 +8,16 @@ export interface AgeRangeItem {
 }
 
 export interface AgeRangeRemoteDataSource {
-  getAgeRanges(): Promise<ApiResponsePaginationModel<AgeRangeItem>>;
+  getAgeRanges(signal?: AbortSignal): Promise<ApiResponsePaginationModel<AgeRangeItem>>;
 }
 
 export class AgeRangeRemoteDataSourceImpl implements AgeRangeRemoteDataSource {
   constructor(private readonly client: AppHttpClient) {}
 
-  async getAgeRanges(): Promise<ApiResponsePaginationModel<AgeRangeItem>> {
-    return ApiResponsePaginationModel.fromJson(await this.client.get('age-ranges'), 'AgeRangeModel');
+  async getAgeRanges(signal?: AbortSignal): Promise<ApiResponsePaginationModel<AgeRangeItem>> {
+    return ApiResponsePaginationModel.fromJson(
+      await this.client.get('age-ranges', undefined, { signal }),
+      'AgeRangeModel',
+    );
   }
 }

@@ -8,7 +8,7 @@ import type { AgeRangeRepository } from '@/features/age_ranges/domain/repositori
 export class AgeRangeRepositoryImpl implements AgeRangeRepository {
   constructor(private readonly remoteDataSource: AgeRangeRemoteDataSource) {}
 
-  getAgeRanges(): Promise<Outcome<PaginationEntity<AgeRangeEntity>>> {
-    return paginationExceptionHandler(() => this.remoteDataSource.getAgeRanges());
+  getAgeRanges(signal?: AbortSignal): Promise<Outcome<PaginationEntity<AgeRangeEntity>>> {
+    return paginationExceptionHandler(() => this.remoteDataSource.getAgeRanges(signal));
   }
 }

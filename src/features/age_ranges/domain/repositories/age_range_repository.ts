@@ -3,5 +3,5 @@ import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import type { Outcome } from '@/core/errors/outcome';
 
 export interface AgeRangeRepository {
-  getAgeRanges(): Promise<Outcome<PaginationEntity<AgeRangeEntity>>>;
+  getAgeRanges(signal?: AbortSignal): Promise<Outcome<PaginationEntity<AgeRangeEntity>>>;
 }

@@ -7,7 +7,7 @@ import type { AgeRangeRepository } from '@/features/age_ranges/domain/repositori
 export class GetAgeRangesUsecase implements UseCase<PaginationEntity<AgeRangeEntity>, NoParams> {
   constructor(private readonly repository: AgeRangeRepository) {}
 
-  call(_params: NoParams): Promise<Outcome<PaginationEntity<AgeRangeEntity>>> {
-    return this.repository.getAgeRanges();
+  call(_params: NoParams, signal?: AbortSignal): Promise<Outcome<PaginationEntity<AgeRangeEntity>>> {
+    return this.repository.getAgeRanges(signal);
   }
 }

@@ -5,25 +5,25 @@ import type { LoginQueryParamsDto } from '@/features/auth/domain/dtos/login_quer
 import type { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp_query_params_dto';
 
 export interface AuthRemoteDataSource {
-  sendOtp(dto: SendOtpQueryParamsDto): Promise<void>;
-  login(dto: LoginQueryParamsDto): Promise<ApiResponseModel<LoginModel>>;
-  logout(): Promise<void>;
+  sendOtp(dto: SendOtpQueryParamsDto, signal?: AbortSignal): Promise<void>;
+  login(dto: LoginQueryParamsDto, signal?: AbortSignal): Promise<ApiResponseModel<LoginModel>>;
+  logout(signal?: AbortSignal): Promise<void>;
 }
 
 /** The service reads these POSTs' fields from the query, not from a body. */
 export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
   constructor(private readonly client: AppHttpClient) {}
 
-  async sendOtp(dto: SendOtpQueryParamsDto): Promise<void> {
-    await this.client.post('otp', { queryParams: dto.toJson() });
+  async sendOtp(dto: SendOtpQueryParamsDto, signal?: AbortSignal): Promise<void> {
+    await this.client.post('otp', { queryParams: dto.toJson(), signal });
   }
 
-  async login(dto: LoginQueryParamsDto): Promise<ApiResponseModel<LoginModel>> {
-    const json = await this.client.post('login', { queryParams: dto.toJson() });
+  async login(dto: LoginQueryParamsDto, signal?: AbortSignal): Promise<ApiResponseModel<LoginModel>> {
+    const json = await this.client.post('login', { queryParams: dto.toJson(), signal });
     return ApiResponseModel.fromJson(json, 'LoginModel');
   }
 
-  async logout(): Promise<void> {
-    await this.client.post('user/logout', {});
+  async logout(signal?: AbortSignal): Promise<void> {
+    await this.client.post('user/logout', { signal });
   }
 }

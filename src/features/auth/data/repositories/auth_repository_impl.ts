@@ -11,21 +11,21 @@ import type { AuthRepository } from '@/features/auth/domain/repositories/auth_re
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(private readonly remoteDataSource: AuthRemoteDataSource) {}
 
-  sendOtp(dto: SendOtpQueryParamsDto): Promise<Outcome<void>> {
-    return exceptionHandler(() => this.remoteDataSource.sendOtp(dto));
+  sendOtp(dto: SendOtpQueryParamsDto, signal?: AbortSignal): Promise<Outcome<void>> {
+    return exceptionHandler(() => this.remoteDataSource.sendOtp(dto, signal));
   }
 
-  login(dto: LoginQueryParamsDto): Promise<Outcome<LoginEntity>> {
-    return exceptionHandler(() => this.remoteDataSource.login(dto));
+  login(dto: LoginQueryParamsDto, signal?: AbortSignal): Promise<Outcome<LoginEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.login(dto, signal));
   }
 
   /** The local sign-in is cleared first, so a failing call still leaves the app signed out. */
-  logout(): Promise<Outcome<void>> {
+  logout(signal?: AbortSignal): Promise<Outcome<void>> {
     return exceptionHandler(async () => {
       Store.token = '';
       Store.user = null;
       await serviceRegistry.get('CacheDb').removeFromDb();
-      await this.remoteDataSource.logout();
+      await this.remoteDataSource.logout(signal);
     });
   }
 }

@@ -4,7 +4,7 @@ import type { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp
 import type { LoginEntity } from '@/features/auth/domain/entities/login_entity';
 
 export interface AuthRepository {
-  sendOtp(dto: SendOtpQueryParamsDto): Promise<Outcome<void>>;
-  login(dto: LoginQueryParamsDto): Promise<Outcome<LoginEntity>>;
-  logout(): Promise<Outcome<void>>;
+  sendOtp(dto: SendOtpQueryParamsDto, signal?: AbortSignal): Promise<Outcome<void>>;
+  login(dto: LoginQueryParamsDto, signal?: AbortSignal): Promise<Outcome<LoginEntity>>;
+  logout(signal?: AbortSignal): Promise<Outcome<void>>;
 }

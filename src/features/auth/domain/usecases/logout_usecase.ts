@@ -5,7 +5,7 @@ import type { AuthRepository } from '@/features/auth/domain/repositories/auth_re
 export class LogoutUsecase implements UseCase<void, NoParams> {
   constructor(private readonly repository: AuthRepository) {}
 
-  call(_params: NoParams): Promise<Outcome<void>> {
-    return this.repository.logout();
+  call(_params: NoParams, signal?: AbortSignal): Promise<Outcome<void>> {
+    return this.repository.logout(signal);
   }
 }

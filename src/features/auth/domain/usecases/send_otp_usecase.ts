@@ -10,7 +10,7 @@ export class SendOtpParams {
 export class SendOtpUsecase implements UseCase<void, SendOtpParams> {
   constructor(private readonly repository: AuthRepository) {}
 
-  call(params: SendOtpParams): Promise<Outcome<void>> {
-    return this.repository.sendOtp(params.queryParams);
+  call(params: SendOtpParams, signal?: AbortSignal): Promise<Outcome<void>> {
+    return this.repository.sendOtp(params.queryParams, signal);
   }
 }

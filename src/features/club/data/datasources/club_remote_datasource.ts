@@ -9,24 +9,26 @@ import type { ClubCoinTransactionsQueryParamsDto } from '@/features/club/domain/
 type BalanceModel = ModelTypes['BalanceModel'];
 
 export interface ClubRemoteDatasource {
-  clubBalance(): Promise<ApiResponseModel<BalanceModel>>;
+  clubBalance(signal?: AbortSignal): Promise<ApiResponseModel<BalanceModel>>;
   clubCoinTransactions(
     dto: ClubCoinTransactionsQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<ApiResponsePaginationModel<CoinTransactionModel>>;
 }
 
 export class ClubRemoteDatasourceImpl implements ClubRemoteDatasource {
   constructor(private readonly client: AppHttpClient) {}
 
-  async clubBalance(): Promise<ApiResponseModel<BalanceModel>> {
-    const json = await this.client.get('club/balance');
+  async clubBalance(signal?: AbortSignal): Promise<ApiResponseModel<BalanceModel>> {
+    const json = await this.client.get('club/balance', undefined, { signal });
     return ApiResponseModel.fromJson(json, 'BalanceModel');
   }
 
   async clubCoinTransactions(
     dto: ClubCoinTransactionsQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<ApiResponsePaginationModel<CoinTransactionModel>> {
-    const json = await this.client.get('club/coin-transactions', dto.toJson());
+    const json = await this.client.get('club/coin-transactions', dto.toJson(), { signal });
     return ApiResponsePaginationModel.fromJson(json, 'CoinTransactionModel');
   }
 }

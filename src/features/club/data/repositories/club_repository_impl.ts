@@ -10,13 +10,14 @@ import type { BalanceEntity } from '@/features/user/domain/entities/balance_enti
 export class ClubRepositoryImpl implements ClubRepository {
   constructor(private readonly remote: ClubRemoteDatasource) {}
 
-  clubBalance(): Promise<Outcome<BalanceEntity>> {
-    return exceptionHandler(() => this.remote.clubBalance());
+  clubBalance(signal?: AbortSignal): Promise<Outcome<BalanceEntity>> {
+    return exceptionHandler(() => this.remote.clubBalance(signal));
   }
 
   clubCoinTransactions(
     dto: ClubCoinTransactionsQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<Outcome<PaginationEntity<CoinTransactionEntity>>> {
-    return paginationExceptionHandler(() => this.remote.clubCoinTransactions(dto));
+    return paginationExceptionHandler(() => this.remote.clubCoinTransactions(dto, signal));
   }
 }

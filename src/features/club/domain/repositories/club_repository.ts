@@ -5,8 +5,9 @@ import type { CoinTransactionEntity } from '@/features/club/domain/entities/coin
 import type { BalanceEntity } from '@/features/user/domain/entities/balance_entity';
 
 export interface ClubRepository {
-  clubBalance(): Promise<Outcome<BalanceEntity>>;
+  clubBalance(signal?: AbortSignal): Promise<Outcome<BalanceEntity>>;
   clubCoinTransactions(
     dto: ClubCoinTransactionsQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<Outcome<PaginationEntity<CoinTransactionEntity>>>;
 }

@@ -6,7 +6,7 @@ import type { BalanceEntity } from '@/features/user/domain/entities/balance_enti
 export class ClubBalanceUsecase implements UseCase<BalanceEntity, NoParams> {
   constructor(private readonly repository: ClubRepository) {}
 
-  call(_params: NoParams): Promise<Outcome<BalanceEntity>> {
-    return this.repository.clubBalance();
+  call(_params: NoParams, signal?: AbortSignal): Promise<Outcome<BalanceEntity>> {
+    return this.repository.clubBalance(signal);
   }
 }

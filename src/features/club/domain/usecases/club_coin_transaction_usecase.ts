@@ -14,7 +14,10 @@ export class ClubCoinTransactionUsecase
 {
   constructor(private readonly repository: ClubRepository) {}
 
-  call(params: ClubCoinTransactionParams): Promise<Outcome<PaginationEntity<CoinTransactionEntity>>> {
-    return this.repository.clubCoinTransactions(params.queryParams);
+  call(
+    params: ClubCoinTransactionParams,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PaginationEntity<CoinTransactionEntity>>> {
+    return this.repository.clubCoinTransactions(params.queryParams, signal);
   }
 }

@@ -3,13 +3,16 @@ import type { AppHttpClient } from '@/core/network/app_http_client';
 import type { ConfigModel } from '@/features/configs/data/models/config_model';
 
 export interface ConfigRemoteDataSource {
-  getConfigs(): Promise<ApiResponsePaginationModel<ConfigModel>>;
+  getConfigs(signal?: AbortSignal): Promise<ApiResponsePaginationModel<ConfigModel>>;
 }
 
 export class ConfigRemoteDataSourceImpl implements ConfigRemoteDataSource {
   constructor(private readonly client: AppHttpClient) {}
 
-  async getConfigs(): Promise<ApiResponsePaginationModel<ConfigModel>> {
-    return ApiResponsePaginationModel.fromJson(await this.client.get('configs'), 'ConfigModel');
+  async getConfigs(signal?: AbortSignal): Promise<ApiResponsePaginationModel<ConfigModel>> {
+    return ApiResponsePaginationModel.fromJson(
+      await this.client.get('configs', undefined, { signal }),
+      'ConfigModel',
+    );
   }
 }

@@ -8,7 +8,7 @@ import type { ConfigRepository } from '@/features/configs/domain/repositories/co
 export class ConfigRepositoryImpl implements ConfigRepository {
   constructor(private readonly remoteDataSource: ConfigRemoteDataSource) {}
 
-  getConfigs(): Promise<Outcome<PaginationEntity<ConfigEntity>>> {
-    return paginationExceptionHandler(() => this.remoteDataSource.getConfigs());
+  getConfigs(signal?: AbortSignal): Promise<Outcome<PaginationEntity<ConfigEntity>>> {
+    return paginationExceptionHandler(() => this.remoteDataSource.getConfigs(signal));
   }
 }

@@ -3,5 +3,5 @@ import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import type { Outcome } from '@/core/errors/outcome';
 
 export interface ConfigRepository {
-  getConfigs(): Promise<Outcome<PaginationEntity<ConfigEntity>>>;
+  getConfigs(signal?: AbortSignal): Promise<Outcome<PaginationEntity<ConfigEntity>>>;
 }

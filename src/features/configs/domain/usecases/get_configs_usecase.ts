@@ -7,7 +7,7 @@ import type { ConfigRepository } from '@/features/configs/domain/repositories/co
 export class GetConfigsUsecase implements UseCase<PaginationEntity<ConfigEntity>, NoParams> {
   constructor(private readonly repository: ConfigRepository) {}
 
-  call(_params: NoParams): Promise<Outcome<PaginationEntity<ConfigEntity>>> {
-    return this.repository.getConfigs();
+  call(_params: NoParams, signal?: AbortSignal): Promise<Outcome<PaginationEntity<ConfigEntity>>> {
+    return this.repository.getConfigs(signal);
   }
 }

@@ -11,14 +11,21 @@ import type { PayInformationQueryParamsDto } from '@/features/course/domain/dtos
 import type { UserCoursesQueryParamsDto } from '@/features/course/domain/dtos/user_courses_query_params_dto';
 
 export interface CourseRemoteDataSource {
-  courses(queryParams: CoursesQueryParamsDto): Promise<ApiResponsePaginationModel<CourseModel>>;
-  course(courseId: number): Promise<ApiResponseModel<CourseModel>>;
-  userCourses(queryParams: UserCoursesQueryParamsDto): Promise<ApiResponsePaginationModel<CourseModel>>;
-  coursePay(courseId: number, body: CoursePayBody): Promise<ApiResponseModel<PayModel>>;
-  coursePayByWallet(courseId: number, body: CoursePayByWalletBody): Promise<void>;
+  courses(
+    queryParams: CoursesQueryParamsDto,
+    signal?: AbortSignal,
+  ): Promise<ApiResponsePaginationModel<CourseModel>>;
+  course(courseId: number, signal?: AbortSignal): Promise<ApiResponseModel<CourseModel>>;
+  userCourses(
+    queryParams: UserCoursesQueryParamsDto,
+    signal?: AbortSignal,
+  ): Promise<ApiResponsePaginationModel<CourseModel>>;
+  coursePay(courseId: number, body: CoursePayBody, signal?: AbortSignal): Promise<ApiResponseModel<PayModel>>;
+  coursePayByWallet(courseId: number, body: CoursePayByWalletBody, signal?: AbortSignal): Promise<void>;
   payInformation(
     courseId: number,
     queryParams: PayInformationQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<ApiResponseModel<PayInformationModel>>;
 }
 
@@ -27,37 +34,55 @@ const coursePath = (courseId: number, rest = '') => `courses/${String(courseId)}
 export class CourseRemoteDataSourceImpl implements CourseRemoteDataSource {
   constructor(private readonly client: AppHttpClient) {}
 
-  async courses(queryParams: CoursesQueryParamsDto): Promise<ApiResponsePaginationModel<CourseModel>> {
-    const json = await this.client.get('courses', queryParams.toJson());
+  async courses(
+    queryParams: CoursesQueryParamsDto,
+    signal?: AbortSignal,
+  ): Promise<ApiResponsePaginationModel<CourseModel>> {
+    const json = await this.client.get('courses', queryParams.toJson(), { signal });
     return ApiResponsePaginationModel.fromJson(json, 'CourseModel');
   }
 
-  async course(courseId: number): Promise<ApiResponseModel<CourseModel>> {
-    return ApiResponseModel.fromJson(await this.client.get(coursePath(courseId)), 'CourseModel');
+  async course(courseId: number, signal?: AbortSignal): Promise<ApiResponseModel<CourseModel>> {
+    return ApiResponseModel.fromJson(
+      await this.client.get(coursePath(courseId), undefined, { signal }),
+      'CourseModel',
+    );
   }
 
   async userCourses(
     queryParams: UserCoursesQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<ApiResponsePaginationModel<CourseModel>> {
-    const json = await this.client.get('user/courses', queryParams.toJson());
+    const json = await this.client.get('user/courses', queryParams.toJson(), { signal });
     return ApiResponsePaginationModel.fromJson(json, 'CourseModel');
   }
 
-  async coursePay(courseId: number, body: CoursePayBody): Promise<ApiResponseModel<PayModel>> {
-    const json = await this.client.post(coursePath(courseId, '/pay'), { data: body.toJson() });
+  async coursePay(
+    courseId: number,
+    body: CoursePayBody,
+    signal?: AbortSignal,
+  ): Promise<ApiResponseModel<PayModel>> {
+    const json = await this.client.post(coursePath(courseId, '/pay'), { data: body.toJson(), signal });
     return ApiResponseModel.fromJson(json, 'PayModel');
   }
 
-  async coursePayByWallet(courseId: number, body: CoursePayByWalletBody): Promise<void> {
+  async coursePayByWallet(
+    courseId: number,
+    body: CoursePayByWalletBody,
+    signal?: AbortSignal,
+  ): Promise<void> {
     // Only the status matters: any success body (or none) counts as paid.
-    await this.client.post(coursePath(courseId, '/pay-by-wallet'), { data: body.toJson() });
+    await this.client.post(coursePath(courseId, '/pay-by-wallet'), { data: body.toJson(), signal });
   }
 
   async payInformation(
     courseId: number,
     queryParams: PayInformationQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<ApiResponseModel<PayInformationModel>> {
-    const json = await this.client.get(coursePath(courseId, '/pay-information'), queryParams.toJson());
+    const json = await this.client.get(coursePath(courseId, '/pay-information'), queryParams.toJson(), {
+      signal,
+    });
     return ApiResponseModel.fromJson(json, 'PayInformationModel');
   }
 }

@@ -75,12 +75,12 @@ describe('CourseModel', () => {
     expect(CourseModel.fromJson(json).equals(CourseModel.fromJson(fullCourse))).toBe(true);
   });
 
-  it('maps nested objects into entities', () => {
+  it('maps nested objects into entities; the course marks which challenge is its optional one', () => {
     const entity = CourseModel.fromJson(fullCourse).toEntity();
     expect(entity.coverImage).toEqual({ imageUrl: 'http://x/c.jpg' });
     expect(entity.coverVideo).toEqual({ videoUrl: 'http://x/p.m3u8' });
     expect(entity.requiredChallenge).toMatchObject({ id: 8, isPassed: true, isOptional: false });
-    expect(entity.optionalChallenge).toMatchObject({ id: 9, discountPercent: 15, isOptional: false });
+    expect(entity.optionalChallenge).toMatchObject({ id: 9, discountPercent: 15, isOptional: true });
   });
 
   it.each([

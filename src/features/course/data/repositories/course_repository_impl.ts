@@ -15,30 +15,41 @@ import type { CourseRepository } from '@/features/course/domain/repositories/cou
 export class CourseRepositoryImpl implements CourseRepository {
   constructor(private readonly remoteDataSource: CourseRemoteDataSource) {}
 
-  courses(queryParams: CoursesQueryParamsDto): Promise<Outcome<PaginationEntity<CourseEntity>>> {
-    return paginationExceptionHandler(() => this.remoteDataSource.courses(queryParams));
+  courses(
+    queryParams: CoursesQueryParamsDto,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PaginationEntity<CourseEntity>>> {
+    return paginationExceptionHandler(() => this.remoteDataSource.courses(queryParams, signal));
   }
 
-  course(courseId: number): Promise<Outcome<CourseEntity>> {
-    return exceptionHandler(() => this.remoteDataSource.course(courseId));
+  course(courseId: number, signal?: AbortSignal): Promise<Outcome<CourseEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.course(courseId, signal));
   }
 
-  userCourses(queryParams: UserCoursesQueryParamsDto): Promise<Outcome<PaginationEntity<CourseEntity>>> {
-    return paginationExceptionHandler(() => this.remoteDataSource.userCourses(queryParams));
+  userCourses(
+    queryParams: UserCoursesQueryParamsDto,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PaginationEntity<CourseEntity>>> {
+    return paginationExceptionHandler(() => this.remoteDataSource.userCourses(queryParams, signal));
   }
 
-  coursePay(courseId: number, body: CoursePayBody): Promise<Outcome<PayEntity>> {
-    return exceptionHandler(() => this.remoteDataSource.coursePay(courseId, body));
+  coursePay(courseId: number, body: CoursePayBody, signal?: AbortSignal): Promise<Outcome<PayEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.coursePay(courseId, body, signal));
   }
 
-  coursePayByWallet(courseId: number, body: CoursePayByWalletBody): Promise<Outcome<void>> {
-    return exceptionHandler(() => this.remoteDataSource.coursePayByWallet(courseId, body));
+  coursePayByWallet(
+    courseId: number,
+    body: CoursePayByWalletBody,
+    signal?: AbortSignal,
+  ): Promise<Outcome<void>> {
+    return exceptionHandler(() => this.remoteDataSource.coursePayByWallet(courseId, body, signal));
   }
 
   payInformation(
     courseId: number,
     queryParams: PayInformationQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<Outcome<PayInformationEntity>> {
-    return exceptionHandler(() => this.remoteDataSource.payInformation(courseId, queryParams));
+    return exceptionHandler(() => this.remoteDataSource.payInformation(courseId, queryParams, signal));
   }
 }

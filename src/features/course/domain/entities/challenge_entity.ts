@@ -1,7 +1,7 @@
 import type { VideoFileEntity } from '@/core/base_entity/video_file_entity';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
 
-/** Mutable on purpose: the course screen marks `isOptional` when it picks the challenge it offers. */
+/** Mutable on purpose: the course marks `isOptional` on the challenge it offers as optional, and answers live in `questions`. */
 export class ChallengeEntity {
   id: number;
   name: string;

@@ -29,6 +29,18 @@ describe('CourseEntity.getChallenge', () => {
     expect(picked?.isOptional ?? null).toBe(isOptional);
   });
 
+  it('only reads: drawing the action area writes nothing into the course or its challenges', () => {
+    const course = CourseModel.fromJson({
+      id: 1,
+      requiredChallenge: { id: 1, isPassed: true },
+      optionalChallenge: { id: 2 },
+    }).toEntity();
+    Object.freeze(course.requiredChallenge);
+    Object.freeze(course.optionalChallenge);
+    expect(() => course.getChallenge()).not.toThrow();
+    expect(course.getChallenge()?.isOptional).toBe(true);
+  });
+
   it('returns the very entity it holds, so the flag is seen by every holder', () => {
     const course = CourseModel.fromJson({ id: 1, optionalChallenge: { id: 2 } }).toEntity();
     expect(course.getChallenge()).toBe(course.optionalChallenge);

@@ -32,8 +32,8 @@ export class CourseEntity implements CourseFields {
   price: number;
   discountedPrice: number;
   discountPercent: number;
-  requiredChallenge: ChallengeEntity | null;
-  optionalChallenge: ChallengeEntity | null;
+  private required: ChallengeEntity | null = null;
+  private optional: ChallengeEntity | null = null;
   isPaid: boolean;
   coinLabel: string;
 
@@ -55,21 +55,33 @@ export class CourseEntity implements CourseFields {
     this.coinLabel = fields.coinLabel;
   }
 
+  // Which of its challenges is the optional one is marked when the course takes it.
+  get requiredChallenge(): ChallengeEntity | null {
+    return this.required;
+  }
+  set requiredChallenge(challenge: ChallengeEntity | null) {
+    if (challenge) challenge.isOptional = false;
+    this.required = challenge;
+  }
+
+  get optionalChallenge(): ChallengeEntity | null {
+    return this.optional;
+  }
+  set optionalChallenge(challenge: ChallengeEntity | null) {
+    if (challenge) challenge.isOptional = true;
+    this.optional = challenge;
+  }
+
   /**
    * The challenge the course puts in front of the player now: an unpassed required one first,
-   * else an unpassed optional one. Writes `isOptional` on the one it returns.
+   * else an unpassed optional one. Reads only: whether a challenge is the optional one was marked
+   * when the course was made, so drawing the screen never writes into the entity.
    */
   getChallenge(): ChallengeEntity | null {
     const required = this.requiredChallenge;
-    if (required && !required.isPassed) {
-      required.isOptional = false;
-      return required;
-    }
+    if (required && !required.isPassed) return required;
     const optional = this.optionalChallenge;
-    if (optional && !optional.isPassed) {
-      optional.isOptional = true;
-      return optional;
-    }
+    if (optional && !optional.isPassed) return optional;
     return null;
   }
 }

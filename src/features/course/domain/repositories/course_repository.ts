@@ -10,13 +10,24 @@ import type { CourseEntity } from '@/features/course/domain/entities/course_enti
 import type { PayInformationEntity } from '@/features/course/domain/entities/pay_information_entity';
 
 export interface CourseRepository {
-  courses(queryParams: CoursesQueryParamsDto): Promise<Outcome<PaginationEntity<CourseEntity>>>;
-  course(courseId: number): Promise<Outcome<CourseEntity>>;
-  userCourses(queryParams: UserCoursesQueryParamsDto): Promise<Outcome<PaginationEntity<CourseEntity>>>;
-  coursePay(courseId: number, body: CoursePayBody): Promise<Outcome<PayEntity>>;
-  coursePayByWallet(courseId: number, body: CoursePayByWalletBody): Promise<Outcome<void>>;
+  courses(
+    queryParams: CoursesQueryParamsDto,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PaginationEntity<CourseEntity>>>;
+  course(courseId: number, signal?: AbortSignal): Promise<Outcome<CourseEntity>>;
+  userCourses(
+    queryParams: UserCoursesQueryParamsDto,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PaginationEntity<CourseEntity>>>;
+  coursePay(courseId: number, body: CoursePayBody, signal?: AbortSignal): Promise<Outcome<PayEntity>>;
+  coursePayByWallet(
+    courseId: number,
+    body: CoursePayByWalletBody,
+    signal?: AbortSignal,
+  ): Promise<Outcome<void>>;
   payInformation(
     courseId: number,
     queryParams: PayInformationQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<Outcome<PayInformationEntity>>;
 }

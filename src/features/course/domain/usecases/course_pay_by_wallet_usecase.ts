@@ -13,7 +13,7 @@ export class CoursePayByWalletParams {
 export class CoursePayByWalletUsecase implements UseCase<void, CoursePayByWalletParams> {
   constructor(private readonly repository: CourseRepository) {}
 
-  call(params: CoursePayByWalletParams): Promise<Outcome<void>> {
-    return this.repository.coursePayByWallet(params.courseId, params.body);
+  call(params: CoursePayByWalletParams, signal?: AbortSignal): Promise<Outcome<void>> {
+    return this.repository.coursePayByWallet(params.courseId, params.body, signal);
   }
 }

@@ -14,7 +14,7 @@ export class CoursePayParams {
 export class CoursePayUsecase implements UseCase<PayEntity, CoursePayParams> {
   constructor(private readonly repository: CourseRepository) {}
 
-  call(params: CoursePayParams): Promise<Outcome<PayEntity>> {
-    return this.repository.coursePay(params.courseId, params.body);
+  call(params: CoursePayParams, signal?: AbortSignal): Promise<Outcome<PayEntity>> {
+    return this.repository.coursePay(params.courseId, params.body, signal);
   }
 }

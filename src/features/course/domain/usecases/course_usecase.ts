@@ -10,7 +10,7 @@ export class CourseParams {
 export class CourseUsecase implements UseCase<CourseEntity, CourseParams> {
   constructor(private readonly repository: CourseRepository) {}
 
-  call(params: CourseParams): Promise<Outcome<CourseEntity>> {
-    return this.repository.course(params.courseId);
+  call(params: CourseParams, signal?: AbortSignal): Promise<Outcome<CourseEntity>> {
+    return this.repository.course(params.courseId, signal);
   }
 }

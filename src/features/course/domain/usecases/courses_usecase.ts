@@ -12,7 +12,7 @@ export class CoursesParams {
 export class CoursesUsecase implements UseCase<PaginationEntity<CourseEntity>, CoursesParams> {
   constructor(private readonly repository: CourseRepository) {}
 
-  call(params: CoursesParams): Promise<Outcome<PaginationEntity<CourseEntity>>> {
-    return this.repository.courses(params.queryParams);
+  call(params: CoursesParams, signal?: AbortSignal): Promise<Outcome<PaginationEntity<CourseEntity>>> {
+    return this.repository.courses(params.queryParams, signal);
   }
 }

@@ -14,7 +14,7 @@ export class PayInformationParams {
 export class PayInformationUsecase implements UseCase<PayInformationEntity, PayInformationParams> {
   constructor(private readonly repository: CourseRepository) {}
 
-  call(params: PayInformationParams): Promise<Outcome<PayInformationEntity>> {
-    return this.repository.payInformation(params.courseId, params.queryParams);
+  call(params: PayInformationParams, signal?: AbortSignal): Promise<Outcome<PayInformationEntity>> {
+    return this.repository.payInformation(params.courseId, params.queryParams, signal);
   }
 }

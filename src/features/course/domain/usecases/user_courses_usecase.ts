@@ -12,7 +12,7 @@ export class UserCoursesParams {
 export class UserCoursesUsecase implements UseCase<PaginationEntity<CourseEntity>, UserCoursesParams> {
   constructor(private readonly repository: CourseRepository) {}
 
-  call(params: UserCoursesParams): Promise<Outcome<PaginationEntity<CourseEntity>>> {
-    return this.repository.userCourses(params.queryParams);
+  call(params: UserCoursesParams, signal?: AbortSignal): Promise<Outcome<PaginationEntity<CourseEntity>>> {
+    return this.repository.userCourses(params.queryParams, signal);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lessonFixture } from '@/features/course/presentation/course_test_fixtures';
+import { lessonFixture } from '@/test_support/fixtures';
 import { lessonCardState } from './lesson_card_state';
 
 describe('lessonCardState', () => {

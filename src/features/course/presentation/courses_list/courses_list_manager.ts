@@ -1,6 +1,6 @@
 import type { UserEntity } from '@/core/base_entity/user_entity';
-import { ErrorHandler } from '@/core/errors/error_handler';
 import { BaseManager } from '@/core/manager/base_manager';
+import { reportFailure } from '@/core/paging/latest_request';
 import { loadPage } from '@/core/paging/load_page';
 import { PagedListController } from '@/core/paging/paged_list_controller';
 import { Store } from '@/core/store/store';
@@ -195,14 +195,15 @@ export class CoursesListManager extends BaseManager<CoursesListState> {
     const next = await loadPage({
       page: this.state.page,
       controller: this.pagingController,
-      load: (page) =>
-        serviceRegistry.get('CoursesUsecase').call(new CoursesParams(new CoursesQueryParamsDto(page))),
+      load: (page, signal) =>
+        serviceRegistry
+          .get('CoursesUsecase')
+          .call(new CoursesParams(new CoursesQueryParamsDto(page)), signal),
       // The catalogue reports through the action handler, so a lapsed sign-in leads to onboarding.
-      errorMessage: (failure) => {
-        const result = ErrorHandler.handleActionFailureError(failure);
-        if (result) errorMessage = result.message;
-        return result?.message;
-      },
+      errorMessage: (failure) =>
+        reportFailure(failure, 'errorView', (message) => {
+          errorMessage = message;
+        }),
     });
     this.setState({ page: next, errorMessage });
   }

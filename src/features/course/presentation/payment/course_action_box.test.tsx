@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CourseFields } from '@/features/course/domain/entities/course_entity';
-import { challengeFixture, courseFixture } from '@/features/course/presentation/course_test_fixtures';
 import { router } from '@/shared/router/router';
+import { challengeFixture, courseFixture } from '@/test_support/fixtures';
 import { CourseActionBox } from './course_action_box';
 
 afterEach(() => vi.restoreAllMocks());

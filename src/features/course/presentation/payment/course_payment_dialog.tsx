@@ -1,6 +1,6 @@
 import norvaCoin from '@/assets/images/global/norvacoin.png';
 import { useManagerState } from '@/core/manager/use_manager';
-import { Store } from '@/core/store/store';
+import { configValue } from '@/core/store/config_values';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
 import { showDoubleButtonDialog } from '@/shared/components/dialogs/show_double_button_dialog';
 import { router } from '@/shared/router/router';
@@ -53,7 +53,7 @@ function CoursePaymentContent({ manager }: { manager: CoursePaymentDialogManager
             />
           </label>
           <p className={`${textStyles.light15} ${styles.explanation}`}>
-            {`با انتخاب این گزینه میتواند، در صورت کسر ${localizedDigits(String(Store.confVal('club-coins-spend')))} سکه از نوروا کلاب خود ${localizedDigits(String(Store.confVal('club-discount-percent')))}% تخفیف بگیرید.`}
+            {`با انتخاب این گزینه میتواند، در صورت کسر ${localizedDigits(configValue('club-coins-spend') ?? 0)} سکه از نوروا کلاب خود ${localizedDigits(configValue('club-discount-percent') ?? 0)}% تخفیف بگیرید.`}
           </p>
         </>
       )}
@@ -81,7 +81,11 @@ export function showCoursePaymentDialog(
     firstButtonText: 'انصراف',
     secondButtonText: 'پرداخت',
     onFirstButtonTap: () => router.pop(),
-    onSecondButtonTap: () => onPay(manager.getSnapshot().useCoin),
+    onSecondButtonTap: () => {
+      // The dialog closes before the payment starts.
+      router.pop();
+      onPay(manager.getSnapshot().useCoin);
+    },
     canPop: false,
   });
   return closed.then(() => manager.dispose());

@@ -4,7 +4,7 @@ import { ServerFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
-import { courseFixture } from '@/features/course/presentation/course_test_fixtures';
+import { courseFixture } from '@/test_support/fixtures';
 import { CoursePaymentDialogManager, notEnoughCoinsMessage } from './course_payment_dialog_manager';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -14,7 +14,7 @@ let preview: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   Store.configs = [
     { name: 'club-use-coins', value: true },
-    { name: 'club-coins-spend', value: '50' },
+    { name: 'club-coins-spend', value: 50 },
     { name: 'club-discount-percent', value: 10 },
   ];
   preview = vi.fn(async () => Outcome.value({ price: 100000, discountedPrice: 70000 }));

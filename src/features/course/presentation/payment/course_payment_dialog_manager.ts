@@ -1,6 +1,6 @@
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { BaseManager } from '@/core/manager/base_manager';
-import { Store } from '@/core/store/store';
+import { configValue } from '@/core/store/config_values';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { PayInformationQueryParamsDto } from '@/features/course/domain/dtos/pay_information_query_params_dto';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
@@ -14,26 +14,15 @@ export interface CoursePaymentDialogState {
   discountedPrice: number;
 }
 
-/** The coin discount is offered only when the service sends the JSON boolean true. */
+/** The coin discount is offered only when the service turns it on. */
 export function isCoinOptionOffered(): boolean {
-  return Store.confVal('club-use-coins') === true;
-}
-
-/** A whole number from a configuration value (number or numeric text), else null. */
-export function wholeNumberOf(value: unknown): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : null;
+  return configValue('club-use-coins');
 }
 
 /** State of the open course payment dialog: the coin option and the prices it shows. */
 export class CoursePaymentDialogManager extends BaseManager<CoursePaymentDialogState> {
-  // Only the answer to the latest preview request may change the prices.
-  private previewRequest = 0;
+  // Only the answer to the latest preview may change the prices; a failed one keeps them.
+  private readonly preview = this.latestRequest();
 
   constructor(
     private readonly course: CourseEntity,
@@ -46,7 +35,7 @@ export class CoursePaymentDialogManager extends BaseManager<CoursePaymentDialogS
     this.setState({ useCoin });
     if (useCoin) {
       // A spend value that is not a number cannot be covered by any balance.
-      const spend = wholeNumberOf(Store.confVal('club-coins-spend'));
+      const spend = configValue('club-coins-spend');
       if (spend === null || this.clubBalance < spend) {
         this.setState({ useCoin: false });
         ErrorHandler.showErrorSnack({ message: notEnoughCoinsMessage });
@@ -57,12 +46,13 @@ export class CoursePaymentDialogManager extends BaseManager<CoursePaymentDialogS
   }
 
   private async loadPreview(useCoin: boolean): Promise<void> {
-    const request = ++this.previewRequest;
-    const outcome = await serviceRegistry
-      .get('PayInformationUsecase')
-      .call(new PayInformationParams(this.course.id, new PayInformationQueryParamsDto(useCoin)));
-    if (request !== this.previewRequest) return;
-    const info = outcome.valueOrNull;
-    if (info) this.setState({ price: info.price, discountedPrice: info.discountedPrice });
+    await this.preview.run({
+      call: (signal) =>
+        serviceRegistry
+          .get('PayInformationUsecase')
+          .call(new PayInformationParams(this.course.id, new PayInformationQueryParamsDto(useCoin)), signal),
+      onValue: ({ price, discountedPrice }) => this.setState({ price, discountedPrice }),
+      report: 'silent',
+    });
   }
 }

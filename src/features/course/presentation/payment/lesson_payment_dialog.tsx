@@ -22,7 +22,11 @@ export function showLessonPaymentDialog(lesson: LessonEntity, onPay: () => void)
       firstButtonText: 'انصراف',
       secondButtonText: 'پرداخت',
       onFirstButtonTap: () => router.pop(),
-      onSecondButtonTap: onPay,
+      onSecondButtonTap: () => {
+        // The dialog closes before the payment starts.
+        router.pop();
+        onPay();
+      },
       canPop: false,
     },
   );

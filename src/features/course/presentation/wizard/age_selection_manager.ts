@@ -1,4 +1,3 @@
-import { ErrorHandler } from '@/core/errors/error_handler';
 import { BaseManager } from '@/core/manager/base_manager';
 import { Store } from '@/core/store/store';
 import { NoParams } from '@/core/usecase/usecase';
@@ -11,6 +10,8 @@ export interface AgeSelectionState {
 
 /** Loads the age ranges each time the age page is created. */
 export class AgeSelectionManager extends BaseManager<AgeSelectionState> {
+  private readonly ageRangesLoad = this.latestRequest();
+
   constructor() {
     super({ isLoading: false, hasError: false });
   }
@@ -20,17 +21,15 @@ export class AgeSelectionManager extends BaseManager<AgeSelectionState> {
   }
 
   async getAgeRange(): Promise<void> {
-    this.setState({ isLoading: true, hasError: false });
-    const outcome = await serviceRegistry.get('GetAgeRangesUsecase').call(new NoParams());
-    let hasError = false;
-    outcome.fold(
-      (failure) => {
-        hasError = ErrorHandler.handleActionFailureError(failure)?.hasError ?? false;
-      },
-      (page) => {
+    this.setState({ hasError: false });
+    await this.ageRangesLoad.run({
+      call: (signal) => serviceRegistry.get('GetAgeRangesUsecase').call(new NoParams(), signal),
+      loading: (isLoading) => this.setState({ isLoading }),
+      onValue: (page) => {
         Store.ageRanges = page.data;
       },
-    );
-    this.setState({ isLoading: false, hasError });
+      report: 'errorView',
+      onError: () => this.setState({ hasError: true }),
+    });
   }
 }

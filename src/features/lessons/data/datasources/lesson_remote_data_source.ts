@@ -11,13 +11,20 @@ export interface LessonRemoteDataSource {
   lessonsCourse(
     courseId: number,
     queryParams: LessonsCourseQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<ApiResponsePaginationModel<LessonModel>>;
-  lesson(lessonId: number): Promise<ApiResponseModel<LessonModel>>;
+  lesson(lessonId: number, signal?: AbortSignal): Promise<ApiResponseModel<LessonModel>>;
   lessonsMainPage(
     queryParams: LessonsMainPageQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<ApiResponsePaginationModel<LessonModel>>;
-  lessonPay(courseId: number, lessonId: number, body: LessonPayBody): Promise<ApiResponseModel<PayModel>>;
-  lessonPayByWallet(courseId: number, lessonId: number): Promise<void>;
+  lessonPay(
+    courseId: number,
+    lessonId: number,
+    body: LessonPayBody,
+    signal?: AbortSignal,
+  ): Promise<ApiResponseModel<PayModel>>;
+  lessonPayByWallet(courseId: number, lessonId: number, signal?: AbortSignal): Promise<void>;
 }
 
 const courseLessonPath = (courseId: number, lessonId: number, action: string) =>
@@ -29,19 +36,26 @@ export class LessonRemoteDataSourceImpl implements LessonRemoteDataSource {
   async lessonsCourse(
     courseId: number,
     queryParams: LessonsCourseQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<ApiResponsePaginationModel<LessonModel>> {
-    const json = await this.client.get(`courses/${String(courseId)}/lessons`, queryParams.toJson());
+    const json = await this.client.get(`courses/${String(courseId)}/lessons`, queryParams.toJson(), {
+      signal,
+    });
     return ApiResponsePaginationModel.fromJson(json, 'LessonModel');
   }
 
-  async lesson(lessonId: number): Promise<ApiResponseModel<LessonModel>> {
-    return ApiResponseModel.fromJson(await this.client.get(`lessons/${String(lessonId)}`), 'LessonModel');
+  async lesson(lessonId: number, signal?: AbortSignal): Promise<ApiResponseModel<LessonModel>> {
+    return ApiResponseModel.fromJson(
+      await this.client.get(`lessons/${String(lessonId)}`, undefined, { signal }),
+      'LessonModel',
+    );
   }
 
   async lessonsMainPage(
     queryParams: LessonsMainPageQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<ApiResponsePaginationModel<LessonModel>> {
-    const json = await this.client.get('lessons/main-page', queryParams.toJson());
+    const json = await this.client.get('lessons/main-page', queryParams.toJson(), { signal });
     return ApiResponsePaginationModel.fromJson(json, 'LessonModel');
   }
 
@@ -49,13 +63,17 @@ export class LessonRemoteDataSourceImpl implements LessonRemoteDataSource {
     courseId: number,
     lessonId: number,
     body: LessonPayBody,
+    signal?: AbortSignal,
   ): Promise<ApiResponseModel<PayModel>> {
-    const json = await this.client.post(courseLessonPath(courseId, lessonId, 'pay'), { data: body.toJson() });
+    const json = await this.client.post(courseLessonPath(courseId, lessonId, 'pay'), {
+      data: body.toJson(),
+      signal,
+    });
     return ApiResponseModel.fromJson(json, 'PayModel');
   }
 
-  async lessonPayByWallet(courseId: number, lessonId: number): Promise<void> {
+  async lessonPayByWallet(courseId: number, lessonId: number, signal?: AbortSignal): Promise<void> {
     // Only the status matters: any success body (or none) counts as paid.
-    await this.client.post(courseLessonPath(courseId, lessonId, 'pay-by-wallet'), {});
+    await this.client.post(courseLessonPath(courseId, lessonId, 'pay-by-wallet'), { signal });
   }
 }

@@ -15,25 +15,34 @@ export class LessonRepositoryImpl implements LessonRepository {
   lessonsCourse(
     courseId: number,
     queryParams: LessonsCourseQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<Outcome<PaginationEntity<LessonEntity>>> {
-    return paginationExceptionHandler(() => this.remoteDataSource.lessonsCourse(courseId, queryParams));
+    return paginationExceptionHandler(() =>
+      this.remoteDataSource.lessonsCourse(courseId, queryParams, signal),
+    );
   }
 
-  lesson(lessonId: number): Promise<Outcome<LessonEntity>> {
-    return exceptionHandler(() => this.remoteDataSource.lesson(lessonId));
+  lesson(lessonId: number, signal?: AbortSignal): Promise<Outcome<LessonEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.lesson(lessonId, signal));
   }
 
   lessonsMainPage(
     queryParams: LessonsMainPageQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<Outcome<PaginationEntity<LessonEntity>>> {
-    return paginationExceptionHandler(() => this.remoteDataSource.lessonsMainPage(queryParams));
+    return paginationExceptionHandler(() => this.remoteDataSource.lessonsMainPage(queryParams, signal));
   }
 
-  lessonPay(courseId: number, lessonId: number, body: LessonPayBody): Promise<Outcome<PayEntity>> {
-    return exceptionHandler(() => this.remoteDataSource.lessonPay(courseId, lessonId, body));
+  lessonPay(
+    courseId: number,
+    lessonId: number,
+    body: LessonPayBody,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PayEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.lessonPay(courseId, lessonId, body, signal));
   }
 
-  lessonPayByWallet(courseId: number, lessonId: number): Promise<Outcome<void>> {
-    return exceptionHandler(() => this.remoteDataSource.lessonPayByWallet(courseId, lessonId));
+  lessonPayByWallet(courseId: number, lessonId: number, signal?: AbortSignal): Promise<Outcome<void>> {
+    return exceptionHandler(() => this.remoteDataSource.lessonPayByWallet(courseId, lessonId, signal));
   }
 }

@@ -10,11 +10,18 @@ export interface LessonRepository {
   lessonsCourse(
     courseId: number,
     queryParams: LessonsCourseQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<Outcome<PaginationEntity<LessonEntity>>>;
-  lesson(lessonId: number): Promise<Outcome<LessonEntity>>;
+  lesson(lessonId: number, signal?: AbortSignal): Promise<Outcome<LessonEntity>>;
   lessonsMainPage(
     queryParams: LessonsMainPageQueryParamsDto,
+    signal?: AbortSignal,
   ): Promise<Outcome<PaginationEntity<LessonEntity>>>;
-  lessonPay(courseId: number, lessonId: number, body: LessonPayBody): Promise<Outcome<PayEntity>>;
-  lessonPayByWallet(courseId: number, lessonId: number): Promise<Outcome<void>>;
+  lessonPay(
+    courseId: number,
+    lessonId: number,
+    body: LessonPayBody,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PayEntity>>;
+  lessonPayByWallet(courseId: number, lessonId: number, signal?: AbortSignal): Promise<Outcome<void>>;
 }

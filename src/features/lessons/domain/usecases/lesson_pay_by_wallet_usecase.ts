@@ -12,7 +12,7 @@ export class LessonPayByWalletParams {
 export class LessonPayByWalletUsecase implements UseCase<void, LessonPayByWalletParams> {
   constructor(private readonly repository: LessonRepository) {}
 
-  call(params: LessonPayByWalletParams): Promise<Outcome<void>> {
-    return this.repository.lessonPayByWallet(params.courseId, params.lessonId);
+  call(params: LessonPayByWalletParams, signal?: AbortSignal): Promise<Outcome<void>> {
+    return this.repository.lessonPayByWallet(params.courseId, params.lessonId, signal);
   }
 }

@@ -15,7 +15,7 @@ export class LessonPayParams {
 export class LessonPayUsecase implements UseCase<PayEntity, LessonPayParams> {
   constructor(private readonly repository: LessonRepository) {}
 
-  call(params: LessonPayParams): Promise<Outcome<PayEntity>> {
-    return this.repository.lessonPay(params.courseId, params.lessonId, params.body);
+  call(params: LessonPayParams, signal?: AbortSignal): Promise<Outcome<PayEntity>> {
+    return this.repository.lessonPay(params.courseId, params.lessonId, params.body, signal);
   }
 }

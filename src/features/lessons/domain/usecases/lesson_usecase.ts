@@ -10,7 +10,7 @@ export class LessonParams {
 export class LessonUsecase implements UseCase<LessonEntity, LessonParams> {
   constructor(private readonly repository: LessonRepository) {}
 
-  call(params: LessonParams): Promise<Outcome<LessonEntity>> {
-    return this.repository.lesson(params.lessonId);
+  call(params: LessonParams, signal?: AbortSignal): Promise<Outcome<LessonEntity>> {
+    return this.repository.lesson(params.lessonId, signal);
   }
 }

@@ -15,7 +15,7 @@ export class LessonsCourseParams {
 export class LessonsCourseUsecase implements UseCase<PaginationEntity<LessonEntity>, LessonsCourseParams> {
   constructor(private readonly repository: LessonRepository) {}
 
-  call(params: LessonsCourseParams): Promise<Outcome<PaginationEntity<LessonEntity>>> {
-    return this.repository.lessonsCourse(params.courseId, params.queryParams);
+  call(params: LessonsCourseParams, signal?: AbortSignal): Promise<Outcome<PaginationEntity<LessonEntity>>> {
+    return this.repository.lessonsCourse(params.courseId, params.queryParams, signal);
   }
 }

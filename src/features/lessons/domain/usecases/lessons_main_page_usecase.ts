@@ -14,7 +14,10 @@ export class LessonsMainPageUsecase
 {
   constructor(private readonly repository: LessonRepository) {}
 
-  call(params: LessonsMainPageParams): Promise<Outcome<PaginationEntity<LessonEntity>>> {
-    return this.repository.lessonsMainPage(params.queryParams);
+  call(
+    params: LessonsMainPageParams,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PaginationEntity<LessonEntity>>> {
+    return this.repository.lessonsMainPage(params.queryParams, signal);
   }
 }

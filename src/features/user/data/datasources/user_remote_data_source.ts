@@ -11,43 +11,56 @@ import type { PatchUserBodyDto } from '@/features/user/domain/dtos/patch_user_bo
 import type { ProfileImageBodyDto } from '@/features/user/domain/dtos/profile_image_body_dto';
 
 export interface UserRemoteDataSource {
-  getUser(): Promise<ApiResponseModel<UserModel>>;
-  getUserBalance(): Promise<ApiResponseModel<BalanceModel>>;
-  patchUser(body: PatchUserBodyDto): Promise<void>;
-  profileImage(body: ProfileImageBodyDto): Promise<void>;
-  getUserFiles(queryParams: GetUserFilesQueryParams): Promise<ApiResponsePaginationModel<FileModel>>;
-  getUserVideos(queryParams: GetUserVideosQueryParams): Promise<ApiResponsePaginationModel<VideoModel>>;
+  getUser(signal?: AbortSignal): Promise<ApiResponseModel<UserModel>>;
+  getUserBalance(signal?: AbortSignal): Promise<ApiResponseModel<BalanceModel>>;
+  patchUser(body: PatchUserBodyDto, signal?: AbortSignal): Promise<void>;
+  profileImage(body: ProfileImageBodyDto, signal?: AbortSignal): Promise<void>;
+  getUserFiles(
+    queryParams: GetUserFilesQueryParams,
+    signal?: AbortSignal,
+  ): Promise<ApiResponsePaginationModel<FileModel>>;
+  getUserVideos(
+    queryParams: GetUserVideosQueryParams,
+    signal?: AbortSignal,
+  ): Promise<ApiResponsePaginationModel<VideoModel>>;
 }
 
 export class UserRemoteDataSourceImpl implements UserRemoteDataSource {
   constructor(private readonly client: AppHttpClient) {}
 
-  async getUser(): Promise<ApiResponseModel<UserModel>> {
-    return ApiResponseModel.fromJson(await this.client.get('user/me'), 'UserModel');
+  async getUser(signal?: AbortSignal): Promise<ApiResponseModel<UserModel>> {
+    return ApiResponseModel.fromJson(await this.client.get('user/me', undefined, { signal }), 'UserModel');
   }
 
-  async getUserBalance(): Promise<ApiResponseModel<BalanceModel>> {
-    return ApiResponseModel.fromJson(await this.client.get('user/balance'), 'BalanceModel');
+  async getUserBalance(signal?: AbortSignal): Promise<ApiResponseModel<BalanceModel>> {
+    return ApiResponseModel.fromJson(
+      await this.client.get('user/balance', undefined, { signal }),
+      'BalanceModel',
+    );
   }
 
-  async patchUser(body: PatchUserBodyDto): Promise<void> {
-    await this.client.patch('user', body.toJson());
+  async patchUser(body: PatchUserBodyDto, signal?: AbortSignal): Promise<void> {
+    await this.client.patch('user', body.toJson(), { signal });
   }
 
-  async profileImage(body: ProfileImageBodyDto): Promise<void> {
+  async profileImage(body: ProfileImageBodyDto, signal?: AbortSignal): Promise<void> {
     const formData = await body.toFormData();
-    await this.client.post('user/profile-image', { formData });
+    await this.client.post('user/profile-image', { formData, signal });
   }
 
-  async getUserFiles(queryParams: GetUserFilesQueryParams): Promise<ApiResponsePaginationModel<FileModel>> {
-    const json = await this.client.get('user/files', queryParams.toJson());
+  async getUserFiles(
+    queryParams: GetUserFilesQueryParams,
+    signal?: AbortSignal,
+  ): Promise<ApiResponsePaginationModel<FileModel>> {
+    const json = await this.client.get('user/files', queryParams.toJson(), { signal });
     return ApiResponsePaginationModel.fromJson(json, 'FileModel');
   }
 
   async getUserVideos(
     queryParams: GetUserVideosQueryParams,
+    signal?: AbortSignal,
   ): Promise<ApiResponsePaginationModel<VideoModel>> {
-    const json = await this.client.get('user/videos', queryParams.toJson());
+    const json = await this.client.get('user/videos', queryParams.toJson(), { signal });
     return ApiResponsePaginationModel.fromJson(json, 'VideoModel');
   }
 }

@@ -19,28 +19,34 @@ export class UserRepositoryImpl implements UserRepository {
     private readonly remoteDataSource: UserRemoteDataSource,
   ) {}
 
-  getUser(): Promise<Outcome<UserEntity>> {
-    return exceptionHandler(() => this.remoteDataSource.getUser());
+  getUser(signal?: AbortSignal): Promise<Outcome<UserEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.getUser(signal));
   }
 
-  getUserBalance(): Promise<Outcome<BalanceEntity>> {
-    return exceptionHandler(() => this.remoteDataSource.getUserBalance());
+  getUserBalance(signal?: AbortSignal): Promise<Outcome<BalanceEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.getUserBalance(signal));
   }
 
-  patchUser(body: PatchUserBodyDto): Promise<Outcome<void>> {
-    return exceptionHandler(() => this.remoteDataSource.patchUser(body));
+  patchUser(body: PatchUserBodyDto, signal?: AbortSignal): Promise<Outcome<void>> {
+    return exceptionHandler(() => this.remoteDataSource.patchUser(body, signal));
   }
 
-  profileImage(body: ProfileImageBodyDto): Promise<Outcome<void>> {
-    return exceptionHandler(() => this.remoteDataSource.profileImage(body));
+  profileImage(body: ProfileImageBodyDto, signal?: AbortSignal): Promise<Outcome<void>> {
+    return exceptionHandler(() => this.remoteDataSource.profileImage(body, signal));
   }
 
-  getUserFiles(queryParams: GetUserFilesQueryParams): Promise<Outcome<PaginationEntity<FileEntity>>> {
-    return paginationExceptionHandler(() => this.remoteDataSource.getUserFiles(queryParams));
+  getUserFiles(
+    queryParams: GetUserFilesQueryParams,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PaginationEntity<FileEntity>>> {
+    return paginationExceptionHandler(() => this.remoteDataSource.getUserFiles(queryParams, signal));
   }
 
-  getUserVideos(queryParams: GetUserVideosQueryParams): Promise<Outcome<PaginationEntity<VideoEntity>>> {
-    return paginationExceptionHandler(() => this.remoteDataSource.getUserVideos(queryParams));
+  getUserVideos(
+    queryParams: GetUserVideosQueryParams,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PaginationEntity<VideoEntity>>> {
+    return paginationExceptionHandler(() => this.remoteDataSource.getUserVideos(queryParams, signal));
   }
 
   saveTokenToLocalDb(token: string): Promise<Outcome<void>> {

@@ -10,12 +10,18 @@ import type { FileEntity } from '@/features/user/domain/entities/file_entity';
 import type { VideoEntity } from '@/features/user/domain/entities/video_entity';
 
 export interface UserRepository {
-  getUser(): Promise<Outcome<UserEntity>>;
-  getUserBalance(): Promise<Outcome<BalanceEntity>>;
-  patchUser(body: PatchUserBodyDto): Promise<Outcome<void>>;
-  profileImage(body: ProfileImageBodyDto): Promise<Outcome<void>>;
-  getUserFiles(queryParams: GetUserFilesQueryParams): Promise<Outcome<PaginationEntity<FileEntity>>>;
-  getUserVideos(queryParams: GetUserVideosQueryParams): Promise<Outcome<PaginationEntity<VideoEntity>>>;
+  getUser(signal?: AbortSignal): Promise<Outcome<UserEntity>>;
+  getUserBalance(signal?: AbortSignal): Promise<Outcome<BalanceEntity>>;
+  patchUser(body: PatchUserBodyDto, signal?: AbortSignal): Promise<Outcome<void>>;
+  profileImage(body: ProfileImageBodyDto, signal?: AbortSignal): Promise<Outcome<void>>;
+  getUserFiles(
+    queryParams: GetUserFilesQueryParams,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PaginationEntity<FileEntity>>>;
+  getUserVideos(
+    queryParams: GetUserVideosQueryParams,
+    signal?: AbortSignal,
+  ): Promise<Outcome<PaginationEntity<VideoEntity>>>;
   saveTokenToLocalDb(token: string): Promise<Outcome<void>>;
   getTokenFromLocalDb(): Promise<Outcome<string>>;
 }

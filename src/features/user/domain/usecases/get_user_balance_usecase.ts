@@ -6,7 +6,7 @@ import type { UserRepository } from '@/features/user/domain/repositories/user_re
 export class GetUserBalanceUsecase implements UseCase<BalanceEntity, NoParams> {
   constructor(private readonly repository: UserRepository) {}
 
-  call(_params: NoParams): Promise<Outcome<BalanceEntity>> {
-    return this.repository.getUserBalance();
+  call(_params: NoParams, signal?: AbortSignal): Promise<Outcome<BalanceEntity>> {
+    return this.repository.getUserBalance(signal);
   }
 }

@@ -12,7 +12,7 @@ export class GetUserFilesParams {
 export class GetUserFilesUsecase implements UseCase<PaginationEntity<FileEntity>, GetUserFilesParams> {
   constructor(private readonly repository: UserRepository) {}
 
-  call(params: GetUserFilesParams): Promise<Outcome<PaginationEntity<FileEntity>>> {
-    return this.repository.getUserFiles(params.queryParams);
+  call(params: GetUserFilesParams, signal?: AbortSignal): Promise<Outcome<PaginationEntity<FileEntity>>> {
+    return this.repository.getUserFiles(params.queryParams, signal);
   }
 }

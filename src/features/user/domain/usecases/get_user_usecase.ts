@@ -6,7 +6,7 @@ import type { UserRepository } from '@/features/user/domain/repositories/user_re
 export class GetUserUsecase implements UseCase<UserEntity, NoParams> {
   constructor(private readonly repository: UserRepository) {}
 
-  call(_params: NoParams): Promise<Outcome<UserEntity>> {
-    return this.repository.getUser();
+  call(_params: NoParams, signal?: AbortSignal): Promise<Outcome<UserEntity>> {
+    return this.repository.getUser(signal);
   }
 }

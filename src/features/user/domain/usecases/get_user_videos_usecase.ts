@@ -12,7 +12,7 @@ export class GetUserVideosParams {
 export class GetUserVideosUsecase implements UseCase<PaginationEntity<VideoEntity>, GetUserVideosParams> {
   constructor(private readonly repository: UserRepository) {}
 
-  call(params: GetUserVideosParams): Promise<Outcome<PaginationEntity<VideoEntity>>> {
-    return this.repository.getUserVideos(params.queryParams);
+  call(params: GetUserVideosParams, signal?: AbortSignal): Promise<Outcome<PaginationEntity<VideoEntity>>> {
+    return this.repository.getUserVideos(params.queryParams, signal);
   }
 }

@@ -10,7 +10,7 @@ export class PatchUserParams {
 export class PatchUserUsecase implements UseCase<void, PatchUserParams> {
   constructor(private readonly repository: UserRepository) {}
 
-  call(params: PatchUserParams): Promise<Outcome<void>> {
-    return this.repository.patchUser(params.body);
+  call(params: PatchUserParams, signal?: AbortSignal): Promise<Outcome<void>> {
+    return this.repository.patchUser(params.body, signal);
   }
 }

@@ -10,7 +10,7 @@ export class ProfileImageParams {
 export class ProfileImageUsecase implements UseCase<void, ProfileImageParams> {
   constructor(private readonly repository: UserRepository) {}
 
-  call(params: ProfileImageParams): Promise<Outcome<void>> {
-    return this.repository.profileImage(params.body);
+  call(params: ProfileImageParams, signal?: AbortSignal): Promise<Outcome<void>> {
+    return this.repository.profileImage(params.body, signal);
   }
 }
