@@ -868,9 +868,9 @@ const juggling: Scene = {
     player(layers, view, 0, 0.05, 1, look.kits[0], {
       phase: 0,
       stride: 0.08,
-      kick: 0.42 * raise,
+      kick: 0.75 * raise,
     });
-    ball(layers, view, 0.5, -0.05, bz - 0.05, t * 9);
+    ball(layers, view, 0.55, -0.05, bz - 0.05, t * 9);
   },
 };
 
@@ -1084,32 +1084,16 @@ function soundInputs(scene: Scene): string[] {
 }
 const soundGraph =
   '[1:a]lowpass=f=700,volume=0.5[hum];[hum][2:a]amix=inputs=2:normalize=0,aformat=channel_layouts=mono[a]';
+// With a rate cap and as many threads as cores, x264 gives other bytes on every run and machine.
+const x264 = ['-c:v', 'libx264', '-threads', '4', '-preset', 'veryslow', '-tune', 'animation'];
 const colourTags = ['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709'];
 
 function encodeClip(frames: string, scene: Scene, out: string): void {
   mkdirSync(dirname(out), { recursive: true });
   run([
     ...['-framerate', String(fps), '-i', join(frames, '%04d.png'), ...soundInputs(scene)],
-    ...[
-      '-filter_complex',
-      `[0:v]scale=out_color_matrix=bt709,format=yuv420p[v];${soundGraph}`,
-      '-map',
-      '[v]',
-      '-map',
-      '[a]',
-    ],
-    ...[
-      '-c:v',
-      'libx264',
-      '-profile:v',
-      'baseline',
-      '-level',
-      '3.0',
-      '-preset',
-      'veryslow',
-      '-tune',
-      'animation',
-    ],
+    ...['-filter_complex', `[0:v]scale=out_color_matrix=bt709,format=yuv420p[v];${soundGraph}`],
+    ...['-map', '[v]', '-map', '[a]', ...x264, '-profile:v', 'baseline', '-level', '3.0'],
     ...['-crf', '25', '-maxrate', '300k', '-bufsize', '600k', '-g', '25', ...colourTags],
     ...['-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-ar', '44100', '-t', String(scene.seconds)],
     ...['-movflags', '+faststart', out],
@@ -1132,8 +1116,8 @@ function encodeVariant(
       '-filter_complex',
       `[0:v]scale=${width}:${height}:flags=lanczos:out_color_matrix=bt709,format=yuv420p[v];${soundGraph}`,
     ],
-    ...['-map', '[v]', '-map', '[a]', '-c:v', 'libx264', '-profile:v', 'main', '-level', level],
-    ...['-preset', 'veryslow', '-tune', 'animation', '-crf', '23', '-maxrate', rate, '-bufsize', rate],
+    ...['-map', '[v]', '-map', '[a]', ...x264, '-profile:v', 'main', '-level', level],
+    ...['-crf', '23', '-maxrate', rate, '-bufsize', rate],
     ...['-g', '50', '-keyint_min', '50', '-sc_threshold', '0', ...colourTags],
     ...['-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-ar', '44100', '-t', String(scene.seconds)],
     // fMP4 segments: a ".ts" segment name would look like TypeScript to every tool in the tree.
@@ -1333,6 +1317,11 @@ ${table(
   },
 ];
 
+/** Pins the print date (to one of the same length, so the offsets hold) so that a remake changes nothing. */
+function pinDates(pdf: Buffer): Buffer {
+  return Buffer.from(pdf.toString('latin1').replace(/\(D:\d{14}/g, '(D:20260101000000'), 'latin1');
+}
+
 function handoutHtml(h: Handout): string {
   const pages = h.pages
     .map(
@@ -1373,7 +1362,12 @@ async function main(): Promise<void> {
     for (let i = 1; i <= 10; i++) write(join(images, `product_${i}.svg`), productSvg(i - 1));
     for (let i = 1; i <= 6; i++) write(join(images, `avatar_${i}.svg`), avatarSvg(i));
     write(join(images, 'login.svg'), `${frameSvg(rondo, new View(750, 1000, rondo.camera), 0)}\n`);
-    made.push('images/*.svg (course, lesson, product, avatar, login)');
+    const svgs = readdirSync(images).filter((name) => name.endsWith('.svg'));
+    const svgBytes = svgs.reduce((sum, name) => sum + statSync(join(images, name)).size, 0);
+    made.push(
+      `images/*.svg: ${svgs.length} covers, products, avatars`.padEnd(34) +
+        ` ${(svgBytes / 1024).toFixed(1).padStart(8)} KB`,
+    );
 
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const page = await browser.newPage();
@@ -1418,8 +1412,7 @@ async function main(): Promise<void> {
       await page.setContent(handoutHtml(h));
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const out = join(root, 'files', h.file);
-      mkdirSync(dirname(out), { recursive: true });
-      await page.pdf({ path: out, format: 'A4', printBackground: true, preferCSSPageSize: true });
+      write(out, pinDates(await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true })));
       report(out);
     }
   } finally {
