@@ -44,6 +44,7 @@ describe('theme.css', () => {
     expect(vars.get('--c-blue-text')).toBe(colors.blueText.toLowerCase());
     expect(vars.get('--c-brand-blue-text')).toBe(colors.brandBlueText.toLowerCase());
     expect(vars.get('--c-gold')).toBe(colors.gold.toLowerCase());
+    expect(vars.get('--c-green-text')).toBe(colors.greenText.toLowerCase());
   });
 
   it('colours text black in light and white in dark', () => {
@@ -76,7 +77,7 @@ describe('text tones', () => {
     ['dark', darkColors, '#040A16', darkColors.neutral(10)!],
   ])('read at 4.5:1 on the %s page and surfaces', (_, colors, page, surface) => {
     const grounds = [page, surface, colors.neutral(30)!];
-    for (const tone of ['redText', 'blueText', 'brandBlueText'] as const) {
+    for (const tone of ['redText', 'blueText', 'brandBlueText', 'greenText'] as const) {
       for (const ground of grounds) {
         expect(contrast(colors[tone], ground), `${tone} on ${ground}`).toBeGreaterThanOrEqual(4.5);
       }

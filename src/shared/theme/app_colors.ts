@@ -20,6 +20,8 @@ export interface CAppTheme {
   brandBlueText: string;
   /** Coin balance text. */
   gold: string;
+  /** Green for text (the free-shipping mark). */
+  greenText: string;
   /** The neutral scale; a step it does not hold (such as 20) gives undefined. */
   neutral(step: number): string | undefined;
 }
@@ -69,6 +71,7 @@ export const lightColors: CAppTheme = {
   blueText: '#306DBB',
   brandBlueText: '#293694',
   gold: '#946C00',
+  greenText: '#1E7B3A',
   neutral: scale(lightNeutral),
 };
 
@@ -80,5 +83,6 @@ export const darkColors: CAppTheme = {
   blueText: '#3D80D6',
   brandBlueText: '#8C9BFF',
   gold: '#FCCA46',
+  greenText: '#42C065',
   neutral: scale(darkNeutral),
 };

@@ -1,0 +1,74 @@
+import { BaseManager } from '@/core/manager/base_manager';
+import { loadPage } from '@/core/paging/load_page';
+import { PagedListController } from '@/core/paging/paged_list_controller';
+import { Store } from '@/core/store/store';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { isNoName } from '@/features/ranking/domain/chosen_name';
+import { RankingQueryParamsDto } from '@/features/ranking/domain/dtos/ranking_query_params_dto';
+import type { RankEntity } from '@/features/ranking/domain/entities/rank_entity';
+import { RankingsParams } from '@/features/ranking/domain/usecases/rankings_usecase';
+import { UpdateUsernameParams } from '@/features/ranking/domain/usecases/update_username_usecase';
+
+export interface RankingState {
+  /** The name being typed in the name entry. */
+  username: string;
+  /** The player must choose a name before the ranking shows. */
+  needsUsername: boolean;
+  /** The name is being saved. */
+  isLoading: boolean;
+}
+
+/** The ranking tab: the name gate, then the paged list of all players. */
+export class RankingManager extends BaseManager<RankingState> {
+  readonly pagingController = new PagedListController<RankEntity>(1);
+  /** The page the next list request asks for. */
+  page = 1;
+  private readonly nameUpdate = this.latestRequest();
+
+  constructor() {
+    super({ username: '', needsUsername: false, isLoading: false });
+  }
+
+  initialScreen(): void {
+    const user = Store.user;
+    this.track(
+      this.pagingController.addPageRequestListener(() => {
+        void this.loadRankings();
+      }),
+    );
+    // Decided once: after a saved name the gate stays open for the life of the tab.
+    this.setState({ needsUsername: user !== null && isNoName(user.name) });
+  }
+
+  setUsername(username: string): void {
+    this.setState({ username });
+  }
+
+  async updateUsername(): Promise<void> {
+    const name = this.state.username;
+    await this.nameUpdate.run({
+      call: (signal) =>
+        serviceRegistry.get('UpdateUsernameUsecase').call(new UpdateUsernameParams(name), signal),
+      loading: (isLoading) => this.setState({ isLoading }),
+      onValue: () => this.setState({ needsUsername: false }),
+      report: 'messageBar',
+    });
+  }
+
+  private async loadRankings(): Promise<void> {
+    this.page = await loadPage({
+      page: this.page,
+      controller: this.pagingController,
+      load: (page, signal) =>
+        serviceRegistry
+          .get('RankingsUsecase')
+          .call(new RankingsParams(new RankingQueryParamsDto(page)), signal),
+    });
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.pagingController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,44 @@
+import { useRef } from 'react';
+import { useManager } from '@/core/manager/use_manager';
+import { CustomButton } from '@/shared/components/custom_button';
+import textStyles from '@/shared/theme/text_styles.module.css';
+import { RankingManager } from './ranking_manager';
+import styles from './ranking_screen.module.css';
+import { KeyboardLiftedBar } from './widgets/keyboard_lifted_bar';
+import { NameSelectionTab } from './widgets/name_selection_tab';
+import { RankingList } from './widgets/ranking_list';
+
+/** The shell's ranking tab: a player without a name chooses one first, then sees the ranking. */
+export default function RankingScreen() {
+  const [manager, state] = useManager(() => new RankingManager());
+  const screenRef = useRef<HTMLElement>(null);
+  return (
+    <section ref={screenRef} className={styles.screen} data-testid="ranking-screen">
+      <header className={styles.appBar}>
+        <h1 className={`${textStyles.medium18} ${styles.title}`}>چالش ها</h1>
+      </header>
+      {state.needsUsername ? (
+        <>
+          <div className={styles.body}>
+            <NameSelectionTab
+              value={state.username}
+              onChange={(name) => manager.setUsername(name)}
+              onSubmit={() => void manager.updateUsername()}
+            />
+          </div>
+          <KeyboardLiftedBar page={screenRef}>
+            <CustomButton
+              text="تایید"
+              isLoading={state.isLoading}
+              onTap={() => void manager.updateUsername()}
+            />
+          </KeyboardLiftedBar>
+        </>
+      ) : (
+        <div className={styles.body}>
+          <RankingList manager={manager} />
+        </div>
+      )}
+    </section>
+  );
+}

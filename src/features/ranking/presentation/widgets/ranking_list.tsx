@@ -1,0 +1,78 @@
+import challengeBanner from '@/assets/images/ranking/challenge.png';
+import type { RankEntity } from '@/features/ranking/domain/entities/rank_entity';
+import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
+import { PagedListView } from '@/shared/components/paged_list/paged_list_view';
+import {
+  SizedBoxHeightUnitX4,
+  SizedBoxHeightUnitX7,
+  SizedBoxHeightUnitX8,
+} from '@/shared/components/spacers';
+import { tr } from '@/shared/localization/tr';
+import { router } from '@/shared/router/router';
+import { useUnits } from '@/shared/theme/units';
+import type { RankingManager } from '../ranking_manager';
+import { OwnRankCard } from './own_rank_card';
+import { RankingItem } from './ranking_item';
+import itemStyles from './ranking_item.module.css';
+import { RankingItemShimmer } from './ranking_item_shimmer';
+import styles from './ranking_list.module.css';
+
+function RankingShimmers() {
+  return (
+    <div className={styles.shimmers} aria-busy="true">
+      {Array.from({ length: 5 }, (_, i) => (
+        <div key={i}>
+          <RankingItemShimmer />
+          <div className={styles.shimmerDivider} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function PagingError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className={styles.center}>
+      <CustomErrorWidget message={message} onRetry={onRetry} />
+    </div>
+  );
+}
+
+function renderPlayer(player: RankEntity, index: number) {
+  return (
+    <>
+      {index > 0 && <div className={itemStyles.divider} />}
+      <RankingItem player={player} />
+    </>
+  );
+}
+
+/** The banner to the challenges, the player's own card, then every player by rank. */
+export function RankingList({ manager }: { manager: RankingManager }) {
+  const { h } = useUnits();
+  // A row and the divider above it; rows are measured once shown.
+  const rowHeight = (48 + 16) * h + 1;
+  return (
+    <div className={styles.list} data-testid="ranking-list">
+      <SizedBoxHeightUnitX7 />
+      <button type="button" className={styles.banner} onClick={() => router.push('challenges')}>
+        <img className={styles.bannerImage} src={challengeBanner} alt={tr('Routes.Challenges')} />
+      </button>
+      <SizedBoxHeightUnitX4 />
+      <OwnRankCard />
+      <SizedBoxHeightUnitX8 />
+      <PagedListView<RankEntity>
+        controller={manager.pagingController}
+        renderItem={renderPlayer}
+        firstPageLoading={<RankingShimmers />}
+        emptyView={null}
+        errorView={(error, retry) => <PagingError message={error} onRetry={retry} />}
+        newPageErrorView={(error, retry) => <PagingError message={error} onRetry={retry} />}
+        // Thousands of players: only the rows near the visible area are kept in the page.
+        virtual={{ estimateSize: () => rowHeight, overscan: 8 }}
+        prefetchDistance={Math.round(20 * rowHeight)}
+        footerSpace={16}
+      />
+    </div>
+  );
+}
