@@ -4,9 +4,9 @@
  * is missed. Settings (environment):
  * - BENCH_DIST: a built app folder to measure; default a fresh `vite build` into a temporary folder
  *   (removed afterwards), so dist/ is never read or replaced.
- * - BENCH_PARTS: "load" (page loads against the floor), "screens" (lesson and catalogue), or both
- *   (default "load,screens").
- * - BENCH_RUNS: runs per figure (at least 5); BENCH_PORT: first of the three ports used (5191).
+ * - BENCH_PARTS: "load" (page loads against the floor), "screens" (lesson and catalogue), "ranking"
+ *   (10,000 players scrolled), comma-separated (default "load,screens,ranking").
+ * - BENCH_RUNS: runs per figure (at least 5); BENCH_PORT: first of the four ports used (5191).
  * - CHROMIUM_PATH: the browser; default the first chromium on PATH.
  */
 import { execFileSync, execSync } from 'node:child_process';
@@ -18,6 +18,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { buildFloor } from './floor';
 import { markers, measurements, type TargetName } from './measurements';
 import { loadPage, type PageRun } from './page_run';
+import { runRankingScenario } from './ranking_scroll';
 import { median, printReport, type ReportRow, show } from './report';
 import { runScreenScenarios } from './scenarios';
 import { type RunningServer, startService, startStatic } from './servers';
@@ -65,8 +66,8 @@ function appBuild(): { dir: string; temporary: boolean } {
   return { dir, temporary: true };
 }
 
-/** Which parts to run: "load" (page loads against the floor), "screens" (lesson and catalogue). */
-const parts = new Set((process.env.BENCH_PARTS ?? 'load,screens').split(',').map((p) => p.trim()));
+/** Which parts to run: "load" (page loads against the floor), "screens" (lesson and catalogue), "ranking". */
+const parts = new Set((process.env.BENCH_PARTS ?? 'load,screens,ranking').split(',').map((p) => p.trim()));
 
 async function measureLoads(browser: Browser, appOrigin: string, floorOrigin: string): Promise<ReportRow[]> {
   const urls: Record<TargetName, string> = { app: `${appOrigin}/`, floor: `${floorOrigin}/` };
@@ -133,6 +134,11 @@ async function main(): Promise<void> {
     if (parts.has('screens')) {
       rows.push(
         ...(await runScreenScenarios(browser, projectRoot, distDir, servicePort + 2, runs, cpuSlowdown)),
+      );
+    }
+    if (parts.has('ranking')) {
+      rows.push(
+        ...(await runRankingScenario(browser, projectRoot, distDir, servicePort + 3, runs, cpuSlowdown)),
       );
     }
   } finally {

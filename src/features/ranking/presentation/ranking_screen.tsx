@@ -35,7 +35,7 @@ export default function RankingScreen() {
           </KeyboardLiftedBar>
         </>
       ) : (
-        <div className={styles.body}>
+        <div className={styles.body} data-testid="ranking-body">
           <RankingList manager={manager} />
         </div>
       )}

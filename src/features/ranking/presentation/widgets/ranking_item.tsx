@@ -1,4 +1,4 @@
-import avatar from '@/assets/icons/avatar.svg';
+import { memo } from 'react';
 import type { RankEntity } from '@/features/ranking/domain/entities/rank_entity';
 import { NetworkImage } from '@/shared/components/network_image';
 import textStyles from '@/shared/theme/text_styles.module.css';
@@ -6,16 +6,18 @@ import { localizedDigits } from '@/shared/utils/localized_digits';
 import { toFixUsername } from '@/shared/utils/username';
 import styles from './ranking_item.module.css';
 
-/** One ranked player: picture, name over position, and the rank at the far end. */
-export function RankingItem({ player }: { player: RankEntity }) {
+/**
+ * One ranked player: picture, name over position, and the rank at the far end. Memoised: the rows
+ * that stay in view are not rebuilt at every scroll step.
+ */
+export const RankingItem = memo(function RankingItem({ player }: { player: RankEntity }) {
+  const withAvatar = player.imageUrl === '';
   return (
     <div className={styles.row} data-testid="ranking-item" data-rank={player.rank}>
-      <span className={styles.circle}>
-        {player.imageUrl === '' ? (
-          <img className={styles.avatar} src={avatar} alt="" data-testid="ranking-avatar" />
-        ) : (
+      <span className={styles.circle} data-testid={withAvatar ? 'ranking-avatar' : undefined}>
+        {!withAvatar && (
           <span className={styles.picture}>
-            <NetworkImage src={player.imageUrl} />
+            <NetworkImage src={player.imageUrl} radius="50%" />
           </span>
         )}
       </span>
@@ -31,4 +33,4 @@ export function RankingItem({ player }: { player: RankEntity }) {
       </span>
     </div>
   );
-}
+});
