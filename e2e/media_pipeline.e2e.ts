@@ -40,67 +40,80 @@ test.afterAll(async () => {
   harness?.remove();
 });
 
-test('compresses a 720p 60 fps recording to 960×540 H.264 MP4 at 30 fps, audio copied', async () => {
-  test.setTimeout(90_000);
-  const source = await page.evaluate((id) => window.mediaHarness.inspect(id), clip720);
-  expect(source).toMatchObject({ width: 1280, height: 720, codec: 'avc', audioCodec: 'opus' });
-  expect(source.frameRate).toBeCloseTo(60, 0);
+for (const path of [
+  { name: 'the encoder scaling frames', encoderScaling: true },
+  { name: 'frames scaled on a canvas', encoderScaling: false },
+]) {
+  test(`compresses a 720p 60 fps recording to 960×540 H.264 MP4 at 30 fps, audio copied (${path.name})`, async () => {
+    test.setTimeout(90_000);
+    await page.evaluate(
+      (encoderScaling) => window.mediaHarness.useCompressor({ encoderScaling }),
+      path.encoderScaling,
+    );
+    const source = await page.evaluate((id) => window.mediaHarness.inspect(id), clip720);
+    expect(source).toMatchObject({ width: 1280, height: 720, codec: 'avc', audioCodec: 'opus' });
+    expect(source.frameRate).toBeCloseTo(60, 0);
 
-  const result = await page.evaluate((id) => window.mediaHarness.compress(id), clip720);
-  expect(result).toMatchObject({
-    compressed: true,
-    notCompressedReason: null,
-    width: 960,
-    height: 540,
-    codec: 'avc',
-    container: 'mp4',
-    audioCodec: 'opus',
-    type: 'video/mp4',
+    const result = await page.evaluate((id) => window.mediaHarness.compress(id), clip720);
+    expect(result).toMatchObject({
+      compressed: true,
+      notCompressedReason: null,
+      width: 960,
+      height: 540,
+      codec: 'avc',
+      container: 'mp4',
+      audioCodec: 'opus',
+      type: 'video/mp4',
+    });
+    expect(result.name).toMatch(/\.mp4$/);
+    expect(result.storedName).toBe(result.name);
+
+    const output = await page.evaluate((id) => window.mediaHarness.inspect(id), result.id);
+    expect(output).toMatchObject({ width: 960, height: 540, codec: 'avc', audioCodec: 'opus' });
+    expect(output.frameRate).toBeCloseTo(30, 0);
+    expect(output.duration).toBeCloseTo(source.duration, 1);
+    // Audio and video end together, as in the recording.
+    expect(output.audioDuration).toBeCloseTo(source.audioDuration ?? 0, 1);
+    expect(output.size).toBeLessThan(source.size);
+
+    // Measured progress: starts at 0, never goes down, ends with exactly one 1.
+    expect(result.progress[0]).toBe(0);
+    expect(result.progress.length).toBeGreaterThan(5);
+    for (let i = 1; i < result.progress.length; i++) {
+      expect(result.progress[i]).toBeGreaterThan(result.progress[i - 1]);
+    }
+    expect(result.progress.at(-1)).toBe(1);
+    expect(result.progress.filter((p) => p === 1)).toHaveLength(1);
+    expect(result.progress.at(-2)).toBeGreaterThan(0.8);
+
+    // The picked file is untouched, and the output is in the documents folder.
+    expect(await page.evaluate((id) => window.mediaHarness.inspect(id), clip720)).toEqual(source);
+    const documents = await page.evaluate(() => window.mediaHarness.appFiles.list('documents'));
+    expect(documents).toContain(result.storedName);
+    await page.evaluate(() => window.mediaHarness.useCompressor({}));
   });
-  expect(result.name).toMatch(/\.mp4$/);
-  expect(result.storedName).toBe(result.name);
-
-  const output = await page.evaluate((id) => window.mediaHarness.inspect(id), result.id);
-  expect(output).toMatchObject({ width: 960, height: 540, codec: 'avc', audioCodec: 'opus' });
-  expect(output.frameRate).toBeCloseTo(30, 0);
-  expect(output.duration).toBeCloseTo(source.duration, 1);
-  expect(output.size).toBeLessThan(source.size);
-
-  // Measured progress: starts at 0, never goes down, ends with exactly one 1.
-  expect(result.progress[0]).toBe(0);
-  expect(result.progress.length).toBeGreaterThan(5);
-  for (let i = 1; i < result.progress.length; i++) {
-    expect(result.progress[i]).toBeGreaterThan(result.progress[i - 1]);
-  }
-  expect(result.progress.at(-1)).toBe(1);
-  expect(result.progress.filter((p) => p === 1)).toHaveLength(1);
-  expect(result.progress.at(-2)).toBeGreaterThan(0.8);
-
-  // The picked file is untouched, and the output is in the documents folder.
-  expect(await page.evaluate((id) => window.mediaHarness.inspect(id), clip720)).toEqual(source);
-  const documents = await page.evaluate(() => window.mediaHarness.appFiles.list('documents'));
-  expect(documents).toContain(result.storedName);
-});
+}
 
 test('a portrait recording keeps its orientation; a small one is not enlarged', async () => {
   test.setTimeout(90_000);
-  const cases = [
-    { clip: { ...recording, width: 720, height: 1280, frameRate: 30, seconds: 1 }, out: [540, 960] },
-    {
-      clip: { ...recording, width: 640, height: 360, frameRate: 30, seconds: 1, audio: false },
-      out: [640, 360],
-    },
+  const short = { ...recording, frameRate: 30, seconds: 1 };
+  const cases: { name: string; clip: ClipOptions; out: number[] }[] = [
+    { name: 'drawn upright', clip: { ...short, width: 720, height: 1280 }, out: [540, 960] },
+    // How phones store it: landscape frames with a rotation note.
+    { name: 'stored turned', clip: { ...short, rotation: 90 }, out: [540, 960] },
+    { name: 'small, no audio', clip: { ...short, width: 640, height: 360, audio: false }, out: [640, 360] },
   ];
-  for (const { clip, out } of cases) {
+  for (const { name, clip, out } of cases) {
     const id = await page.evaluate((options) => window.mediaHarness.makeClip(options), clip);
     const result = await page.evaluate((source) => window.mediaHarness.compress(source), id);
+    expect([result.width, result.height], name).toEqual(out);
     const facts = await page.evaluate((output) => window.mediaHarness.inspect(output), result.id);
-    expect([facts.width, facts.height], `${clip.width}×${clip.height}`).toEqual(out);
-    expect(facts.audioCodec).toBe(clip.audio ? 'opus' : null);
+    expect([facts.width, facts.height], name).toEqual(out);
+    expect(facts.audioCodec, name).toBe(clip.audio ? 'opus' : null);
   }
 });
 
-test('where H.264 is not offered it writes VP9 in WebM', async () => {
+test('where H.264 is not offered it writes VP9 in WebM, encoding audio that WebM cannot take', async () => {
   test.setTimeout(90_000);
   await page.evaluate(() => window.mediaHarness.useCompressor({ codecs: ['vp9', 'av1'] }));
   try {
@@ -110,6 +123,22 @@ test('where H.264 is not offered it writes VP9 in WebM', async () => {
     const facts = await page.evaluate((id) => window.mediaHarness.inspect(id), result.id);
     expect(facts).toMatchObject({ width: 960, height: 540, codec: 'vp9', audioCodec: 'opus' });
     expect(facts.frameRate).toBeCloseTo(30, 0);
+
+    // WebM cannot take PCM: that audio is encoded to Opus (MP4 takes it as it is).
+    const pcm = await page.evaluate((options) => window.mediaHarness.makeClip(options), {
+      ...recording,
+      frameRate: 30,
+      seconds: 1,
+      audioCodec: 'pcm-s16' as const,
+    });
+    const encoded = await page.evaluate((id) => window.mediaHarness.compress(id), pcm);
+    expect(encoded).toMatchObject({ container: 'webm', audioCodec: 'opus' });
+    const encodedFacts = await page.evaluate((id) => window.mediaHarness.inspect(id), encoded.id);
+    expect(encodedFacts.audioCodec).toBe('opus');
+    expect(encodedFacts.audioDuration).toBeCloseTo(1, 1);
+    await page.evaluate(() => window.mediaHarness.useCompressor({}));
+    const copied = await page.evaluate((id) => window.mediaHarness.compress(id), pcm);
+    expect(copied).toMatchObject({ container: 'mp4', audioCodec: 'pcm-s16' });
   } finally {
     await page.evaluate(() => window.mediaHarness.useCompressor({}));
   }

@@ -48,6 +48,10 @@ export interface ClipOptions {
   /** Bits per second of the made clip (a phone records 720p at a few Mbit/s). */
   bitrate: number;
   audio: boolean;
+  /** Opus by default; PCM is what WebM cannot take as it is. */
+  audioCodec?: 'opus' | 'pcm-s16';
+  /** Stored as drawn, with this rotation noted in the file (as phones store portrait recordings). */
+  rotation?: 0 | 90 | 180 | 270;
 }
 
 /**
@@ -71,10 +75,13 @@ async function makeClip(options: ClipOptions): Promise<string> {
     quality: new Quality({ bitrate: options.bitrate }),
     keyFrameInterval: 2,
   });
-  output.addVideoTrack(video, { frameRate });
+  output.addVideoTrack(video, { frameRate, rotation: options.rotation ?? 0 });
   const sampleRate = 48_000;
   const audio = options.audio
-    ? new AudioSampleSource({ codec: 'opus', quality: new Quality({ bitrate: 96_000 }) })
+    ? new AudioSampleSource({
+        codec: options.audioCodec ?? 'opus',
+        quality: new Quality({ bitrate: 96_000 }),
+      })
     : null;
   if (audio) output.addAudioTrack(audio);
   await output.start();
@@ -172,10 +179,12 @@ function drawPitch(
 export interface VideoFacts {
   width: number;
   height: number;
+  rotation: number;
   frameRate: number;
   duration: number;
   codec: string | null;
   audioCodec: string | null;
+  audioDuration: number | null;
   size: number;
 }
 
@@ -190,10 +199,12 @@ async function inspect(id: string): Promise<VideoFacts> {
     return {
       width: await video.getDisplayWidth(),
       height: await video.getDisplayHeight(),
+      rotation: await video.getRotation(),
       frameRate: stats.averagePacketRate,
       duration: await input.computeDuration(),
       codec: await video.getCodec(),
       audioCodec: audio ? await audio.getCodec() : null,
+      audioDuration: audio ? await audio.computeDuration() : null,
       size: file.size,
     };
   } finally {
@@ -219,7 +230,11 @@ export interface CompressRun {
 
 let compressor = new BrowserVideoCompressor(appFiles);
 
-function useCompressor(options: { codecs?: VideoCodecName[]; videoBitrate?: number }): void {
+function useCompressor(options: {
+  codecs?: VideoCodecName[];
+  videoBitrate?: number;
+  encoderScaling?: boolean;
+}): void {
   compressor = new BrowserVideoCompressor(appFiles, options);
 }
 
@@ -294,6 +309,71 @@ async function readText(id: string): Promise<string> {
   return fileOf(id).text();
 }
 
+// --- the benchmark's reference and its memory figures ---
+
+type FFmpegInstance = InstanceType<typeof import('@ffmpeg/ffmpeg').FFmpeg>;
+let ffmpeg: FFmpegInstance | null = null;
+
+/** Loads ffmpeg.wasm (single thread) from the harness's own copy of the core; answers the milliseconds it took. */
+async function loadFfmpeg(): Promise<number> {
+  const started = performance.now();
+  const { FFmpeg } = await import('@ffmpeg/ffmpeg');
+  ffmpeg = new FFmpeg();
+  const base = new URL('ffmpeg/', location.href).href;
+  await ffmpeg.load({ coreURL: `${base}ffmpeg-core.js`, wasmURL: `${base}ffmpeg-core.wasm` });
+  return performance.now() - started;
+}
+
+/** Runs `ffmpeg -i in.mp4 …args out.mp4` on a kept file; the time covers handing the file over and reading the output back. */
+async function ffmpegCompress(
+  id: string,
+  args: string[],
+): Promise<{ id: string; ms: number; exitCode: number }> {
+  if (!ffmpeg) throw new Error('ffmpeg is not loaded');
+  const started = performance.now();
+  await ffmpeg.writeFile('in.mp4', new Uint8Array(await fileOf(id).arrayBuffer()));
+  const exitCode = await ffmpeg.exec(['-nostdin', '-y', '-i', 'in.mp4', ...args, 'out.mp4']);
+  const data = await ffmpeg.readFile('out.mp4');
+  await ffmpeg.deleteFile('in.mp4');
+  await ffmpeg.deleteFile('out.mp4');
+  const ms = performance.now() - started;
+  if (typeof data === 'string') throw new Error('ffmpeg answered text');
+  return {
+    id: keep(new File([data as Uint8Array<ArrayBuffer>], 'ffmpeg.mp4', { type: 'video/mp4' })),
+    ms,
+    exitCode,
+  };
+}
+
+function unloadFfmpeg(): void {
+  ffmpeg?.terminate();
+  ffmpeg = null;
+}
+
+let heapPeak = 0;
+let heapTimer: ReturnType<typeof setInterval> | undefined;
+// Chromium's figure, which counts array buffers too (CDP's JSHeapUsedSize leaves them out).
+const usedHeap = () =>
+  (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? Number.NaN;
+
+function startHeapSampling(): void {
+  clearInterval(heapTimer);
+  heapPeak = usedHeap();
+  heapTimer = setInterval(() => {
+    heapPeak = Math.max(heapPeak, usedHeap());
+  }, 10);
+}
+
+/** The highest used JS heap since sampling started, in bytes. */
+function stopHeapSampling(): number {
+  clearInterval(heapTimer);
+  return Math.max(heapPeak, usedHeap());
+}
+
+async function forget(id: string): Promise<void> {
+  files.delete(id);
+}
+
 const harness = {
   appFiles,
   makeClip,
@@ -307,6 +387,13 @@ const harness = {
   readText,
   fileOf,
   keep,
+  forget,
+  loadFfmpeg,
+  ffmpegCompress,
+  unloadFfmpeg,
+  startHeapSampling,
+  stopHeapSampling,
+  usedHeap,
 };
 
 export type MediaHarness = typeof harness;
