@@ -109,7 +109,10 @@ async function purchases(origin: string, players: number): Promise<Purchase[]> {
   for (let course = 1; course <= 12; course++) {
     for (let page = 1; ; page++) {
       const answer = await json<{
-        content: { data: { id: number; isFree: boolean; isPaid: boolean; isLocked: boolean }[]; meta: { last_page: number } };
+        content: {
+          data: { id: number; isFree: boolean; isPaid: boolean; isLocked: boolean }[];
+          meta: { last_page: number };
+        };
       }>(
         await fetch(`${origin}/api/v1/courses/${course}/lessons?page=${page}`, {
           headers: { authorization: `Bearer ${first.token}` },
@@ -196,7 +199,11 @@ export async function measureServiceLoad(projectRoot: string, port: number): Pro
             path: '/',
             setupRequest: (request) => {
               const purchase = bought[next++ % bought.length];
-              return { ...request, path: purchase.path, headers: { authorization: `Bearer ${purchase.token}` } };
+              return {
+                ...request,
+                path: purchase.path,
+                headers: { authorization: `Bearer ${purchase.token}` },
+              };
             },
           },
         ],

@@ -1,5 +1,7 @@
 // Rows to the JSON the app reads, per signed-in player.
+
 import type { Db } from './db/database';
+import { sql } from './db/statements';
 import { absolute, type Ctx, type UserRow } from './http/context';
 
 export interface CourseRow {
@@ -66,17 +68,20 @@ export const positionNames: Record<string, string> = {
   striker: 'مهاجم',
 };
 
+/** Place in the ranking: more points first, the older player first on a tie (as "users/by-rank" orders). */
 export function userRank(db: Db, user: UserRow): number {
-  const row = db
-    .prepare('SELECT COUNT(*) + 1 AS rank FROM users WHERE points > ? OR (points = ? AND id < ?)')
-    .get(user.points, user.points, user.id) as { rank: number };
+  const row = sql(
+    db,
+    `SELECT (SELECT COUNT(*) FROM users WHERE points > ?)
+       + (SELECT COUNT(*) FROM users WHERE points = ? AND id < ?) + 1 AS rank`,
+  ).get(user.points, user.points, user.id) as { rank: number };
   return row.rank;
 }
 
 export function userJson(c: Ctx, db: Db, user: UserRow) {
-  const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
+  const count = (text: string, ...args: unknown[]) => (sql(db, text).get(...args) as { n: number }).n;
   const ageRange = user.age_range_id
-    ? (db.prepare('SELECT id, name FROM age_ranges WHERE id = ?').get(user.age_range_id) as
+    ? (sql(db, 'SELECT id, name FROM age_ranges WHERE id = ?').get(user.age_range_id) as
         | { id: number; name: string }
         | undefined)
     : undefined;
@@ -88,8 +93,8 @@ export function userJson(c: Ctx, db: Db, user: UserRow) {
     height: user.height,
     rank: userRank(db, user),
     level: user.level,
-    videosCount: count('SELECT COUNT(*) AS n FROM videos'),
-    filesCount: count('SELECT COUNT(*) AS n FROM files'),
+    videosCount: count('SELECT COUNT(*) AS n FROM user_videos WHERE user_id = ?', user.id),
+    filesCount: count('SELECT COUNT(*) AS n FROM user_files WHERE user_id = ?', user.id),
     coursesCount: count('SELECT COUNT(*) AS n FROM course_owners WHERE user_id = ?', user.id),
     position: user.position,
     gender: user.gender,
@@ -108,11 +113,10 @@ export interface ChallengeState {
 
 export function challengeState(db: Db, userId: number | undefined, challengeId: number): ChallengeState {
   const attempts = userId
-    ? (db
-        .prepare(
-          'SELECT id, status, comment FROM attempts WHERE user_id = ? AND challenge_id = ? ORDER BY id DESC',
-        )
-        .all(userId, challengeId) as AttemptRow[])
+    ? (sql(
+        db,
+        'SELECT id, status, comment FROM attempts WHERE user_id = ? AND challenge_id = ? ORDER BY id DESC',
+      ).all(userId, challengeId) as AttemptRow[])
     : [];
   const latest = (status: AttemptRow['status']) => attempts.find((a) => a.status === status) ?? null;
   const passed = latest('passed');
@@ -130,16 +134,16 @@ export function challengeJson(
   withCourse: boolean,
 ): JsonObject {
   const state = challengeState(db, user?.id, row.id);
-  const videos = db
-    .prepare('SELECT id, video_url, image_url FROM challenge_videos WHERE challenge_id = ? ORDER BY position')
-    .all(row.id) as { id: number; video_url: string; image_url: string }[];
-  const questions = db
-    .prepare(
-      'SELECT id, question, answer1, answer2, answer3, answer4 FROM questions WHERE challenge_id = ? ORDER BY position',
-    )
-    .all(row.id);
+  const videos = sql(
+    db,
+    'SELECT id, video_url, image_url FROM challenge_videos WHERE challenge_id = ? ORDER BY position',
+  ).all(row.id) as { id: number; video_url: string; image_url: string }[];
+  const questions = sql(
+    db,
+    'SELECT id, question, answer1, answer2, answer3, answer4 FROM questions WHERE challenge_id = ? ORDER BY position',
+  ).all(row.id);
   const course = withCourse
-    ? (db.prepare('SELECT * FROM courses WHERE id = ?').get(row.course_id) as CourseRow | undefined)
+    ? (sql(db, 'SELECT * FROM courses WHERE id = ?').get(row.course_id) as CourseRow | undefined)
     : undefined;
   return {
     name: row.name,
@@ -164,24 +168,20 @@ export function challengeJson(
 
 export function ownsCourse(db: Db, userId: number | undefined, courseId: number): boolean {
   if (!userId) return false;
-  return !!db
-    .prepare('SELECT 1 FROM course_owners WHERE user_id = ? AND course_id = ?')
-    .get(userId, courseId);
+  return !!sql(db, 'SELECT 1 FROM course_owners WHERE user_id = ? AND course_id = ?').get(userId, courseId);
 }
 
 export function ownsLesson(db: Db, userId: number | undefined, lessonId: number): boolean {
   if (!userId) return false;
-  return !!db
-    .prepare('SELECT 1 FROM lesson_owners WHERE user_id = ? AND lesson_id = ?')
-    .get(userId, lessonId);
+  return !!sql(db, 'SELECT 1 FROM lesson_owners WHERE user_id = ? AND lesson_id = ?').get(userId, lessonId);
 }
 
 /** The price this player pays; passing the optional challenge earns its discount. */
 export function coursePrice(db: Db, course: CourseRow, userId: number | undefined): number {
   if (!course.optional_challenge_id) return course.discounted_price;
-  const challenge = db
-    .prepare('SELECT discount_percent FROM challenges WHERE id = ?')
-    .get(course.optional_challenge_id) as { discount_percent: number } | undefined;
+  const challenge = sql(db, 'SELECT discount_percent FROM challenges WHERE id = ?').get(
+    course.optional_challenge_id,
+  ) as { discount_percent: number } | undefined;
   if (!challenge || !challengeState(db, userId, course.optional_challenge_id).isPassed) {
     return course.discounted_price;
   }
@@ -197,10 +197,10 @@ export function courseJson(
 ): JsonObject {
   const challenge = (id: number | null): JsonObject | null => {
     if (!withChallenges || !id) return null;
-    const found = db.prepare('SELECT * FROM challenges WHERE id = ?').get(id) as ChallengeRow | undefined;
+    const found = sql(db, 'SELECT * FROM challenges WHERE id = ?').get(id) as ChallengeRow | undefined;
     return found ? challengeJson(c, db, found, user, false) : null;
   };
-  const lessons = db.prepare('SELECT COUNT(*) AS n FROM lessons WHERE course_id = ?').get(row.id) as {
+  const lessons = sql(db, 'SELECT COUNT(*) AS n FROM lessons WHERE course_id = ?').get(row.id) as {
     n: number;
   };
   const price = coursePrice(db, row, user?.id);
@@ -224,7 +224,7 @@ export function courseJson(
 }
 
 export function lessonJson(c: Ctx, db: Db, row: LessonRow, user: UserRow | null) {
-  const course = db.prepare('SELECT discounted_price FROM courses WHERE id = ?').get(row.course_id) as {
+  const course = sql(db, 'SELECT discounted_price FROM courses WHERE id = ?').get(row.course_id) as {
     discounted_price: number;
   };
   const courseOwned = ownsCourse(db, user?.id, row.course_id);
