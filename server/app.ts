@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { Db } from './db/database';
+import { WriteBatch } from './db/write_batch';
 import { FaultStore, faultMiddleware } from './faults';
 import {
   type AppEnv,
@@ -76,6 +77,7 @@ const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) /
 
 export function createApp(options: AppOptions) {
   const { settings, db } = options;
+  const batch = new WriteBatch(db);
   const services: Services = {
     db,
     settings,
@@ -86,6 +88,7 @@ export function createApp(options: AppOptions) {
     log: options.log ?? ((line) => console.log(line)),
     lastCodes: new Map(),
     uploadsInFlight: new Map(),
+    write: (write) => batch.run(write),
   };
   const app = new Hono<AppEnv>();
   const { limits } = services;
@@ -120,8 +123,8 @@ export function createApp(options: AppOptions) {
     maxSize: limits.imageBytes + multipartSlack,
     onError: tooLarge(limits.imageBytes),
   });
-  const gateVideo = uploadGate(services, limits.videoBytes + multipartSlack);
-  const gateImage = uploadGate(services, limits.imageBytes + multipartSlack);
+  const gateVideo = uploadGate(services, limits.videoBytes);
+  const gateImage = uploadGate(services, limits.imageBytes);
   const then =
     (first: MiddlewareHandler<AppEnv>, second: MiddlewareHandler<AppEnv>): MiddlewareHandler<AppEnv> =>
     (c, next) =>
@@ -132,6 +135,7 @@ export function createApp(options: AppOptions) {
   const uploadVideo = then(gateVideo, limitVideo);
   const uploadImage = then(gateImage, limitImage);
   app.use('*', (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
     const upload = c.req.method === 'POST';
     if (upload && c.req.path === `${apiPrefix}upload-video`) return uploadVideo(c, next);
     if (upload && c.req.path === `${apiPrefix}user/profile-image`) return uploadImage(c, next);

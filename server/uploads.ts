@@ -143,13 +143,13 @@ export async function storeUpload(
   const path = join(dir, key);
   writeFileSync(path, Buffer.from(await file.arrayBuffer()));
   try {
-    s.db.transaction(() => {
+    await s.write(() => {
       sql(
         s.db,
         'INSERT INTO uploads (key, user_id, file_name, mime, size, created_at, kind) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(key, user.id, file.name.slice(0, 200), sniffed.mime, file.size, s.now(), kind);
       alongside?.(key, url);
-    })();
+    });
   } catch (error) {
     rmSync(path, { force: true });
     throw error;

@@ -53,6 +53,8 @@ export interface Services {
   lastCodes: Map<string, string>;
   /** Bytes of uploads being received now, per player. */
   uploadsInFlight: Map<number, number[]>;
+  /** Runs a write in the next group commit; answers once it is on disk. */
+  write: <T>(write: () => T) => Promise<T>;
 }
 
 export interface AppEnv {

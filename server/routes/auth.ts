@@ -30,7 +30,7 @@ export function registerAuthRoutes(api: Api, s: Services): void {
   const { db } = s;
   const limits = s.otpLimits;
 
-  api.post('/otp', (c) => {
+  api.post('/otp', async (c) => {
     const mobile = (c.req.query('mobile') ?? '').trim();
     if (!validMobile(mobile)) return fail(c, 400, 'شماره موبایل وارد شده معتبر نیست.');
     const client = clientAddress(c);
@@ -56,7 +56,7 @@ export function registerAuthRoutes(api: Api, s: Services): void {
     }
     const code = s.settings.otpFixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
     // The earlier open code of this client is replaced in the same step, never left half done.
-    const id = db.transaction(() => {
+    const id = await s.write(() => {
       sql(db, 'UPDATE otps SET used_at = ? WHERE mobile = ? AND client = ? AND used_at IS NULL').run(
         now,
         mobile,
@@ -66,14 +66,14 @@ export function registerAuthRoutes(api: Api, s: Services): void {
         db,
         'INSERT INTO otps (mobile, code_hash, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?)',
       ).run(mobile, codeHash(mobile, code), now, now + codeLifetimeMs, client).lastInsertRowid;
-    })();
+    });
     if (s.settings.testApi) s.lastCodes.set(mobile, code);
     s.log(`کد ورود ${mobile}: ${code}`);
     const stamp = new Date(now).toISOString();
     return single(c, { id: Number(id), mobile, created_at: stamp, updated_at: stamp }, 'کد تایید ارسال شد.');
   });
 
-  api.post('/login', (c) => {
+  api.post('/login', async (c) => {
     const mobile = (c.req.query('mobile') ?? '').trim();
     const code = (c.req.query('otp') ?? '').trim();
     if (!validMobile(mobile)) return fail(c, 400, 'شماره موبایل وارد شده معتبر نیست.');
@@ -112,7 +112,7 @@ export function registerAuthRoutes(api: Api, s: Services): void {
     if (otp.code_hash !== codeHash(mobile, code)) {
       // Guessing is capped: after a few wrong tries the code is burnt.
       const tries = otp.failed_tries + 1;
-      db.transaction(() => {
+      await s.write(() => {
         sql(db, 'UPDATE otps SET failed_tries = ?, used_at = ? WHERE id = ?').run(
           tries,
           tries >= maxWrongTries ? now : null,
@@ -123,21 +123,21 @@ export function registerAuthRoutes(api: Api, s: Services): void {
           mobile,
           now,
         );
-      })();
+      });
       return fail(c, 400, 'کد تایید وارد شده صحیح نیست.');
     }
-    const result = db.transaction(() => {
+    const result = await s.write(() => {
       sql(db, 'UPDATE otps SET used_at = ? WHERE id = ?').run(now, otp.id);
       const user = findOrCreateUser(db, mobile, now);
       return { token: issueToken(db, user.id, now), user };
-    })();
+    });
     return single(c, { token: result.token, user: userJson(c, db, result.user) }, 'خوش آمدید.');
   });
 
   // Ends the session of the token sent along; without one there is nothing to end, which is no error.
-  api.post('/user/logout', (c) => {
+  api.post('/user/logout', async (c) => {
     const token = bearer(c.req.header('authorization'));
-    if (token) revokeToken(db, token, s.now());
+    if (token) await s.write(() => revokeToken(db, token, s.now()));
     return single(c, {}, 'از حساب کاربری خارج شدید.');
   });
 }

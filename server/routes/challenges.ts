@@ -113,7 +113,7 @@ export function registerChallengeRoutes(api: Api, s: Services): void {
     const input = readAttempt(s, user.id, body, exercises, questions);
     if (!input.ok) return fail(c, 400, input.message);
     // Checked and written together: two attempts sent at once cannot both become pending.
-    const refusal = db.transaction(() => {
+    const refusal = await s.write(() => {
       const state = challengeState(db, user.id, row.id);
       if (state.isPassed) return 'شما این چالش را قبلا با موفقیت گذرانده‌اید.';
       if (state.isPending) return 'ویدیوهای قبلی شما در حال بررسی است.';
@@ -122,7 +122,7 @@ export function registerChallengeRoutes(api: Api, s: Services): void {
         "INSERT INTO attempts (user_id, challenge_id, status, payload, created_at) VALUES (?, ?, 'pending', ?, ?)",
       ).run(user.id, row.id, JSON.stringify(input.value), s.now());
       return null;
-    })();
+    });
     if (refusal) return fail(c, 400, refusal);
     return single(c, {}, 'ویدیوهای شما ارسال شد و پس از بررسی نتیجه اعلام می‌شود.');
   });

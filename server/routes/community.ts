@@ -186,11 +186,11 @@ export function registerCommunityRoutes(api: Api, s: Services): void {
       'INSERT INTO chat_messages (user_id, message, is_from_support, is_read, created_at) VALUES (?, ?, ?, ?, ?)',
     );
     // The message and the automatic answer are stored together or not at all.
-    const row = db.transaction(() => {
+    const row = await s.write(() => {
       const { lastInsertRowid } = insert.run(user.id, text, 0, 1, now);
       insert.run(user.id, 'پیام شما دریافت شد. همکاران ما به‌زودی پاسخ می‌دهند.', 1, 0, now + 1000);
       return sql(db, 'SELECT * FROM chat_messages WHERE id = ?').get(lastInsertRowid) as ChatRow;
-    })();
+    });
     return single(c, chatJson(row));
   });
 }

@@ -188,7 +188,7 @@ function returnLinks(body: Record<string, unknown>): Checked<{ success: string; 
 }
 
 /** One open gateway payment per player and purchase: asking again answers the same one, or replaces it. */
-function openPayment(
+async function openPayment(
   c: Ctx,
   s: Services,
   user: UserRow,
@@ -197,7 +197,7 @@ function openPayment(
   links: { success: string; failed: string },
 ) {
   const { db } = s;
-  const id = db.transaction(() => {
+  const id = await s.write(() => {
     const open = sql(
       db,
       `SELECT * FROM payments WHERE user_id = ? AND course_id = ? AND IFNULL(lesson_id, 0) = ? AND status = 'open'`,
@@ -230,7 +230,7 @@ function openPayment(
       s.now(),
     );
     return fresh;
-  })();
+  });
   return single(c, { redirectUrl: `${origin(c)}/pay/${id}` });
 }
 
@@ -264,9 +264,9 @@ export function registerPaymentRoutes(api: Api, s: Services): void {
   });
 
   // Check and debit in one transaction, with the balance read inside it.
-  const buyFromWallet = (userId: number, target: Target, price: (user: UserRow) => Checked<Quote>) => {
+  const buyFromWallet = async (userId: number, target: Target, price: (user: UserRow) => Checked<Quote>) => {
     try {
-      return db.transaction((): Checked<null> => {
+      return await s.write((): Checked<null> => {
         const user = loadUser(db, userId);
         const buyable = stillBuyable(db, user, target);
         if (!buyable.ok) return buyable;
@@ -274,7 +274,7 @@ export function registerPaymentRoutes(api: Api, s: Services): void {
         if (!quote.ok) return quote;
         settle(db, s.now(), user, target, quote.value, true);
         return { ok: true, value: null };
-      })();
+      });
     } catch (error) {
       if (error instanceof Refused) return refused(error.message);
       throw error;
@@ -285,7 +285,7 @@ export function registerPaymentRoutes(api: Api, s: Services): void {
     const body = await jsonBody(c);
     const course = loadCourse(db, idParam(c, 'courseId'));
     if (!course) return fail(c, 404, 'دوره مورد نظر پیدا نشد.');
-    const done = buyFromWallet(signedInUser(c).id, { courseId: course.id, lessonId: null }, (user) =>
+    const done = await buyFromWallet(signedInUser(c).id, { courseId: course.id, lessonId: null }, (user) =>
       quoteCourse(db, course, user, toBool(body.useCoin)),
     );
     if (!done.ok) return fail(c, done.status, done.message);
@@ -303,11 +303,11 @@ export function registerPaymentRoutes(api: Api, s: Services): void {
     return openPayment(c, s, user, target, { amount: lesson.value.price, coinsSpent: 0 }, links.value);
   });
 
-  api.post('/courses/:courseId/lessons/:lessonId/pay-by-wallet', (c) => {
+  api.post('/courses/:courseId/lessons/:lessonId/pay-by-wallet', async (c) => {
     const lesson = lessonOf(db, c);
     if (!lesson) return fail(c, 404, 'درس مورد نظر پیدا نشد.');
     const target = { courseId: lesson.course_id, lessonId: lesson.id };
-    const done = buyFromWallet(signedInUser(c).id, target, () => ({
+    const done = await buyFromWallet(signedInUser(c).id, target, () => ({
       ok: true,
       value: { amount: lesson.price, coinsSpent: 0 },
     }));
@@ -363,7 +363,7 @@ export function registerGatewayRoutes(app: Hono<AppEnv>, s: Services): void {
     return 'cancelled';
   });
   const finish = (id: string, confirmed: boolean) =>
-    db.transaction((): PaymentRow | undefined => {
+    s.write((): PaymentRow | undefined => {
       const row = payment(id);
       if (row?.status !== 'open') return row;
       let status: PaymentRow['status'];
@@ -375,10 +375,10 @@ export function registerGatewayRoutes(app: Hono<AppEnv>, s: Services): void {
         status = close(row, false);
       }
       return { ...row, status };
-    })();
+    });
 
-  const answer = (confirmed: boolean) => (c: Ctx) => {
-    const row = finish(c.req.param('id') ?? '', confirmed);
+  const answer = (confirmed: boolean) => async (c: Ctx) => {
+    const row = await finish(c.req.param('id') ?? '', confirmed);
     return row ? backToApp(c, row, row.status) : missing(c);
   };
   app.post('/pay/:id/confirm', answer(true));

@@ -106,9 +106,9 @@ export function registerUserRoutes(api: Api, s: Services): void {
     const user = signedInUser(c);
     const patch = readPatch(s, await jsonBody(c));
     if (!patch.ok) return fail(c, 400, patch.message);
-    db.transaction(() => {
+    await s.write(() => {
       for (const [column, value] of patch.sets) updates[column].run(value, user.id);
-    })();
+    });
     return single(c, userJson(c, db, reload(user.id)), 'اطلاعات شما ذخیره شد.');
   });
 
