@@ -2,10 +2,11 @@
  * Load on the local service: autocannon against the production server on loopback, five cases at
  * 50 and 200 connections, each bounded in time. Part "service" of `npm run bench`, and `npm run load`
  * on its own. Settings (environment): BENCH_PORT (first port; the service uses BENCH_PORT + 3),
- * LOAD_SECONDS (per case, at most 20, default 20).
+ * LOAD_SECONDS (per case, at most 20, default 20), LOAD_CASES (only the cases whose name holds one
+ * of these comma-separated words).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,14 +14,17 @@ import autocannon from 'autocannon';
 import { printReport, type ReportRow } from './report';
 
 const maxSeconds = 20;
+// One client thread cannot parse answers as fast as the service sends them: the load comes from several.
+const clientWorkers = 4;
+const setupFile = join(dirname(fileURLToPath(import.meta.url)), 'service_load_setup.cjs');
 const p99TargetMs = 250;
 // Measured before the service's statements were prepared once: 445 requests/s at 200 connections.
 const coursesBaseline = 445;
 
 interface LoadCase {
   name: string;
-  /** Builds the request list once the players exist. */
-  requests(): autocannon.Request[];
+  /** Builds the request list once the players exist; `run` counts the runs of the case from 0. */
+  requests(run: number): autocannon.Request[];
 }
 
 interface CaseResult {
@@ -144,7 +148,7 @@ async function purchases(origin: string, players: number): Promise<Purchase[]> {
 function runCase(origin: string, connections: number, seconds: number, requests: autocannon.Request[]) {
   return new Promise<autocannon.Result>((resolve, reject) => {
     autocannon(
-      { url: origin, connections, duration: seconds, requests, timeout: 10 },
+      { url: origin, connections, duration: seconds, requests, timeout: 10, workers: clientWorkers },
       (error: Error | null, result: autocannon.Result) => (error ? reject(error) : resolve(result)),
     );
   });
@@ -164,9 +168,19 @@ export async function measureServiceLoad(projectRoot: string, port: number): Pro
       'test user',
     );
     const auth = { authorization: `Bearer ${reader.token}` };
-    const bought = await purchases(service.origin, 1300);
-    let next = 0;
-    let weight = 30;
+    const purchaseFile = join(tmpdir(), `norva-load-purchases-${process.pid}.json`);
+    writeFileSync(purchaseFile, JSON.stringify(await purchases(service.origin, 1300)));
+    Object.assign(process.env, {
+      NORVA_LOAD_PURCHASES: purchaseFile,
+      NORVA_LOAD_TOKEN: reader.token,
+      NORVA_LOAD_WORKERS: String(clientWorkers),
+    });
+    // Each run of a case starts on its own half of the purchases.
+    const withSetup = (kind: string, method: string, run: number): autocannon.Request[] => {
+      process.env.NORVA_LOAD_KIND = kind;
+      process.env.NORVA_LOAD_HALF = String(run % 2);
+      return [{ method, path: '/', setupRequest: setupFile } as unknown as autocannon.Request];
+    };
     const cases: LoadCase[] = [
       {
         name: 'GET /courses?page=1',
@@ -174,45 +188,17 @@ export async function measureServiceLoad(projectRoot: string, port: number): Pro
       },
       { name: 'GET /configs', requests: () => [{ method: 'GET', path: '/api/v1/configs' }] },
       { name: 'GET /user/me', requests: () => [{ method: 'GET', path: '/api/v1/user/me', headers: auth }] },
-      {
-        name: 'PATCH /user',
-        requests: () => [
-          {
-            method: 'PATCH',
-            path: '/api/v1/user',
-            setupRequest: (request) => {
-              weight = weight >= 200 ? 30 : weight + 1;
-              return {
-                ...request,
-                headers: { ...auth, 'content-type': 'application/json' },
-                body: JSON.stringify({ weight }),
-              };
-            },
-          },
-        ],
-      },
-      {
-        name: 'wallet purchase (lesson)',
-        requests: () => [
-          {
-            method: 'POST',
-            path: '/',
-            setupRequest: (request) => {
-              const purchase = bought[next++ % bought.length];
-              return {
-                ...request,
-                path: purchase.path,
-                headers: { authorization: `Bearer ${purchase.token}` },
-              };
-            },
-          },
-        ],
-      },
+      { name: 'PATCH /user', requests: (run) => withSetup('patch', 'PATCH', run) },
+      { name: 'wallet purchase (lesson)', requests: (run) => withSetup('purchase', 'POST', run) },
     ];
-    for (const c of cases) {
-      for (const connections of [50, 200]) {
+    const only = (process.env.LOAD_CASES ?? '')
+      .split(',')
+      .map((w) => w.trim())
+      .filter(Boolean);
+    for (const c of cases.filter((k) => only.length === 0 || only.some((w) => k.name.includes(w)))) {
+      for (const [run, connections] of [50, 200].entries()) {
         const rssBeforeMB = rssMB(service.pid);
-        const result = await runCase(service.origin, connections, seconds, c.requests());
+        const result = await runCase(service.origin, connections, seconds, c.requests(run));
         results.push({
           name: c.name,
           connections,
@@ -226,9 +212,9 @@ export async function measureServiceLoad(projectRoot: string, port: number): Pro
         process.stdout.write(`  ${c.name} at ${connections} connections done\n`);
       }
     }
-    if (next > bought.length) console.warn(`  purchases ran out: ${next} asked, ${bought.length} prepared`);
   } finally {
     await service.stop();
+    rmSync(join(tmpdir(), `norva-load-purchases-${process.pid}.json`), { force: true });
   }
   return results.map((r) => {
     const strict = r.connections === 200;

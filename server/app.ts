@@ -1,6 +1,5 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import type { Db } from './db/database';
 import { WriteBatch } from './db/write_batch';
 import { FaultStore, faultMiddleware } from './faults';
@@ -10,7 +9,6 @@ import {
   type Ctx,
   fail,
   type OtpLimits,
-  origin,
   type Services,
   type UploadLimits,
 } from './http/context';
@@ -142,8 +140,8 @@ export function createApp(options: AppOptions) {
     return limitJson(c, next);
   });
 
-  // Only pages of our own origin may call the API from a browser.
-  app.use(`${apiPrefix}*`, cors({ origin: (requested, c) => (requested === origin(c) ? requested : null) }));
+  // No CORS headers at all: the app calls from our own origin, and a browser keeps every other
+  // origin from reading an answer. (Hono's cors middleware also rebuilt every answer to add Vary.)
   app.use(`${apiPrefix}*`, faultMiddleware(services.faults, apiPrefix));
 
   const api = new Hono<AppEnv>();

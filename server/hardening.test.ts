@@ -414,6 +414,22 @@ describe('links come from the configured origin', () => {
   });
 });
 
+describe('other origins', () => {
+  it('no answer invites another origin to read it', async () => {
+    start();
+    const headers = { origin: 'https://evil.example' };
+    for (const answer of [
+      await service.api('GET', 'configs', { headers }),
+      await service.call('OPTIONS', '/api/v1/user', {
+        headers: { ...headers, 'access-control-request-method': 'PATCH' },
+      }),
+    ]) {
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      expect(answer.headers.get('access-control-allow-credentials')).toBeNull();
+    }
+  });
+});
+
 describe('names', () => {
   it.each([
     ['\u200B\u200F', null],

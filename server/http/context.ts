@@ -122,7 +122,16 @@ export function pageNumber(c: Ctx): number {
 }
 
 /** The paged envelope; a page past the end answers an empty list with the true last page. */
-export function paged(c: Ctx, data: unknown[], page: number, total: number, perPage = pageSize) {
+/** Items already written as JSON text, placed into an answer as they are. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+// Comes before links and meta in the text, and a URL in them is encoded: the first match is ours.
+const dataSlot = '"__items__"';
+
+/** The paged envelope; a page past the end answers an empty list with the true last page. */
+export function paged(c: Ctx, data: unknown[] | JsonText[], page: number, total: number, perPage = pageSize) {
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const url = new URL(c.req.url);
   const base = origin(c) + url.pathname;
@@ -132,11 +141,12 @@ export function paged(c: Ctx, data: unknown[], page: number, total: number, perP
     return next.toString();
   };
   const from = data.length === 0 ? 0 : (page - 1) * perPage + 1;
-  return c.json({
+  const prepared = data.length > 0 && data.every((item) => item instanceof JsonText);
+  const envelope = JSON.stringify({
     status: 'success',
     message: '',
     content: {
-      data,
+      data: prepared ? '__items__' : data,
       links: {
         first: link(1),
         last: link(lastPage),
@@ -154,6 +164,10 @@ export function paged(c: Ctx, data: unknown[], page: number, total: number, perP
       },
     },
   });
+  const text = prepared
+    ? envelope.replace(dataSlot, `[${(data as JsonText[]).map((item) => item.text).join(',')}]`)
+    : envelope;
+  return c.body(text, 200, { 'content-type': 'application/json' });
 }
 
 export function offset(page: number, perPage = pageSize): number {

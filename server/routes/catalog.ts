@@ -13,7 +13,7 @@ import {
   type Services,
   single,
 } from '../http/context';
-import { type CourseRow, courseJson, type LessonRow, lessonJson } from '../views';
+import { type CourseRow, catalogue, courseJson, courseJsonText, type LessonRow, lessonJson } from '../views';
 
 export function registerCatalogRoutes(api: Api, s: Services): void {
   const { db } = s;
@@ -44,12 +44,10 @@ export function registerCatalogRoutes(api: Api, s: Services): void {
 
   api.get('/courses', (c) => {
     const page = pageNumber(c);
-    const rows = sql(db, 'SELECT * FROM courses ORDER BY level, id LIMIT ? OFFSET ?').all(
-      pageSize,
-      offset(page),
-    ) as CourseRow[];
-    const data = rows.map((row) => courseJson(c, db, row, currentUser(c)));
-    return paged(c, data, page, count('SELECT COUNT(*) AS n FROM courses'));
+    const { ordered } = catalogue(db);
+    const rows = ordered.slice(offset(page), offset(page) + pageSize);
+    const data = rows.map((row) => courseJsonText(c, db, row, currentUser(c)));
+    return paged(c, data, page, ordered.length);
   });
 
   api.get('/courses/:courseId', (c) => {
