@@ -33,7 +33,9 @@ export default defineConfig({
         // Deployment settings must always be read fresh.
         globIgnores: ['config.js'],
         // Pages the service answers itself must never be replaced by the app shell.
-        navigateFallbackDenylist: [/^\/(api|media|uploads|downloads|pay|pages|app-link|robots\.txt|__test)(\/|\?|$)/],
+        navigateFallbackDenylist: [
+          /^\/(api|media|uploads|downloads|pay|pages|app-link|robots\.txt|__test)(\/|\?|$)/,
+        ],
       },
     }),
     precompressPlugin(),
