@@ -110,6 +110,42 @@ describe('challenge attempts and the demo reviewer', () => {
   });
 });
 
+describe('the course list', () => {
+  it('follows what each player owns and attempts, whatever was answered before', async () => {
+    service = testService();
+    const buyer = await service.player({ wallet: 1_000_000 });
+    const other = await service.player();
+    const course = async (token: string, id: number) =>
+      (await service.api('GET', 'courses', { token })).json.content.data.find(
+        (c: { id: number }) => c.id === id,
+      );
+    expect((await course(buyer.token, 5)).isPaid).toBe(false);
+    await service.api('POST', 'courses/5/pay-by-wallet', { token: buyer.token, body: {} });
+    expect((await course(buyer.token, 5)).isPaid).toBe(true);
+    expect((await course(other.token, 5)).isPaid).toBe(false);
+    await service.api('POST', 'challenges/2/attempt', {
+      token: buyer.token,
+      body: await attemptBody(buyer.token, 2),
+    });
+    expect((await course(buyer.token, 4)).requiredChallenge).toMatchObject({ isPending: true });
+    expect((await course(other.token, 4)).requiredChallenge).toMatchObject({ isPending: false });
+    // The optional challenge's discount shows in the price once it is passed.
+    await service.api('POST', 'challenges/10/attempt', {
+      token: other.token,
+      body: await attemptBody(other.token, 10),
+    });
+    await service.call('POST', '/__test/challenges/10/review', {
+      token: other.token,
+      body: { result: 'passed' },
+    });
+    expect(await course(other.token, 5)).toMatchObject({
+      price: 500_000,
+      discountedPrice: 340_000,
+      discountPercent: 32,
+    });
+  });
+});
+
 describe('profile edits', () => {
   it.each<[Record<string, unknown>, string, unknown]>([
     [{ name: 'سارا احمدی' }, 'name', 'سارا احمدی'],
