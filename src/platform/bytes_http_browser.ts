@@ -58,16 +58,28 @@ export class BrowserBytesHttp implements BytesHttp {
       const total = declaredSize(response);
       if (!response.body) return new Blob([await response.arrayBuffer()], { type });
       const reader = response.body.getReader();
+      // A read must end when the download is given up, whether or not the body stream hears of it.
+      const givenUp = new Promise<never>((_, reject) => {
+        const stop = () => reject(new DOMException('The download was given up', 'AbortError'));
+        if (controller.signal.aborted) stop();
+        else controller.signal.addEventListener('abort', stop, { once: true });
+      });
+      givenUp.catch(() => {});
       const chunks: Uint8Array[] = [];
       let received = 0;
       onProgress?.(0, total);
-      for (;;) {
-        watch();
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.byteLength;
-        onProgress?.(received, total);
+      try {
+        for (;;) {
+          watch();
+          const { done, value } = await Promise.race([reader.read(), givenUp]);
+          if (done) break;
+          chunks.push(value);
+          received += value.byteLength;
+          onProgress?.(received, total);
+        }
+      } catch (error) {
+        reader.cancel().catch(() => {});
+        throw error;
       }
       return new Blob(chunks as BlobPart[], { type });
     } catch (error) {

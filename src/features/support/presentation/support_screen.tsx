@@ -51,7 +51,8 @@ export default function SupportScreen() {
           پشتیبانی نوروا
         </h1>
       </header>
-      <section className={styles.body} aria-label={tr('Support.Conversation')}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the history scrolls from the keyboard even when it holds no control */}
+      <section className={styles.body} aria-label={tr('Support.Conversation')} tabIndex={0}>
         <PagedListView<ChatContentEntity>
           controller={manager.pagingController}
           reverse

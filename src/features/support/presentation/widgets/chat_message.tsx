@@ -38,7 +38,7 @@ export function ChatMessage({ message, sendState, onRetry }: ChatMessageProps) {
       </div>
       {sendState === 'failed' && (
         <div className={styles.failed} role="alert">
-          <span className={textStyles.light13}>{tr('Support.NotSent')}</span>
+          <span className={`${textStyles.light13} ${styles.failedText}`}>{tr('Support.NotSent')}</span>
           <button type="button" className={`${textStyles.medium12} ${styles.retry}`} onClick={onRetry}>
             {tr('Global.Retry')}
           </button>
