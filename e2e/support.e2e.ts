@@ -139,3 +139,24 @@ test('older pages arrive above without moving the messages in view', async ({ pa
   expect(Math.abs(after - before)).toBeLessThan(2);
   expect(await seriousA11yViolations(page)).toEqual([]);
 });
+
+test('a history that fails to load shows the list indicator, whose button loads it again', async ({
+  page,
+  request,
+  context,
+}) => {
+  const { token } = await createUser(request);
+  await setFaults(context, request, [{ method: 'GET', path: 'chat-contents', status: 500, times: 1 }]);
+  await signInWithToken(page, token);
+  await openSupport(page);
+  await expect(screen(page).getByText('Something went wrong', { exact: true })).toBeVisible();
+  await expect(screen(page).getByText('The application has encountered an unknown error.')).toBeVisible();
+  await expect(screen(page).getByText('Please try again later.')).toBeVisible();
+  expect(await seriousA11yViolations(page)).toEqual([]);
+  await screen(page).getByRole('button', { name: 'Try Again' }).tap();
+  await expect(screen(page).getByText('Something went wrong', { exact: true })).toBeHidden();
+  // Loaded (empty), the conversation takes messages as usual.
+  await field(page).fill('سلام');
+  await sendButton(page).tap();
+  await expect(playerBubbles(page)).toHaveCount(1);
+});
