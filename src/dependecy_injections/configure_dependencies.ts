@@ -5,6 +5,8 @@ import { registerClubDependencies } from '@/features/club/club_dependencies';
 import { registerConfigsDependencies } from '@/features/configs/configs_dependencies';
 import { registerCourseDependencies } from '@/features/course/course_dependencies';
 import { registerLessonsDependencies } from '@/features/lessons/lessons_dependencies';
+import { registerMyFilesDependencies } from '@/features/my_files/my_files_dependencies';
+import { registerSupportDependencies } from '@/features/support/support_dependencies';
 import { registerUserDependencies } from '@/features/user/user_dependencies';
 import { type ServiceRegistry, serviceRegistry } from './service_registry';
 
@@ -18,5 +20,7 @@ export function configureDependencies(r: ServiceRegistry = serviceRegistry): Ser
   registerCourseDependencies(r);
   registerLessonsDependencies(r);
   registerAgeRangesDependencies(r);
+  registerSupportDependencies(r);
+  registerMyFilesDependencies(r);
   return r;
 }

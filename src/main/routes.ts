@@ -63,8 +63,16 @@ export const routes = [
     path: '/myCourses',
     load: () => import('@/features/course/presentation/my_courses_screen'),
   },
-  { name: 'myFiles', path: '/myFiles', load: comingScreen, titleKey: 'Routes.MyFiles' },
-  { name: 'myVideos', path: '/myVideos', load: comingScreen, titleKey: 'Routes.MyVideos' },
+  {
+    name: 'myFiles',
+    path: '/myFiles',
+    load: () => import('@/features/my_files/presentation/my_files_screen'),
+  },
+  {
+    name: 'myVideos',
+    path: '/myVideos',
+    load: () => import('@/features/my_videos/presentation/my_videos_screen'),
+  },
   { name: 'settings', path: '/settings', load: comingScreen, titleKey: 'Routes.Settings' },
   {
     name: 'editUserInfo',
@@ -78,7 +86,11 @@ export const routes = [
     path: '/club',
     load: () => import('@/features/club/presentation/club_screen'),
   },
-  { name: 'support', path: '/support', load: comingScreen, titleKey: 'Routes.Support' },
+  {
+    name: 'support',
+    path: '/support',
+    load: () => import('@/features/support/presentation/support_screen'),
+  },
 ] as const satisfies readonly AppRoute[];
 
 declare module '@/shared/router/app_route' {

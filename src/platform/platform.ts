@@ -4,6 +4,8 @@ import type { AppLinks } from './app_links';
 import { BrowserAppLinks } from './app_links_browser';
 import type { Appearance } from './appearance';
 import { BrowserAppearance } from './appearance_browser';
+import type { BytesHttp } from './bytes_http';
+import { BrowserBytesHttp } from './bytes_http_browser';
 import type { Connectivity } from './connectivity';
 import { BrowserConnectivity } from './connectivity_browser';
 import type { Deployment } from './deployment';
@@ -12,6 +14,8 @@ import type { DeviceInfo } from './device_info';
 import { BrowserDeviceInfo } from './device_info_browser';
 import type { ExternalOpener } from './external_opener';
 import { BrowserExternalOpener } from './external_opener_browser';
+import type { FileOpener } from './file_opener';
+import { BrowserFileOpener } from './file_opener_browser';
 import type { KeyValueStore } from './key_value_store';
 import { BrowserKeyValueStore } from './key_value_store_browser';
 import type { NavigationHistory } from './navigation_history';
@@ -64,6 +68,8 @@ export interface Platform {
   videoPicker: VideoPicker;
   stillPicture: StillPicture;
   videoCompressor: VideoCompressor;
+  bytesHttp: BytesHttp;
+  fileOpener: FileOpener;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -90,6 +96,8 @@ export function createBrowserPlatform(): Platform {
     videoPicker: new BrowserVideoPicker(),
     stillPicture: new BrowserStillPicture(appFiles),
     videoCompressor: new BrowserVideoCompressor(appFiles),
+    bytesHttp: new BrowserBytesHttp(),
+    fileOpener: new BrowserFileOpener(),
   };
 }
 

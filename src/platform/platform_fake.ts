@@ -1,10 +1,12 @@
 import { FakeAppFiles } from './app_files_fake';
 import { FakeAppLinks } from './app_links_fake';
 import { FakeAppearance } from './appearance_fake';
+import { FakeBytesHttp } from './bytes_http_fake';
 import { FakeConnectivity } from './connectivity_fake';
 import { FakeDeployment } from './deployment_fake';
 import { FakeDeviceInfo } from './device_info_fake';
 import { FakeExternalOpener } from './external_opener_fake';
+import { FakeFileOpener } from './file_opener_fake';
 import { FakeKeyValueStore } from './key_value_store_fake';
 import { FakeNavigationHistory } from './navigation_history_fake';
 import { FakeOrientationLock } from './orientation_fake';
@@ -45,6 +47,8 @@ export function createFakePlatform() {
     videoPicker: new FakeVideoPicker(),
     stillPicture: new FakeStillPicture(appFiles),
     videoCompressor: new FakeVideoCompressor(),
+    bytesHttp: new FakeBytesHttp(),
+    fileOpener: new FakeFileOpener(),
   };
 }
 
