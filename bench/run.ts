@@ -4,8 +4,8 @@
  * is missed. Settings (environment):
  * - BENCH_DIST: a built app folder to measure; default a fresh `vite build` into a temporary folder
  *   (removed afterwards), so dist/ is never read or replaced.
- * - BENCH_PARTS: "load" (page loads against the floor), "screens" (lesson and catalogue), or both
- *   (default "load,screens").
+ * - BENCH_PARTS: "load" (page loads against the floor), "screens" (lesson and catalogue),
+ *   "compression" (our video compressor against ffmpeg.wasm), or a list (default all three).
  * - BENCH_RUNS: runs per figure (at least 5); BENCH_PORT: first of the three ports used (5191).
  * - CHROMIUM_PATH: the browser; default the first chromium on PATH.
  */
@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
+import { runCompressionBench } from './compression';
 import { buildFloor } from './floor';
 import { markers, measurements, type TargetName } from './measurements';
 import { loadPage, type PageRun } from './page_run';
@@ -65,8 +66,10 @@ function appBuild(): { dir: string; temporary: boolean } {
   return { dir, temporary: true };
 }
 
-/** Which parts to run: "load" (page loads against the floor), "screens" (lesson and catalogue). */
-const parts = new Set((process.env.BENCH_PARTS ?? 'load,screens').split(',').map((p) => p.trim()));
+/** Which parts to run: "load" (page loads against the floor), "screens" (lesson and catalogue), "compression". */
+const parts = new Set(
+  (process.env.BENCH_PARTS ?? 'load,screens,compression').split(',').map((p) => p.trim()),
+);
 
 async function measureLoads(browser: Browser, appOrigin: string, floorOrigin: string): Promise<ReportRow[]> {
   const urls: Record<TargetName, string> = { app: `${appOrigin}/`, floor: `${floorOrigin}/` };
@@ -114,8 +117,9 @@ async function measureLoads(browser: Browser, appOrigin: string, floorOrigin: st
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const build = appBuild();
-  const distDir = build.dir;
+  // The compression part needs no app build.
+  const build = parts.has('load') || parts.has('screens') ? appBuild() : null;
+  const distDir = build?.dir ?? '';
   let floorDir: string | null = null;
   const servers: RunningServer[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
@@ -135,16 +139,19 @@ async function main(): Promise<void> {
         ...(await runScreenScenarios(browser, projectRoot, distDir, servicePort + 2, runs, cpuSlowdown)),
       );
     }
+    if (parts.has('compression')) rows.push(...(await runCompressionBench(browser)));
   } finally {
     await browser.close();
     for (const server of servers.reverse()) await server.stop();
-    if (build.temporary) rmSync(distDir, { recursive: true, force: true });
+    if (build?.temporary) rmSync(distDir, { recursive: true, force: true });
     // The floor's folder holds a link to our node_modules: removing it removes the link only.
     if (floorDir) rmSync(dirname(floorDir), { recursive: true, force: true });
   }
   const title =
     `median of ${runs} runs, CPU slowed ${cpuSlowdown}×, headless Chromium, ` +
-    `floor = an empty Vite + React page built alike (${((Date.now() - started) / 1000).toFixed(0)} s in all)`;
+    `floor = an empty Vite + React page built alike` +
+    (parts.has('compression') ? '; compression rows: unthrottled, floor = ffmpeg.wasm' : '') +
+    ` (${((Date.now() - started) / 1000).toFixed(0)} s in all)`;
   const ok = printReport(title, rows);
   console.log(ok ? '\nevery target met' : '\nsome target MISSED');
   if (!ok) process.exitCode = 1;

@@ -1,3 +1,5 @@
+import type { AppFiles } from './app_files';
+import { BrowserAppFiles } from './app_files_browser';
 import type { AppLinks } from './app_links';
 import { BrowserAppLinks } from './app_links_browser';
 import type { Appearance } from './appearance';
@@ -26,10 +28,16 @@ import type { SmsCodeReader } from './sms_code_reader';
 import { BrowserSmsCodeReader } from './sms_code_reader_browser';
 import type { StatusBar } from './status_bar';
 import { BrowserStatusBar } from './status_bar_browser';
+import type { StillPicture } from './still_picture';
+import { BrowserStillPicture } from './still_picture_browser';
 import type { UiBinding } from './ui_binding';
 import { BrowserUiBinding } from './ui_binding_browser';
 import type { Viewport } from './viewport';
 import { BrowserViewport } from './viewport_browser';
+import type { VideoCompressor } from './video_compressor';
+import { BrowserVideoCompressor } from './video_compressor_browser';
+import type { VideoPicker } from './video_picker';
+import { BrowserVideoPicker } from './video_picker_browser';
 import type { WakeLock } from './wake_lock';
 import { BrowserWakeLock } from './wake_lock_browser';
 
@@ -52,9 +60,14 @@ export interface Platform {
   viewport: Viewport;
   deployment: Deployment;
   navigationHistory: NavigationHistory;
+  appFiles: AppFiles;
+  videoPicker: VideoPicker;
+  stillPicture: StillPicture;
+  videoCompressor: VideoCompressor;
 }
 
 export function createBrowserPlatform(): Platform {
+  const appFiles = new BrowserAppFiles();
   return {
     uiBinding: new BrowserUiBinding(),
     keyValueStore: new BrowserKeyValueStore(),
@@ -73,6 +86,10 @@ export function createBrowserPlatform(): Platform {
     viewport: new BrowserViewport(),
     deployment: new BrowserDeployment(),
     navigationHistory: new BrowserNavigationHistory(),
+    appFiles,
+    videoPicker: new BrowserVideoPicker(),
+    stillPicture: new BrowserStillPicture(appFiles),
+    videoCompressor: new BrowserVideoCompressor(appFiles),
   };
 }
 

@@ -1,3 +1,4 @@
+import { FakeAppFiles } from './app_files_fake';
 import { FakeAppLinks } from './app_links_fake';
 import { FakeAppearance } from './appearance_fake';
 import { FakeConnectivity } from './connectivity_fake';
@@ -12,12 +13,16 @@ import { FakePictureCache } from './picture_cache_fake';
 import { FakeProcessExit } from './process_exit_fake';
 import { FakeSmsCodeReader } from './sms_code_reader_fake';
 import { FakeStatusBar } from './status_bar_fake';
+import { FakeStillPicture } from './still_picture_fake';
 import { FakeUiBinding } from './ui_binding_fake';
 import { FakeViewport } from './viewport_fake';
+import { FakeVideoCompressor } from './video_compressor_fake';
+import { FakeVideoPicker } from './video_picker_fake';
 import { FakeWakeLock } from './wake_lock_fake';
 
 /** A complete set of fakes, typed as the fakes so tests can drive and inspect them. */
 export function createFakePlatform() {
+  const appFiles = new FakeAppFiles();
   return {
     uiBinding: new FakeUiBinding(),
     keyValueStore: new FakeKeyValueStore(),
@@ -36,6 +41,10 @@ export function createFakePlatform() {
     viewport: new FakeViewport(),
     deployment: new FakeDeployment(),
     navigationHistory: new FakeNavigationHistory('/'),
+    appFiles,
+    videoPicker: new FakeVideoPicker(),
+    stillPicture: new FakeStillPicture(appFiles),
+    videoCompressor: new FakeVideoCompressor(),
   };
 }
 
