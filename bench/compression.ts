@@ -48,10 +48,11 @@ const MB = 1024 * 1024;
 interface Sampled<T> {
   value: T;
   heapPeakMB: number;
-  rendererPeakMB: number;
+  /** Highest resident memory of the renderer processes above what they held before. */
+  rendererAddedMB: number;
 }
 
-/** The memory the renderer processes hold (resident set, from /proc), sampled while `action` runs. */
+/** The page's JS heap and the renderer processes' resident memory (from /proc), sampled while `action` runs. */
 async function sampled<T>(
   page: Page,
   cdp: CDPSession,
@@ -60,7 +61,8 @@ async function sampled<T>(
 ): Promise<Sampled<T>> {
   await cdp.send('HeapProfiler.collectGarbage');
   await page.evaluate(() => window.mediaHarness.startHeapSampling());
-  let rendererPeak = 0;
+  const rendererBefore = await rendererBytes(browserCdp);
+  let rendererPeak = rendererBefore;
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
@@ -73,7 +75,7 @@ async function sampled<T>(
     return {
       value,
       heapPeakMB: (await page.evaluate(() => window.mediaHarness.stopHeapSampling())) / MB,
-      rendererPeakMB: rendererPeak / MB,
+      rendererAddedMB: (rendererPeak - rendererBefore) / MB,
     };
   } finally {
     sampling = false;
@@ -99,6 +101,17 @@ async function rendererBytes(browserCdp: CDPSession): Promise<number> {
   }
 }
 
+/** Drops a kept output, and its stored file when it has one. */
+async function forgetRun(page: Page, id: string): Promise<void> {
+  await page.evaluate(async (kept) => {
+    const file = window.mediaHarness.fileOf(kept);
+    if (await window.mediaHarness.appFiles.exists('documents', file.name)) {
+      await window.mediaHarness.appFiles.remove('documents', file.name);
+    }
+    await window.mediaHarness.forget(kept);
+  }, id);
+}
+
 export async function runCompressionBench(browser: Browser): Promise<ReportRow[]> {
   console.log('building the media harness');
   const harness = await buildMediaHarness();
@@ -122,6 +135,8 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
     const theirs: Sampled<{ id: string; ms: number; exitCode: number }>[] = [];
     let oursFacts: VideoFacts | null = null;
     let theirFacts: VideoFacts | null = null;
+    let lastOurs = '';
+    let lastTheirs = '';
     for (let i = 0; i < runs; i++) {
       // Interleaved, so that a slow moment of the machine hits both alike.
       const our = await sampled(page, cdp, browserCdp, () =>
@@ -129,10 +144,8 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
       );
       ours.push(our);
       oursFacts = await page.evaluate((id) => window.mediaHarness.inspect(id), our.value.id);
-      await page.evaluate(async (run) => {
-        if (run.storedName) await window.mediaHarness.appFiles.remove('documents', run.storedName);
-        await window.mediaHarness.forget(run.id);
-      }, our.value);
+      if (lastOurs) await forgetRun(page, lastOurs);
+      lastOurs = our.value.id;
       const their = await sampled(page, cdp, browserCdp, () =>
         page.evaluate(([id, args]) => window.mediaHarness.ffmpegCompress(id, args), [
           source10,
@@ -143,11 +156,24 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
         throw new Error(`ffmpeg.wasm failed with exit code ${their.value.exitCode}`);
       theirs.push(their);
       theirFacts = await page.evaluate((id) => window.mediaHarness.inspect(id), their.value.id);
-      await page.evaluate((id) => window.mediaHarness.forget(id), their.value.id);
+      if (lastTheirs) await forgetRun(page, lastTheirs);
+      lastTheirs = their.value.id;
       process.stdout.write(
         `  compression run ${i + 1}/${runs}: ours ${show(our.value.ms, 'ms')}, ffmpeg.wasm ${show(their.value.ms, 'ms')}\n`,
       );
     }
+    // Likeness to the source, for the last output of each (the same settings every run).
+    const ssimOf = (id: string) =>
+      page.evaluate(([a, b]) => window.mediaHarness.ffmpegSsim(a, b), [id, source10] as const);
+    const ourSsim = await ssimOf(lastOurs);
+    const theirSsim = await ssimOf(lastTheirs);
+    // The path of browsers whose encoders take only frames of their own size.
+    await page.evaluate(() => window.mediaHarness.useCompressor({ encoderScaling: false }));
+    const canvas = await page.evaluate((id) => window.mediaHarness.compress(id), source10);
+    await page.evaluate(() => window.mediaHarness.useCompressor({}));
+    const canvasKB = (await page.evaluate((id) => window.mediaHarness.fileOf(id).size, canvas.id)) / 1024;
+    const canvasSsim = await ssimOf(canvas.id);
+    await forgetRun(page, canvas.id);
     await page.evaluate(() => window.mediaHarness.unloadFfmpeg());
 
     const long: Sampled<CompressRun>[] = [];
@@ -156,10 +182,7 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
         page.evaluate((id) => window.mediaHarness.compress(id), source60),
       );
       long.push(run);
-      await page.evaluate(async (r) => {
-        if (r.storedName) await window.mediaHarness.appFiles.remove('documents', r.storedName);
-        await window.mediaHarness.forget(r.id);
-      }, run.value);
+      await forgetRun(page, run.value.id);
       process.stdout.write(`  60 s clip run ${i + 1}/${runs}: ${show(run.value.ms, 'ms')}\n`);
     }
     await browserCdp.detach();
@@ -172,7 +195,7 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
     const kbps = (facts: VideoFacts | null) =>
       facts ? (facts.size * 8) / facts.duration / 1000 : Number.NaN;
     const heapOf = (list: Sampled<unknown>[]) => Math.max(...list.map((r) => r.heapPeakMB));
-    const rendererOf = (list: Sampled<unknown>[]) => Math.max(...list.map((r) => r.rendererPeakMB));
+    const rendererOf = (list: Sampled<unknown>[]) => Math.max(...list.map((r) => r.rendererAddedMB));
     const long60Ms = median(long.map((r) => r.value.ms));
     const long60Heap = heapOf(long);
     const sizeOk = oursKB <= theirKB;
@@ -211,12 +234,21 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
         ok: sameShape,
       },
       {
+        name: '  likeness to the source (SSIM, 1 = same; x264 packs more per bit)',
+        app: ourSsim.toFixed(3),
+        floor: theirSsim.toFixed(3),
+      },
+      {
+        name: '  canvas path (encoders that do not scale), one run',
+        app: `${show(canvas.ms, 'ms')}, ${show(canvasKB, 'KB')}, SSIM ${canvasSsim.toFixed(3)}`,
+      },
+      {
         name: '  peak JS heap of the page (ffmpeg works in a worker)',
         app: show(heapOf(ours), 'MB'),
         floor: show(heapOf(theirs), 'MB'),
       },
       {
-        name: '  peak renderer memory (RSS, page and workers)',
+        name: '  renderer memory added at peak (RSS, page and workers)',
         app: show(rendererOf(ours), 'MB'),
         floor: show(rendererOf(theirs), 'MB'),
       },
@@ -237,7 +269,7 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
         target: '< 100 MB',
         ok: long60Heap < 100,
       },
-      { name: '  peak renderer memory (RSS)', app: show(rendererOf(long), 'MB') },
+      { name: '  renderer memory added at peak (RSS)', app: show(rendererOf(long), 'MB') },
     ];
   } finally {
     await context.close();

@@ -188,16 +188,20 @@ test('still picture: a 256 px wide JPEG of the first frame, stored under the giv
     });
     expect(picture?.documents).toContain('Abcdefghij0123456789-thumbnail.jpeg');
   }
-  const portrait = await page.evaluate((options) => window.mediaHarness.makeClip(options), {
-    ...recording,
-    width: 720,
-    height: 1280,
-    frameRate: 30,
-    seconds: 1,
-  });
-  expect(
-    await page.evaluate((id) => window.mediaHarness.stillPicture(id, 'portraitPicture000001'), portrait),
-  ).toMatchObject({ width: 256, height: 455 });
+  const short = { ...recording, frameRate: 30, seconds: 1 };
+  for (const [name, clip] of [
+    ['drawn upright', { ...short, width: 720, height: 1280 }],
+    ['stored turned', { ...short, rotation: 90 as const }],
+  ] as const) {
+    const portrait = await page.evaluate((options) => window.mediaHarness.makeClip(options), clip);
+    for (const grabber of ['webcodecs', 'element'] as const) {
+      const picture = await page.evaluate(
+        ([id, kind]) => window.mediaHarness.stillPicture(id, 'portraitPicture00001', kind),
+        [portrait, grabber] as const,
+      );
+      expect(picture, `${name}, ${grabber}`).toMatchObject({ width: 256, height: 455 });
+    }
+  }
 });
 
 test('a file that is no video gets no still picture', async () => {
@@ -225,6 +229,10 @@ test('app files: write, stream at positions, read back, list, remove, and refuse
     const aborted = (await files.openWritable('externalStorage', 'aborted.mp4')).getWriter();
     await aborted.write(new TextEncoder().encode('partial'));
     await aborted.abort();
+    const replacing = (await files.openWritable('externalStorage', 'guide.pdf')).getWriter();
+    await replacing.write(new TextEncoder().encode('half a new guide'));
+    await replacing.abort();
+    const keptGuide = await (await files.read('externalStorage', 'guide.pdf'))?.text();
     const refused: string[] = [];
     for (const name of ['..', 'a/b', 'a\\b', '', 'x\0y']) {
       await files.write('documents', name, new Blob(['x'])).catch((e: Error) => refused.push(e.name));
@@ -240,16 +248,16 @@ test('app files: write, stream at positions, read back, list, remove, and refuse
       listed,
       after: await files.list('externalStorage'),
       refused,
-      abortedExists: listed.includes('aborted.mp4')
-        ? await files.read('externalStorage', 'aborted.mp4').then((f) => f?.size)
-        : null,
+      keptGuide,
     };
   });
   expect(outcome.stream).toBe('SIZEmdat-bytes');
   expect(outcome.streamType).toBe('video/mp4');
   // A streamed file has no content until it is closed.
   expect(outcome.beforeClose).toBeLessThanOrEqual(0);
-  expect(outcome.abortedExists ?? 0).toBe(0);
+  // An aborted stream leaves no new file, and keeps the one it would have replaced.
+  expect(outcome.listed).not.toContain('aborted.mp4');
+  expect(outcome.keptGuide).toBe('%PDF-1.4 guide');
   expect(outcome.listed).toEqual(expect.arrayContaining(['guide.pdf', 'stream.mp4']));
   expect(outcome.after).not.toContain('guide.pdf');
   expect(outcome.guide).toBeUndefined();

@@ -12,8 +12,9 @@ export interface AppFiles {
   /** Stores `data` under `name`, replacing a file of that name; answers the stored file. */
   write(folder: AppFolder, name: string, data: Blob | ReadableStream<Uint8Array>): Promise<File>;
   /**
-   * A stream that stores what is written to it under `name` without holding it in memory. The file
-   * appears (replacing one of that name) only when the stream is closed; aborting it leaves nothing.
+   * A stream that stores what is written to it under `name` without holding it in memory. What is
+   * written replaces the file of that name only when the stream is closed; aborting it keeps the
+   * earlier file, or leaves none when there was none.
    */
   openWritable(folder: AppFolder, name: string): Promise<WritableStream<AppFileChunk>>;
   /** The stored file, or null when there is none of that name. */

@@ -22,9 +22,19 @@ export class BrowserAppFiles implements AppFiles {
   async openWritable(folder: AppFolder, name: string): Promise<WritableStream<AppFileChunk>> {
     checkFileName(name);
     const directory = await this.folder(folder);
+    const isNew = (await this.fileHandle(folder, name)) === null;
     const handle = await directory.getFileHandle(name, { create: true });
     // Writes go to a side file that replaces the old content only on close.
-    return (await handle.createWritable({ keepExistingData: false })) as WritableStream<AppFileChunk>;
+    const file = await handle.createWritable({ keepExistingData: false });
+    return new WritableStream<AppFileChunk>({
+      write: (chunk) => file.write(chunk as FileSystemWriteChunkType),
+      close: () => file.close(),
+      abort: async (reason) => {
+        await file.abort(reason);
+        // The name was taken only to write: an abandoned new file leaves no empty one behind.
+        if (isNew) await directory.removeEntry(name).catch(() => {});
+      },
+    });
   }
 
   async read(folder: AppFolder, name: string): Promise<File | null> {

@@ -345,6 +345,26 @@ async function ffmpegCompress(
   };
 }
 
+/** SSIM of a compressed file against its source scaled to the same frames (1 = identical), by ffmpeg's ssim filter. */
+async function ffmpegSsim(id: string, sourceId: string): Promise<number> {
+  if (!ffmpeg) throw new Error('ffmpeg is not loaded');
+  const lines: string[] = [];
+  const listen = ({ message }: { message: string }) => lines.push(message);
+  ffmpeg.on('log', listen);
+  try {
+    await ffmpeg.writeFile('a.mp4', new Uint8Array(await fileOf(id).arrayBuffer()));
+    await ffmpeg.writeFile('b.mp4', new Uint8Array(await fileOf(sourceId).arrayBuffer()));
+    const graph = '[1:v]scale=960:540,fps=30[ref];[0:v]fps=30[out];[out][ref]ssim';
+    await ffmpeg.exec(['-nostdin', '-i', 'a.mp4', '-i', 'b.mp4', '-lavfi', graph, '-an', '-f', 'null', '-']);
+    await ffmpeg.deleteFile('a.mp4');
+    await ffmpeg.deleteFile('b.mp4');
+  } finally {
+    ffmpeg.off('log', listen);
+  }
+  const all = lines.map((line) => /SSIM .*All:([\d.]+)/.exec(line)?.[1]).find(Boolean);
+  return all ? Number(all) : Number.NaN;
+}
+
 function unloadFfmpeg(): void {
   ffmpeg?.terminate();
   ffmpeg = null;
@@ -390,6 +410,7 @@ const harness = {
   forget,
   loadFfmpeg,
   ffmpegCompress,
+  ffmpegSsim,
   unloadFfmpeg,
   startHeapSampling,
   stopHeapSampling,
