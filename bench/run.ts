@@ -4,8 +4,9 @@
  * is missed. Settings (environment):
  * - BENCH_DIST: a built app folder to measure; default a fresh `vite build` into a temporary folder
  *   (removed afterwards), so dist/ is never read or replaced.
- * - BENCH_PARTS: "load" (page loads against the floor), "screens" (lesson and catalogue),
- *   "compression" (our video compressor against ffmpeg.wasm), or a list (default all three).
+ * - BENCH_PARTS: "load" (page loads against the floor), "screens" (lesson and catalogue), "service"
+ *   (the local service under autocannon, see service_load.ts), "compression" (our video compressor
+ *   against ffmpeg.wasm), or a list (default all four). The service and compression parts need no build.
  * - BENCH_RUNS: runs per figure (at least 5); BENCH_PORT: first of the three ports used (5191).
  * - CHROMIUM_PATH: the browser; default the first chromium on PATH.
  */
@@ -22,6 +23,7 @@ import { loadPage, type PageRun } from './page_run';
 import { median, printReport, type ReportRow, show } from './report';
 import { runScreenScenarios } from './scenarios';
 import { type RunningServer, startService, startStatic } from './servers';
+import { measureServiceLoad } from './service_load';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -66,9 +68,9 @@ function appBuild(): { dir: string; temporary: boolean } {
   return { dir, temporary: true };
 }
 
-/** Which parts to run: "load" (page loads against the floor), "screens" (lesson and catalogue), "compression". */
+/** Which parts to run: "load" (page loads against the floor), "screens" (lesson and catalogue), "service", "compression". */
 const parts = new Set(
-  (process.env.BENCH_PARTS ?? 'load,screens,compression').split(',').map((p) => p.trim()),
+  (process.env.BENCH_PARTS ?? 'load,screens,service,compression').split(',').map((p) => p.trim()),
 );
 
 async function measureLoads(browser: Browser, appOrigin: string, floorOrigin: string): Promise<ReportRow[]> {
@@ -117,9 +119,9 @@ async function measureLoads(browser: Browser, appOrigin: string, floorOrigin: st
 
 async function main(): Promise<void> {
   const started = Date.now();
-  // The compression part needs no app build.
-  const build = parts.has('load') || parts.has('screens') ? appBuild() : null;
-  const distDir = build?.dir ?? '';
+  // The service and compression parts need no app build.
+  const build = parts.has('load') || parts.has('screens') ? appBuild() : { dir: '', temporary: false };
+  const distDir = build.dir;
   let floorDir: string | null = null;
   const servers: RunningServer[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
@@ -139,11 +141,12 @@ async function main(): Promise<void> {
         ...(await runScreenScenarios(browser, projectRoot, distDir, servicePort + 2, runs, cpuSlowdown)),
       );
     }
+    if (parts.has('service')) rows.push(...(await measureServiceLoad(projectRoot, servicePort + 3)));
     if (parts.has('compression')) rows.push(...(await runCompressionBench(browser)));
   } finally {
     await browser.close();
     for (const server of servers.reverse()) await server.stop();
-    if (build?.temporary) rmSync(distDir, { recursive: true, force: true });
+    if (build.temporary) rmSync(distDir, { recursive: true, force: true });
     // The floor's folder holds a link to our node_modules: removing it removes the link only.
     if (floorDir) rmSync(dirname(floorDir), { recursive: true, force: true });
   }
