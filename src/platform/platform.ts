@@ -32,12 +32,12 @@ import type { StillPicture } from './still_picture';
 import { BrowserStillPicture } from './still_picture_browser';
 import type { UiBinding } from './ui_binding';
 import { BrowserUiBinding } from './ui_binding_browser';
-import type { Viewport } from './viewport';
-import { BrowserViewport } from './viewport_browser';
 import type { VideoCompressor } from './video_compressor';
 import { BrowserVideoCompressor } from './video_compressor_browser';
 import type { VideoPicker } from './video_picker';
 import { BrowserVideoPicker } from './video_picker_browser';
+import type { Viewport } from './viewport';
+import { BrowserViewport } from './viewport_browser';
 import type { WakeLock } from './wake_lock';
 import { BrowserWakeLock } from './wake_lock_browser';
 

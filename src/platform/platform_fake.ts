@@ -15,9 +15,9 @@ import { FakeSmsCodeReader } from './sms_code_reader_fake';
 import { FakeStatusBar } from './status_bar_fake';
 import { FakeStillPicture } from './still_picture_fake';
 import { FakeUiBinding } from './ui_binding_fake';
-import { FakeViewport } from './viewport_fake';
 import { FakeVideoCompressor } from './video_compressor_fake';
 import { FakeVideoPicker } from './video_picker_fake';
+import { FakeViewport } from './viewport_fake';
 import { FakeWakeLock } from './wake_lock_fake';
 
 /** A complete set of fakes, typed as the fakes so tests can drive and inspect them. */
