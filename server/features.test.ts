@@ -332,6 +332,16 @@ describe('files and videos per player', () => {
     expect([me.filesCount, me.videosCount]).toEqual([0, 0]);
   });
 
+  it('a test player with a file that does not exist is refused, not half made', async () => {
+    service = testService();
+    const before = service.db.prepare('SELECT COUNT(*) AS n FROM users').get();
+    expect((await service.call('POST', '/__test/users', { body: { fileIds: [999] } })).status).toBe(400);
+    expect((await service.call('POST', '/__test/users', { body: { ownedCourseIds: [99] } })).status).toBe(
+      400,
+    );
+    expect(service.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(before);
+  });
+
   it('the video list holds the HLS demo, whose playlist and variants are served', async () => {
     service = testService();
     const token = await service.demo();
