@@ -41,6 +41,11 @@ export default function ChallengesListScreen() {
               <CustomErrorWidget message={error} onRetry={retry} />
             </div>
           )}
+          newPageErrorView={(error, retry) => (
+            <div className={styles.center}>
+              <CustomErrorWidget message={error} onRetry={retry} />
+            </div>
+          )}
         />
       </div>
     </main>
