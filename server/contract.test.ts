@@ -209,14 +209,14 @@ const rows: Row[] = [
     path: 'challenges',
     kind: 'paged',
     item: challenge,
-    model: ['challenge/data/models/challenge_model', 'ChallengeModel'],
+    model: ['course/data/models/challenge_model', 'ChallengeModel'],
   },
   {
     method: 'GET',
     path: 'challenges/5',
     kind: 'single',
     item: challenge,
-    model: ['challenge/data/models/challenge_model', 'ChallengeModel'],
+    model: ['course/data/models/challenge_model', 'ChallengeModel'],
   },
   {
     method: 'GET',

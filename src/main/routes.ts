@@ -45,7 +45,11 @@ export const routes = [
     path: '/course/:id',
     load: () => import('@/features/course/presentation/course_screen'),
   },
-  { name: 'challenges', path: '/challenges', load: comingScreen, titleKey: 'Routes.Challenges' },
+  {
+    name: 'challenges',
+    path: '/challenges',
+    load: () => import('@/features/challenge/presentation/challenges_list_screen'),
+  },
   {
     name: 'challenge',
     path: '/challenge/:id',
@@ -54,8 +58,7 @@ export const routes = [
   {
     name: 'uploadChallengeVideo',
     path: '/uploadChallengeVideo',
-    load: comingScreen,
-    titleKey: 'Routes.UploadChallengeVideo',
+    load: () => import('@/features/challenge/presentation/upload_challenge_video_screen'),
     ...requiredExtra<UploadChallengeVideoScreenAttributeEntity>(),
   },
   {

@@ -1,5 +1,6 @@
-import { ChallengeEntity } from '@/features/course/domain/entities/challenge_entity';
+import { ChallengeEntity, type ChallengeFields } from '@/features/course/domain/entities/challenge_entity';
 import { CourseEntity, type CourseFields } from '@/features/course/domain/entities/course_entity';
+import type { QuestionEntity } from '@/features/course/domain/entities/question_entity';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 
 export function courseFixture(fields: Partial<CourseFields> = {}): CourseEntity {
@@ -23,9 +24,7 @@ export function courseFixture(fields: Partial<CourseFields> = {}): CourseEntity 
   });
 }
 
-export function challengeFixture(
-  fields: Partial<{ id: number; discountPercent: number; isPassed: boolean; isPending: boolean }> = {},
-): ChallengeEntity {
+export function challengeFixture(fields: Partial<ChallengeFields> = {}): ChallengeEntity {
   return new ChallengeEntity({
     id: 9,
     name: 'چالش',
@@ -36,8 +35,22 @@ export function challengeFixture(
     isPending: false,
     course: null,
     videoFiles: [],
+    questions: [],
     ...fields,
   });
+}
+
+export function questionFixture(fields: Partial<QuestionEntity> = {}): QuestionEntity {
+  return {
+    id: 1,
+    question: 'سوال',
+    answer1: 'الف',
+    answer2: 'ب',
+    answer3: 'ج',
+    answer4: 'د',
+    answer: 0,
+    ...fields,
+  };
 }
 
 export function lessonFixture(fields: Partial<LessonEntity> = {}): LessonEntity {
