@@ -5,6 +5,7 @@ import { registerClubDependencies } from '@/features/club/club_dependencies';
 import { registerConfigsDependencies } from '@/features/configs/configs_dependencies';
 import { registerCourseDependencies } from '@/features/course/course_dependencies';
 import { registerLessonsDependencies } from '@/features/lessons/lessons_dependencies';
+import { registerSupportDependencies } from '@/features/support/support_dependencies';
 import { registerUserDependencies } from '@/features/user/user_dependencies';
 import { type ServiceRegistry, serviceRegistry } from './service_registry';
 
@@ -18,5 +19,6 @@ export function configureDependencies(r: ServiceRegistry = serviceRegistry): Ser
   registerCourseDependencies(r);
   registerLessonsDependencies(r);
   registerAgeRangesDependencies(r);
+  registerSupportDependencies(r);
   return r;
 }

@@ -10,6 +10,10 @@ import type { DeviceInfo } from './device_info';
 import { BrowserDeviceInfo } from './device_info_browser';
 import type { ExternalOpener } from './external_opener';
 import { BrowserExternalOpener } from './external_opener_browser';
+import type { ImageCropper } from './image_cropper';
+import { BrowserImageCropper } from './image_cropper_browser';
+import type { ImagePicker } from './image_picker';
+import { BrowserImagePicker } from './image_picker_browser';
 import type { KeyValueStore } from './key_value_store';
 import { BrowserKeyValueStore } from './key_value_store_browser';
 import type { NavigationHistory } from './navigation_history';
@@ -52,6 +56,8 @@ export interface Platform {
   viewport: Viewport;
   deployment: Deployment;
   navigationHistory: NavigationHistory;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -73,6 +79,8 @@ export function createBrowserPlatform(): Platform {
     viewport: new BrowserViewport(),
     deployment: new BrowserDeployment(),
     navigationHistory: new BrowserNavigationHistory(),
+    imagePicker: new BrowserImagePicker(),
+    imageCropper: new BrowserImageCropper(),
   };
 }
 

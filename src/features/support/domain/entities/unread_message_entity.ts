@@ -1,0 +1,4 @@
+/** How many support messages the player has not read yet. */
+export interface UnreadMessageEntity {
+  unreadCount: number;
+}
