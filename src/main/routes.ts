@@ -65,12 +65,15 @@ export const routes = [
   },
   { name: 'myFiles', path: '/myFiles', load: comingScreen, titleKey: 'Routes.MyFiles' },
   { name: 'myVideos', path: '/myVideos', load: comingScreen, titleKey: 'Routes.MyVideos' },
-  { name: 'settings', path: '/settings', load: comingScreen, titleKey: 'Routes.Settings' },
+  {
+    name: 'settings',
+    path: '/settings',
+    load: () => import('@/features/settings/presentation/settings_screen'),
+  },
   {
     name: 'editUserInfo',
     path: '/editUserInfo',
-    load: comingScreen,
-    titleKey: 'Routes.EditUserInfo',
+    load: () => import('@/features/profile/presentation/edit_user_info/edit_user_info_screen'),
     ...requiredExtra<EditUserInfoType>(),
   },
   {

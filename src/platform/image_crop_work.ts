@@ -71,7 +71,8 @@ export async function cropImage(image: Blob, area: PixelArea, options: CropOptio
 /** Answers one request (the worker's message handler). */
 export async function answerCropRequest(request: CropRequest): Promise<CropAnswer> {
   try {
-    if (request.kind === 'measure') return { id: request.id, ok: true, size: await measureImage(request.image) };
+    if (request.kind === 'measure')
+      return { id: request.id, ok: true, size: await measureImage(request.image) };
     return { id: request.id, ok: true, jpeg: await cropImage(request.image, request.area, request.options) };
   } catch (error) {
     return {

@@ -20,12 +20,12 @@ export class BrowserImageCropper implements ImageCropper {
   }
 
   cropToJpeg(image: Blob, area: PixelArea, options: CropOptions): Promise<Blob> {
-    return this.run({ id: 0, kind: 'crop', image, area, options }, () => cropImage(image, area, options)).then(
-      (answer) => {
-        if (!answer.jpeg) throw new Error('The crop gave no picture');
-        return answer.jpeg;
-      },
-    );
+    return this.run({ id: 0, kind: 'crop', image, area, options }, () =>
+      cropImage(image, area, options),
+    ).then((answer) => {
+      if (!answer.jpeg) throw new Error('The crop gave no picture');
+      return answer.jpeg;
+    });
   }
 
   private async run(

@@ -1,4 +1,10 @@
-import { type CropOptions, type ImageCropper, outputSize, type PixelArea, UndecodableImageError } from './image_cropper';
+import {
+  type CropOptions,
+  type ImageCropper,
+  outputSize,
+  type PixelArea,
+  UndecodableImageError,
+} from './image_cropper';
 
 /** Reads the size from the fake's table (any blob of type "image/broken" is undecodable); crops record their call. */
 export class FakeImageCropper implements ImageCropper {

@@ -19,7 +19,10 @@ declare module '@/dependecy_injections/service_registry' {
 
 export function registerSupportDependencies(r: ServiceRegistry): void {
   registerModel('UnreadMessageModel', UnreadMessageModel.fromJson);
-  r.registerFactory('SupportRemoteDataSource', (s) => new SupportRemoteDataSourceImpl(s.get('AppHttpClient')));
+  r.registerFactory(
+    'SupportRemoteDataSource',
+    (s) => new SupportRemoteDataSourceImpl(s.get('AppHttpClient')),
+  );
   r.registerFactory('SupportRepository', (s) => new SupportRepositoryImpl(s.get('SupportRemoteDataSource')));
   r.registerFactory('GetUnreadCountUsecase', (s) => new GetUnreadCountUsecase(s.get('SupportRepository')));
 }
