@@ -52,7 +52,8 @@ async function jpegBytes(page: Page, width: number, height: number): Promise<Buf
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(text);
     },
     [width, height],
@@ -77,7 +78,7 @@ test('the profile shows the player card, the wallet, the club and the menu', asy
   await expect(tab.getByText('۳۰ سکه')).toBeVisible();
   // Without a picture the plain avatar shows.
   await expect(tab.locator('[data-picture="none"]')).toBeVisible();
-  // A new sign-up has three files and three videos; the demo support answers are unread.
+  // A new sign-up has three files and three videos.
   await expect(tab.getByRole('button', { name: /فایل های اختصاصی/ })).toContainText('(۳)');
   await expect(tab.getByRole('button', { name: /دوره های من/ })).not.toContainText('(');
   expect(await seriousA11yViolations(page, profile)).toEqual([]);
@@ -90,7 +91,9 @@ test('the profile shows the player card, the wallet, the club and the menu', asy
   await expect(page).toHaveURL(/\/myCourses$/);
 });
 
-test('each field edited in the settings shows in the profile and stays with the service', async ({ page }) => {
+test('each field edited in the settings shows in the profile and stays with the service', async ({
+  page,
+}) => {
   const { user, tab } = await openProfile(page);
   const screen = await openSettings(page);
   expect(await seriousA11yViolations(page, settings)).toEqual([]);
@@ -145,7 +148,9 @@ test('each field edited in the settings shows in the profile and stays with the 
   await expect(infoBox(tab, 'قد')).toHaveText('قد : ۱۵۳');
   await expect(infoBox(tab, 'موقعیت')).toHaveText('موقعیت : هافبک');
 
-  const me = await page.request.get('/api/v1/user/me', { headers: { Authorization: `Bearer ${user.token}` } });
+  const me = await page.request.get('/api/v1/user/me', {
+    headers: { Authorization: `Bearer ${user.token}` },
+  });
   expect((await me.json()).content.data).toMatchObject({
     name: 'مریم رضایی',
     gender: 'man',
@@ -173,9 +178,17 @@ test('a picture from the gallery is cropped, uploaded, shown at once and kept af
 }) => {
   const { tab } = await openProfile(page);
   // A 12 MP photo, as a phone's camera makes them.
-  await pickPicture(page, { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await jpegBytes(page, 4000, 3000) });
+  await pickPicture(page, {
+    name: 'photo.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await jpegBytes(page, 4000, 3000),
+  });
   const crop = page.getByTestId('picture-crop');
   await expect(crop.getByRole('heading', { name: 'برش تصویر' })).toBeVisible();
+  // The cropper shows the photo itself.
+  await expect
+    .poll(() => crop.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(4000);
   expect(await seriousA11yViolations(page, '[data-testid="picture-crop"]')).toEqual([]);
   const upload = page.waitForResponse((r) => r.url().endsWith('/user/profile-image'));
   await crop.getByRole('button', { name: 'تأیید' }).tap();
@@ -201,7 +214,11 @@ test('a file the browser cannot read as a picture says so and changes nothing', 
   page.on('request', (r) => {
     if (r.url().endsWith('/user/profile-image')) uploads += 1;
   });
-  await pickPicture(page, { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
+  await pickPicture(page, {
+    name: 'broken.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('not a picture'),
+  });
   await expect(page.getByText('این تصویر خوانده نشد. تصویر دیگری انتخاب کنید.')).toBeVisible();
   await expect(page.getByTestId('picture-crop')).toHaveCount(0);
   await expect(tab.locator('[data-picture="none"]')).toBeVisible();
@@ -262,6 +279,8 @@ test('the information links open outside the app, the version shows, and sign-ou
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
   // The service no longer honours the token the app was using.
-  const me = await page.request.get('/api/v1/user/me', { headers: { Authorization: `Bearer ${user.token}` } });
+  const me = await page.request.get('/api/v1/user/me', {
+    headers: { Authorization: `Bearer ${user.token}` },
+  });
   expect(me.status()).toBe(401);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import type { PixelArea } from '@/platform/image_cropper';
 import { DialogButton, DialogOutlineButton } from '@/shared/components/dialog_buttons';
@@ -21,8 +21,13 @@ interface CropViewProps {
 }
 
 function CropView({ image, size, titleId, onDone }: CropViewProps) {
-  const url = useMemo(() => URL.createObjectURL(image), [image]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Made and released by the effect itself, so a remount (strict mode) never shows a released address.
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const made = URL.createObjectURL(image);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [image]);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<PixelArea>(() => centredSquare(size));
@@ -32,19 +37,21 @@ function CropView({ image, size, titleId, onDone }: CropViewProps) {
         {tr('Profile.CropTitle')}
       </h2>
       <div className={styles.area}>
-        <Cropper
-          image={url}
-          crop={crop}
-          zoom={zoom}
-          aspect={1}
-          cropShape="rect"
-          showGrid
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_: Area, pixels: Area) => setArea(pixels)}
-          mediaProps={{ alt: '' }}
-          cropperProps={{ 'aria-label': tr('Profile.CropArea') }}
-        />
+        {url && (
+          <Cropper
+            image={url}
+            crop={crop}
+            zoom={zoom}
+            aspect={1}
+            cropShape="rect"
+            showGrid
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_: Area, pixels: Area) => setArea(pixels)}
+            mediaProps={{ alt: '' }}
+            cropperProps={{ 'aria-label': tr('Profile.CropArea') }}
+          />
+        )}
       </div>
       <label className={styles.zoom}>
         <span className={textStyles.medium14}>{tr('Profile.Zoom')}</span>
