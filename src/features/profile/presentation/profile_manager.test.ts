@@ -10,7 +10,7 @@ import { deferred, flush } from '@/test_support/async';
 import { failureReporting } from '@/test_support/failure_reporting';
 import { fakeUsecase } from '@/test_support/fake_usecases';
 import { userFixture } from '@/test_support/fixtures';
-import { ProfileManager, pictureMaxSide, pictureQuality } from './profile_manager';
+import { type CropPicker, ProfileManager, pictureMaxSide, pictureQuality } from './profile_manager';
 
 let manager: ProfileManager;
 let saved: Platform;
