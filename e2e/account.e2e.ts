@@ -112,6 +112,7 @@ test('each field edited in the settings shows in the profile and stays with the 
   await screen.getByRole('button', { name: 'جنسیت' }).tap();
   await expect(field.getByRole('option', { name: 'زن' })).toHaveAttribute('aria-selected', 'true');
   await field.getByRole('option', { name: 'مرد' }).click();
+  await expect(field.getByRole('option', { name: 'مرد' })).toHaveAttribute('aria-selected', 'true');
   await confirm.tap();
   await expect(field).toHaveCount(0);
 
@@ -138,6 +139,7 @@ test('each field edited in the settings shows in the profile and stays with the 
   await screen.getByRole('button', { name: 'موقعیت' }).tap();
   await expect(field.getByRole('option', { name: 'دروازه بان' })).toHaveAttribute('aria-selected', 'true');
   await field.getByRole('option', { name: 'هافبک' }).click();
+  await expect(field.getByRole('option', { name: 'هافبک' })).toHaveAttribute('aria-selected', 'true');
   await confirm.tap();
   await expect(field).toHaveCount(0);
 
@@ -177,12 +179,15 @@ test('a picture from the gallery is cropped, uploaded, shown at once and kept af
   page,
 }) => {
   const { tab } = await openProfile(page);
+  // Decoding and cutting run in a worker, away from the page.
+  const cropWorker = page.waitForEvent('worker', { predicate: (w) => /image_crop_worker/.test(w.url()) });
   // A 12 MP photo, as a phone's camera makes them.
   await pickPicture(page, {
     name: 'photo.jpg',
     mimeType: 'image/jpeg',
     buffer: await jpegBytes(page, 4000, 3000),
   });
+  await cropWorker;
   const crop = page.getByTestId('picture-crop');
   await expect(crop.getByRole('heading', { name: 'برش تصویر' })).toBeVisible();
   // The cropper shows the photo itself.

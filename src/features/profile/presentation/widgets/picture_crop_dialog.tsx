@@ -49,7 +49,8 @@ function CropView({ image, size, titleId, onDone }: CropViewProps) {
             onZoomChange={setZoom}
             onCropComplete={(_: Area, pixels: Area) => setArea(pixels)}
             mediaProps={{ alt: '' }}
-            cropperProps={{ 'aria-label': tr('Profile.CropArea') }}
+            // Dragged, pinched or moved with the arrow keys.
+            cropperProps={{ role: 'application', 'aria-label': tr('Profile.CropArea') }}
           />
         )}
       </div>
