@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { localizedDigits } from '@/shared/utils/localized_digits';
 import { genderText, positionText } from './profile_screen';
 import { ProfileMenuItem } from './widgets/profile_menu_item';
 import { SmallInfoBox } from './widgets/small_info_box';
@@ -34,7 +35,7 @@ describe('the player card wording', () => {
 describe('ProfileMenuItem', () => {
   it.each([
     [0, 'فایل های اختصاصی'],
-    [3, 'فایل های اختصاصی(۳)'],
+    [3, `فایل های اختصاصی(${localizedDigits(3)})`],
   ])('with the count %i reads %j', (count, text) => {
     render(
       <ProfileMenuItem
