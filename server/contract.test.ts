@@ -320,8 +320,11 @@ async function appModel(model: [string, string] | undefined) {
   if (!model || !existsSync(join(__dirname, '..', 'src', 'features', `${model[0]}.ts`))) return null;
   if (!appModelsBound) {
     // Models read the user models of another feature by name (the login's user, the club's balance).
-    const userDependencies = '@/features/user/user_dependencies';
-    const { registerUserModels } = await import(/* @vite-ignore */ userDependencies);
+    // Named by a variable: the service's own type check does not reach into the app's sources.
+    const userDependencies: string = '@/features/user/user_dependencies';
+    const { registerUserModels } = (await import(/* @vite-ignore */ userDependencies)) as {
+      registerUserModels: () => void;
+    };
     registerUserModels();
     appModelsBound = true;
   }

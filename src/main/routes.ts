@@ -2,9 +2,7 @@ import type { OtpEntranceScreenData } from '@/features/auth/presentation/otp_ent
 import type { UploadChallengeVideoScreenAttributeEntity } from '@/features/challenge/domain/entities/upload_challenge_video_screen_attribute_entity';
 import SplashScreen from '@/features/splash/presentation/splash_screen';
 import type { EditUserInfoType } from '@/shared/enums/edit_user_info_type';
-import { type AppRoute, optionalExtra, requiredExtra, type ScreenModule } from '@/shared/router/app_route';
-
-const comingScreen = (): Promise<ScreenModule> => import('@/shared/router/coming_screen');
+import { type AppRoute, optionalExtra, requiredExtra } from '@/shared/router/app_route';
 
 /** The app's route table, in its documented order. */
 export const routes = [
@@ -76,12 +74,15 @@ export const routes = [
     path: '/myVideos',
     load: () => import('@/features/my_videos/presentation/my_videos_screen'),
   },
-  { name: 'settings', path: '/settings', load: comingScreen, titleKey: 'Routes.Settings' },
+  {
+    name: 'settings',
+    path: '/settings',
+    load: () => import('@/features/settings/presentation/settings_screen'),
+  },
   {
     name: 'editUserInfo',
     path: '/editUserInfo',
-    load: comingScreen,
-    titleKey: 'Routes.EditUserInfo',
+    load: () => import('@/features/profile/presentation/edit_user_info/edit_user_info_screen'),
     ...requiredExtra<EditUserInfoType>(),
   },
   {

@@ -16,6 +16,10 @@ import type { ExternalOpener } from './external_opener';
 import { BrowserExternalOpener } from './external_opener_browser';
 import type { FileOpener } from './file_opener';
 import { BrowserFileOpener } from './file_opener_browser';
+import type { ImageCropper } from './image_cropper';
+import { BrowserImageCropper } from './image_cropper_browser';
+import type { ImagePicker } from './image_picker';
+import { BrowserImagePicker } from './image_picker_browser';
 import type { KeyValueStore } from './key_value_store';
 import { BrowserKeyValueStore } from './key_value_store_browser';
 import type { NavigationHistory } from './navigation_history';
@@ -70,6 +74,8 @@ export interface Platform {
   videoCompressor: VideoCompressor;
   bytesHttp: BytesHttp;
   fileOpener: FileOpener;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -98,6 +104,8 @@ export function createBrowserPlatform(): Platform {
     videoCompressor: new BrowserVideoCompressor(appFiles),
     bytesHttp: new BrowserBytesHttp(),
     fileOpener: new BrowserFileOpener(),
+    imagePicker: new BrowserImagePicker(),
+    imageCropper: new BrowserImageCropper(),
   };
 }
 

@@ -7,6 +7,8 @@ import { FakeDeployment } from './deployment_fake';
 import { FakeDeviceInfo } from './device_info_fake';
 import { FakeExternalOpener } from './external_opener_fake';
 import { FakeFileOpener } from './file_opener_fake';
+import { FakeImageCropper } from './image_cropper_fake';
+import { FakeImagePicker } from './image_picker_fake';
 import { FakeKeyValueStore } from './key_value_store_fake';
 import { FakeNavigationHistory } from './navigation_history_fake';
 import { FakeOrientationLock } from './orientation_fake';
@@ -49,6 +51,8 @@ export function createFakePlatform() {
     videoCompressor: new FakeVideoCompressor(),
     bytesHttp: new FakeBytesHttp(),
     fileOpener: new FakeFileOpener(),
+    imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
   };
 }
 

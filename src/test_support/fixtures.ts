@@ -1,3 +1,4 @@
+import type { UserEntity } from '@/core/base_entity/user_entity';
 import { ChallengeEntity, type ChallengeFields } from '@/features/course/domain/entities/challenge_entity';
 import { CourseEntity, type CourseFields } from '@/features/course/domain/entities/course_entity';
 import type { QuestionEntity } from '@/features/course/domain/entities/question_entity';
@@ -69,6 +70,25 @@ export function lessonFixture(fields: Partial<LessonEntity> = {}): LessonEntity 
     isPaid: false,
     isLocked: false,
     videoFile: null,
+    ...fields,
+  };
+}
+
+export function userFixture(fields: Partial<UserEntity> = {}): UserEntity {
+  return {
+    name: 'سارا',
+    weight: 45,
+    height: 152,
+    rank: 12,
+    level: 2,
+    videosCount: 3,
+    filesCount: 0,
+    coursesCount: 1,
+    position: 'defender',
+    gender: 'woman',
+    imageUrl: '',
+    ageRange: { id: 1, name: '۸ تا ۱۰ سال' },
+    isLocalImage: false,
     ...fields,
   };
 }
