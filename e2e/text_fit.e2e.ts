@@ -10,7 +10,7 @@ const longLessonName = 'تمرین ترکیبی کنترل و پاس با هر �
  * The shown text of a shortened view, its line count, and how much of its room it fills: the room is
  * what the view's container leaves beside the view's neighbours, whatever width the view itself took.
  */
-async function fit(text: Locator) {
+async function measureFit(text: Locator) {
   return text.evaluate((element) => {
     const view = element.parentElement as HTMLElement;
     const container = view.parentElement as HTMLElement;
@@ -69,7 +69,7 @@ test('a description that fits is shown whole; a long one keeps all it can of one
 
   const cut = items.nth(1).locator(`[title="${longDescription}"]`);
   await expect(cut).toHaveText(/ \.\.\.$/);
-  const { shown, lines, filled, stepBeforeFits } = await fit(cut);
+  const { shown, lines, filled, stepBeforeFits } = await measureFit(cut);
   expect(longDescription.startsWith(shown.slice(0, -4))).toBe(true);
   expect(lines).toBe(1);
   // Shortened only until it fits: most of the line is text, not "ب ...".
@@ -83,12 +83,12 @@ test('a shortened text gets its room back when the screen widens, and loses it w
 }) => {
   await clubWith(page, [longDescription]);
   const item = page.locator('[data-kind]').first();
-  const before = (await fit(item.locator(`[title="${longDescription}"]`))).shown;
+  const before = (await measureFit(item.locator(`[title="${longDescription}"]`))).shown;
   await page.setViewportSize({ width: 600, height: 900 });
   await expect.poll(async () => (await item.textContent())?.length ?? 0).toBeGreaterThan(before.length);
   await page.setViewportSize({ width: 320, height: 800 });
   await expect
-    .poll(async () => fit(item.locator(`[title="${longDescription}"]`)))
+    .poll(async () => measureFit(item.locator(`[title="${longDescription}"]`)))
     .toMatchObject({ lines: 1, stepBeforeFits: false });
 });
 
@@ -115,5 +115,5 @@ test('a long lesson title beside the buy button keeps the room it has, also when
   await expect(title).toHaveText(/^قسمت ۳ : .+ \.\.\.$/);
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(300);
-  expect(await fit(title)).toMatchObject({ lines: 1, stepBeforeFits: false });
+  expect(await measureFit(title)).toMatchObject({ lines: 1, stepBeforeFits: false });
 });
