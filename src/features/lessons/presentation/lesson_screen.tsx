@@ -87,7 +87,11 @@ function LessonContent({ lesson }: { lesson: LessonEntity }) {
           // Nothing to show or play: a quiet frame keeps the layout.
           <div className={styles.noCover} data-testid="lesson-no-cover" />
         ) : (
-          <CustomVideoPlayer url={lesson.videoFile?.videoUrl ?? ''} coverUrl={coverUrl} />
+          <CustomVideoPlayer
+            url={lesson.videoFile?.videoUrl ?? ''}
+            coverUrl={coverUrl}
+            memoryKey={`lesson:${lesson.id}`}
+          />
         )}
         {access !== 'watch' && <ClosedLessonNotice lesson={lesson} access={access} />}
         <div className={styles.back}>
