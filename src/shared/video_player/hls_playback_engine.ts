@@ -59,7 +59,10 @@ class HlsJsEngine implements PlaybackEngine {
       const onBuffered = (_event: unknown, data: { frag: { level: number } }) => {
         if (data.frag.level !== level) return;
         this.stopWaitingForFrame?.();
-        if (element.paused) element.currentTime = element.currentTime;
+        if (element.paused) {
+          const position = element.currentTime;
+          element.currentTime = position;
+        }
       };
       hls.on(Events.FRAG_BUFFERED, onBuffered);
       this.stopWaitingForFrame = () => {
