@@ -4,9 +4,11 @@
  * is missed. Settings (environment):
  * - BENCH_DIST: a built app folder to measure; default a fresh `vite build` into a temporary folder
  *   (removed afterwards), so dist/ is never read or replaced.
- * - BENCH_PARTS: "load" (page loads against the floor), "screens" (lesson and catalogue), "ranking"
- *   (10,000 players scrolled), comma-separated (default "load,screens,ranking").
- * - BENCH_RUNS: runs per figure (at least 5); BENCH_PORT: first of the four ports used (5191).
+ * - BENCH_PARTS: "load" (page loads against the floor), "screens" (lesson and catalogue),
+ *   "compression" (our video compressor against ffmpeg.wasm), "service" (the local service under
+ *   autocannon, see service_load.ts), "ranking" (10,000 players scrolled), or a list (default all
+ *   five). Compression and service need no build.
+ * - BENCH_RUNS: runs per figure (at least 5); BENCH_PORT: first of the five ports used (5191).
  * - CHROMIUM_PATH: the browser; default the first chromium on PATH.
  */
 import { execFileSync, execSync } from 'node:child_process';
@@ -15,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
+import { runCompressionBench } from './compression';
 import { buildFloor } from './floor';
 import { markers, measurements, type TargetName } from './measurements';
 import { loadPage, type PageRun } from './page_run';
@@ -22,6 +25,7 @@ import { runRankingScenario } from './ranking_scroll';
 import { median, printReport, type ReportRow, show } from './report';
 import { runScreenScenarios } from './scenarios';
 import { type RunningServer, startService, startStatic } from './servers';
+import { measureServiceLoad } from './service_load';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -66,8 +70,10 @@ function appBuild(): { dir: string; temporary: boolean } {
   return { dir, temporary: true };
 }
 
-/** Which parts to run: "load" (page loads against the floor), "screens" (lesson and catalogue), "ranking". */
-const parts = new Set((process.env.BENCH_PARTS ?? 'load,screens,ranking').split(',').map((p) => p.trim()));
+/** Which parts to run: "load", "screens", "compression", "service", "ranking". */
+const parts = new Set(
+  (process.env.BENCH_PARTS ?? 'load,screens,compression,service,ranking').split(',').map((p) => p.trim()),
+);
 
 async function measureLoads(browser: Browser, appOrigin: string, floorOrigin: string): Promise<ReportRow[]> {
   const urls: Record<TargetName, string> = { app: `${appOrigin}/`, floor: `${floorOrigin}/` };
@@ -115,8 +121,9 @@ async function measureLoads(browser: Browser, appOrigin: string, floorOrigin: st
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const build = appBuild();
-  const distDir = build.dir;
+  // The compression and service parts need no app build.
+  const build = parts.has('load') || parts.has('screens') || parts.has('ranking') ? appBuild() : null;
+  const distDir = build?.dir ?? '';
   let floorDir: string | null = null;
   const servers: RunningServer[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
@@ -136,21 +143,25 @@ async function main(): Promise<void> {
         ...(await runScreenScenarios(browser, projectRoot, distDir, servicePort + 2, runs, cpuSlowdown)),
       );
     }
+    if (parts.has('compression')) rows.push(...(await runCompressionBench(browser)));
+    if (parts.has('service')) rows.push(...(await measureServiceLoad(projectRoot, servicePort + 3)));
     if (parts.has('ranking')) {
       rows.push(
-        ...(await runRankingScenario(browser, projectRoot, distDir, servicePort + 3, runs, cpuSlowdown)),
+        ...(await runRankingScenario(browser, projectRoot, distDir, servicePort + 4, runs, cpuSlowdown)),
       );
     }
   } finally {
     await browser.close();
     for (const server of servers.reverse()) await server.stop();
-    if (build.temporary) rmSync(distDir, { recursive: true, force: true });
+    if (build?.temporary) rmSync(distDir, { recursive: true, force: true });
     // The floor's folder holds a link to our node_modules: removing it removes the link only.
     if (floorDir) rmSync(dirname(floorDir), { recursive: true, force: true });
   }
   const title =
     `median of ${runs} runs, CPU slowed ${cpuSlowdown}×, headless Chromium, ` +
-    `floor = an empty Vite + React page built alike (${((Date.now() - started) / 1000).toFixed(0)} s in all)`;
+    `floor = an empty Vite + React page built alike` +
+    (parts.has('compression') ? '; compression rows: unthrottled, floor = ffmpeg.wasm' : '') +
+    ` (${((Date.now() - started) / 1000).toFixed(0)} s in all)`;
   const ok = printReport(title, rows);
   console.log(ok ? '\nevery target met' : '\nsome target MISSED');
   if (!ok) process.exitCode = 1;

@@ -11,7 +11,11 @@ export interface Call {
   query?: Record<string, string | string[]>;
   body?: unknown;
   form?: FormData;
+  /** A body sent as it is, with the caller's headers. */
+  raw?: string;
   headers?: Record<string, string>;
+  /** The peer address the request comes from. */
+  client?: string;
 }
 
 export interface Answer {
@@ -32,9 +36,10 @@ export function testService(
     testApi: true,
     quiet: true,
     otpFixedCode: null,
+    publicOrigin: 'http://localhost',
     ...options.settings,
   };
-  const db = openDatabase(join(dir, 'test.sqlite'));
+  const db = openDatabase(join(dir, 'test.sqlite'), { seedPlayers: settings.seedPlayers });
   const lines: string[] = [];
   const { app, services } = createApp({ ...options, settings, db, log: (line) => lines.push(line) });
 
@@ -47,11 +52,13 @@ export function testService(
     if (c.token !== undefined) headers.authorization = c.token ? `Bearer ${c.token}` : '';
     let body: BodyInit | undefined;
     if (c.form) body = c.form;
+    else if (c.raw !== undefined) body = c.raw;
     else if (c.body !== undefined) {
       headers['content-type'] = 'application/json';
       body = JSON.stringify(c.body);
     }
-    const res = await app.request(url.toString(), { method, headers, body });
+    const env = c.client === undefined ? undefined : { incoming: { socket: { remoteAddress: c.client } } };
+    const res = await app.request(url.toString(), { method, headers, body }, env);
     const text = await res.text();
     let json: unknown = null;
     try {

@@ -39,6 +39,8 @@ export interface PostOptions extends RequestOptions {
   queryParams?: QueryParams;
   /** Bytes of the body sent so far, and the body's size when known (uploads). */
   onUploadProgress?: (sentBytes: number, totalBytes: number | undefined) => void;
+  /** The token to send instead of `Store.token` (the sign-out, whose local token is already gone). */
+  token?: string;
 }
 
 export interface AppHttpClientOptions {
@@ -121,7 +123,7 @@ export class AppHttpClient {
 
   post(
     path: string,
-    { data, formData, queryParams, signal, onUploadProgress }: PostOptions = {},
+    { data, formData, queryParams, signal, onUploadProgress, token }: PostOptions = {},
   ): Promise<unknown> {
     const isUploading = formData !== undefined;
     return this.tryCatch(
@@ -134,7 +136,7 @@ export class AppHttpClient {
             : {}),
         }),
       path,
-      { isUploading },
+      { isUploading, token },
     );
   }
 
@@ -151,21 +153,21 @@ export class AppHttpClient {
   }
 
   /** Time limits and headers of the shared client, set right before each request. */
-  setHeader(isUploading: boolean): void {
+  setHeader(isUploading: boolean, token: string = Store.token): void {
     const defaults = this.dio.defaults;
     defaults.timeout = isUploading ? uploadTimeoutMs : requestTimeoutMs;
     defaults.headers.common['x-reference'] = deviceReference();
-    defaults.headers.common.Authorization = Store.token === '' ? '' : `Bearer ${Store.token}`;
+    defaults.headers.common.Authorization = token === '' ? '' : `Bearer ${token}`;
   }
 
   /** Runs one request and turns every failure into an exception kind. */
   async tryCatch(
     call: () => Promise<AxiosResponse>,
     path: string,
-    { isUploading = false }: { isUploading?: boolean } = {},
+    { isUploading = false, token }: { isUploading?: boolean; token?: string } = {},
   ): Promise<unknown> {
     try {
-      this.setHeader(isUploading);
+      this.setHeader(isUploading, token);
       const response = await call();
       return response.data;
     } catch (error) {

@@ -22,6 +22,12 @@ export interface CAppTheme {
   gold: string;
   /** Green for text (the free-shipping mark). */
   greenText: string;
+  /**
+   * Parts that are not text but must be seen (WCAG 1.4.11: 3:1 on every surface they sit on):
+   * dividers and box outlines, and the brand-blue marks (selection line, ruler arrow, focus rings).
+   */
+  line: string;
+  brandBlueLine: string;
   /** The neutral scale; a step it does not hold (such as 20) gives undefined. */
   neutral(step: number): string | undefined;
 }
@@ -71,7 +77,9 @@ export const lightColors: CAppTheme = {
   blueText: '#306DBB',
   brandBlueText: '#293694',
   gold: '#946C00',
-  greenText: '#1E7B3A',
+  greenText: '#1F7A3A',
+  line: '#808080',
+  brandBlueLine: '#293694',
   neutral: scale(lightNeutral),
 };
 
@@ -84,5 +92,8 @@ export const darkColors: CAppTheme = {
   brandBlueText: '#8C9BFF',
   gold: '#FCCA46',
   greenText: '#42C065',
+  // Step 30, the usual divider, is the dark page colour itself, and the brand blue nearly is.
+  line: '#808080',
+  brandBlueLine: '#8C9BFF',
   neutral: scale(darkNeutral),
 };

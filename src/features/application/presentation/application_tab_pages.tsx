@@ -14,6 +14,7 @@ type PageModule = { default: ComponentType };
 const pageModules = import.meta.glob<PageModule>([
   '/src/features/course/presentation/courses_tab.tsx',
   '/src/features/lessons/presentation/lessons_list_screen.tsx',
+  '/src/features/profile/presentation/profile_screen.tsx',
   '/src/features/ranking/presentation/ranking_screen.tsx',
   '/src/features/shop/presentation/shop_screen.tsx',
 ]);
@@ -21,6 +22,7 @@ const pageModules = import.meta.glob<PageModule>([
 const pageFiles: Partial<Record<ApplicationTabKey, string>> = {
   courses: '/src/features/course/presentation/courses_tab.tsx',
   lessons: '/src/features/lessons/presentation/lessons_list_screen.tsx',
+  profile: '/src/features/profile/presentation/profile_screen.tsx',
   ranking: '/src/features/ranking/presentation/ranking_screen.tsx',
   shop: '/src/features/shop/presentation/shop_screen.tsx',
 };
