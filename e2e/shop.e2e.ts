@@ -34,7 +34,8 @@ test('searching after the pause, nothing found, and clearing back to every produ
   const field = shop(page).getByRole('searchbox', { name: 'جستجوی محصول' });
   await field.pressSequentially('توپ', { delay: 100 });
   await expect(shop(page).getByTestId('shop-item')).toHaveCount(3);
-  for (const name of await shop(page).getByTestId('shop-item').allTextContents()) expect(name).toContain('توپ');
+  for (const name of await shop(page).getByTestId('shop-item').allTextContents())
+    expect(name).toContain('توپ');
   // One request for the three letters typed within the pause.
   expect(described(queries).slice(1)).toEqual([{ keys: ['توپ'], page: '1', sort: '1' }]);
   // Prices come grouped in Persian digits; a discounted product shows its old price and badge.
@@ -59,7 +60,9 @@ test('searching after the pause, nothing found, and clearing back to every produ
   await expect(shop(page).getByRole('button', { name: 'پاک کردن جستجو' })).toHaveCount(0);
 });
 
-test('the sort sheet orders by price, and the order holds on page 2 and through a search', async ({ page }) => {
+test('the sort sheet orders by price, and the order holds on page 2 and through a search', async ({
+  page,
+}) => {
   const queries = productQueries(page);
   await openShop(page);
   await shop(page).getByRole('button', { name: 'مرتب سازی بر اساس' }).click();

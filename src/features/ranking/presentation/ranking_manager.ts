@@ -26,18 +26,19 @@ export class RankingManager extends BaseManager<RankingState> {
   private readonly nameUpdate = this.latestRequest();
 
   constructor() {
-    super({ username: '', needsUsername: false, isLoading: false });
+    // Decided once, before the first frame: the list must not be shown (and ask for its first
+    // page) behind the name entry. After a saved name it stays open for the life of the tab.
+    const user = Store.user;
+    super({ username: '', needsUsername: user !== null && isNoName(user.name), isLoading: false });
   }
 
   initialScreen(): void {
-    const user = Store.user;
     this.track(
       this.pagingController.addPageRequestListener(() => {
         void this.loadRankings();
       }),
     );
-    // Decided once: after a saved name the gate stays open for the life of the tab.
-    this.setState({ needsUsername: user !== null && isNoName(user.name) });
+    this.notifyListeners();
   }
 
   setUsername(username: string): void {
