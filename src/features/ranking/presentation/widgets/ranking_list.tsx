@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import challengeBanner from '@/assets/images/ranking/challenge.png';
 import type { RankEntity } from '@/features/ranking/domain/entities/rank_entity';
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
@@ -47,8 +48,11 @@ function renderPlayer(player: RankEntity, index: number) {
   );
 }
 
-/** The banner to the challenges, the player's own card, then every player by rank. */
-export function RankingList({ manager }: { manager: RankingManager }) {
+/**
+ * The banner to the challenges, the player's own card, then every player by rank. Memoised: the
+ * manager notifies after each of the list's pages, which changes nothing here.
+ */
+export const RankingList = memo(function RankingList({ manager }: { manager: RankingManager }) {
   const { h } = useUnits();
   // A row and the divider above it; rows are measured once shown.
   const rowHeight = (48 + 16) * h + 1;
@@ -75,4 +79,4 @@ export function RankingList({ manager }: { manager: RankingManager }) {
       />
     </div>
   );
-}
+});
