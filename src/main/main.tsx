@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dependenciesReady } from '@/dependecy_injections/dependencies_ready';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { setTabPages } from '@/features/application/presentation/application_tab_pages';
 import { installHttpOverridesForDevice } from '@/platform/http_overrides';
 import { platform } from '@/platform/platform';
 import { loadTranslations } from '@/shared/localization/tr';
@@ -11,6 +12,7 @@ import { router } from '@/shared/router/router';
 import { attachFailureReporting } from './failure_reporting';
 import { MyApp } from './my_app';
 import { routes } from './routes';
+import { tabPages } from './tab_pages';
 
 /** The start-up sequence; each step waits for the one before. */
 export async function initializeApp(): Promise<void> {
@@ -29,6 +31,7 @@ export async function initializeApp(): Promise<void> {
   // Started before the first render, so the first page is drawn by it rather than by a second,
   // synchronous render that would also pull the screen's effects in ahead of the first paint.
   router.setRoutes(routes);
+  setTabPages(tabPages);
   router.start();
   createRoot(root).render(
     <StrictMode>

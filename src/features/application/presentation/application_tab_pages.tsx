@@ -5,27 +5,18 @@ import filmsIcon from '@/assets/icons/films.svg';
 import profileIcon from '@/assets/icons/profile.svg';
 import shoppingBagIcon from '@/assets/icons/shopping_bag.svg';
 import type { ApplicationTabKey } from '@/features/application/presentation/application_tabs';
-import { ComingTab } from '@/features/application/presentation/coming_tab';
 import { tr } from '@/shared/localization/tr';
 
-type PageModule = { default: ComponentType };
+export type TabPageModule = { default: ComponentType };
+export type TabPageLoaders = Record<ApplicationTabKey, () => Promise<TabPageModule>>;
 
-// Found by path so that the shell builds while the tab screens are still landing.
-const pageModules = import.meta.glob<PageModule>([
-  '/src/features/course/presentation/courses_tab.tsx',
-  '/src/features/lessons/presentation/lessons_list_screen.tsx',
-  '/src/features/profile/presentation/profile_screen.tsx',
-  '/src/features/ranking/presentation/ranking_screen.tsx',
-  '/src/features/shop/presentation/shop_screen.tsx',
-]);
+// The tabs show other features' screens: the app's composition (src/main) hands them over at start-up.
+let pageLoaders: TabPageLoaders | null = null;
 
-const pageFiles: Partial<Record<ApplicationTabKey, string>> = {
-  courses: '/src/features/course/presentation/courses_tab.tsx',
-  lessons: '/src/features/lessons/presentation/lessons_list_screen.tsx',
-  profile: '/src/features/profile/presentation/profile_screen.tsx',
-  ranking: '/src/features/ranking/presentation/ranking_screen.tsx',
-  shop: '/src/features/shop/presentation/shop_screen.tsx',
-};
+export function setTabPages(loaders: TabPageLoaders): void {
+  pageLoaders = loaders;
+  pageCache.clear();
+}
 
 export interface ApplicationTab {
   key: ApplicationTabKey;
@@ -47,10 +38,8 @@ const pageCache = new Map<ApplicationTabKey, ComponentType>();
 export function tabPage(key: ApplicationTabKey): ComponentType {
   const known = pageCache.get(key);
   if (known) return known;
-  const file = pageFiles[key];
-  const load = file ? pageModules[file] : undefined;
-  const title = applicationTabs[key].label;
-  const page: ComponentType = load ? lazy(load) : () => <ComingTab title={title()} />;
+  if (!pageLoaders) throw new Error('The tab pages were not given: setTabPages runs at start-up');
+  const page: ComponentType = lazy(pageLoaders[key]);
   pageCache.set(key, page);
   return page;
 }

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { useManager } from '@/core/manager/use_manager';
 import { CustomButton } from '@/shared/components/custom_button';
+import { NameSelectionTab } from '@/shared/components/profile_tabs/name_selection_tab';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { RankingManager } from './ranking_manager';
 import styles from './ranking_screen.module.css';
 import { KeyboardLiftedBar } from './widgets/keyboard_lifted_bar';
-import { NameSelectionTab } from './widgets/name_selection_tab';
 import { RankingList } from './widgets/ranking_list';
 
 /** The shell's ranking tab: a player without a name chooses one first, then sees the ranking. */

@@ -7,6 +7,7 @@ import { CustomCircularLoading } from '@/shared/components/custom_circular_loadi
 import { EmptyView } from '@/shared/components/empty_view';
 import { GenderSelectionTab } from '@/shared/components/profile_tabs/gender_selection_tab';
 import { HeightSelectionTab } from '@/shared/components/profile_tabs/height_selection_tab';
+import { NameSelectionTab } from '@/shared/components/profile_tabs/name_selection_tab';
 import { PositionSelectionTab } from '@/shared/components/profile_tabs/position_selection_tab';
 import { WeightSelectionTab } from '@/shared/components/profile_tabs/weight_selection_tab';
 import type { EditUserInfoType } from '@/shared/enums/edit_user_info_type';
@@ -14,7 +15,6 @@ import { tr } from '@/shared/localization/tr';
 import { useRouteState } from '@/shared/router/router_hooks';
 import { EditUserInfoManager, type EditUserInfoState } from './edit_user_info_manager';
 import styles from './edit_user_info_screen.module.css';
-import { NameSelectionTab } from './name_selection_tab';
 
 /** How far the on-screen keyboard covers the bottom of the layout (0 when closed). */
 function useKeyboardInset(): number {
