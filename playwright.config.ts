@@ -55,6 +55,8 @@ export default defineConfig({
       DATA_DIR: dataDir,
       OTP_FIXED_CODE: '1234',
       TEST_API: '1',
+      // The suite runs the production build on a throwaway database: the test routes are wanted there.
+      TEST_API_IN_PRODUCTION: '1',
       QUIET: '1',
     },
   },

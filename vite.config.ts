@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressPlugin } from './server/build/precompress';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -32,9 +33,12 @@ export default defineConfig({
         // Deployment settings must always be read fresh.
         globIgnores: ['config.js'],
         // Pages the service answers itself must never be replaced by the app shell.
-        navigateFallbackDenylist: [/^\/(api|media|uploads|pay|pages|app-link|__test)(\/|\?|$)/],
+        navigateFallbackDenylist: [
+          /^\/(api|media|uploads|downloads|pay|pages|app-link|robots\.txt|__test)(\/|\?|$)/,
+        ],
       },
     }),
+    precompressPlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

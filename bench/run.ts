@@ -4,8 +4,9 @@
  * is missed. Settings (environment):
  * - BENCH_DIST: a built app folder to measure; default a fresh `vite build` into a temporary folder
  *   (removed afterwards), so dist/ is never read or replaced.
- * - BENCH_PARTS: "load" (page loads against the floor), "screens" (lesson and catalogue), or both
- *   (default "load,screens").
+ * - BENCH_PARTS: "load" (page loads against the floor), "screens" (lesson and catalogue), "service"
+ *   (the local service under autocannon, see service_load.ts), any of them (default all three).
+ *   The service part needs no build.
  * - BENCH_RUNS: runs per figure (at least 5); BENCH_PORT: first of the three ports used (5191).
  * - CHROMIUM_PATH: the browser; default the first chromium on PATH.
  */
@@ -21,6 +22,7 @@ import { loadPage, type PageRun } from './page_run';
 import { median, printReport, type ReportRow, show } from './report';
 import { runScreenScenarios } from './scenarios';
 import { type RunningServer, startService, startStatic } from './servers';
+import { measureServiceLoad } from './service_load';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -66,7 +68,7 @@ function appBuild(): { dir: string; temporary: boolean } {
 }
 
 /** Which parts to run: "load" (page loads against the floor), "screens" (lesson and catalogue). */
-const parts = new Set((process.env.BENCH_PARTS ?? 'load,screens').split(',').map((p) => p.trim()));
+const parts = new Set((process.env.BENCH_PARTS ?? 'load,screens,service').split(',').map((p) => p.trim()));
 
 async function measureLoads(browser: Browser, appOrigin: string, floorOrigin: string): Promise<ReportRow[]> {
   const urls: Record<TargetName, string> = { app: `${appOrigin}/`, floor: `${floorOrigin}/` };
@@ -114,7 +116,7 @@ async function measureLoads(browser: Browser, appOrigin: string, floorOrigin: st
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const build = appBuild();
+  const build = parts.has('load') || parts.has('screens') ? appBuild() : { dir: '', temporary: false };
   const distDir = build.dir;
   let floorDir: string | null = null;
   const servers: RunningServer[] = [];
@@ -135,6 +137,7 @@ async function main(): Promise<void> {
         ...(await runScreenScenarios(browser, projectRoot, distDir, servicePort + 2, runs, cpuSlowdown)),
       );
     }
+    if (parts.has('service')) rows.push(...(await measureServiceLoad(projectRoot, servicePort + 3)));
   } finally {
     await browser.close();
     for (const server of servers.reverse()) await server.stop();

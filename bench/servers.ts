@@ -44,6 +44,8 @@ export async function startService(
         DIST_DIR: distDir,
         DATA_DIR: dataDir,
         QUIET: '1',
+        // A bench that turns the test routes on means it for this throwaway production server.
+        ...(process.env.TEST_API === '1' ? { TEST_API_IN_PRODUCTION: '1' } : {}),
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },

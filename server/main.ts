@@ -2,30 +2,28 @@ import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
-import { createApp } from './app';
+import { createApp, servicePaths } from './app';
 import { openDatabase } from './db/database';
 import { demoMobile } from './db/seed';
 import { loadSettings } from './settings';
 
-// Paths the service answers itself; everything else is the app.
-const servicePaths = /^\/(api|media|uploads|pay|pages|__test)(\/|$)|^\/app-link(\?|$)/;
-
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const db = openDatabase(join(settings.dataDir, 'norva.sqlite'));
+  const db = openDatabase(join(settings.dataDir, 'norva.sqlite'), { seedPlayers: settings.seedPlayers });
   const { app } = createApp({ settings, db });
   const service = getRequestListener(app.fetch);
 
   let appHandler: (req: IncomingMessage, res: ServerResponse) => void = (req, res) => service(req, res);
   const server = createServer((req, res) => {
-    if (settings.apiBaseUrl && req.url === '/config.js') {
-      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
-      res.end(`window.__NORVA_CONFIG__ = ${JSON.stringify({ apiBaseUrl: settings.apiBaseUrl })};\n`);
-      return;
-    }
-    if (servicePaths.test(req.url ?? '/')) service(req, res);
-    else appHandler(req, res);
+    const path = (req.url ?? '/').split('?')[0];
+    // In production Hono answers everything; in development Vite has the app's own paths.
+    if (settings.production || servicePaths.test(path) || (path === '/config.js' && settings.apiBaseUrl)) {
+      service(req, res);
+    } else appHandler(req, res);
   });
+  // A stuck client must not hold a socket for ever; the app itself allows an upload 10 minutes.
+  server.requestTimeout = 600_000;
+  server.headersTimeout = 20_000;
   if (!settings.production) {
     const { createServer: createVite } = await import('vite');
     // Live reload rides on our own server, so several instances never fight over a second port.
@@ -37,6 +35,9 @@ async function main(): Promise<void> {
   server.listen(settings.port, settings.host, () => {
     const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
     console.log(`Norva is running: open http://${shown}:${settings.port}`);
+    if (settings.publicOrigin !== `http://${shown}:${settings.port}`) {
+      console.log(`Links point at ${settings.publicOrigin} (PUBLIC_ORIGIN).`);
+    }
     console.log(`Demo number: ${demoMobile}; sign-in codes are printed here.`);
     if (settings.otpFixedCode) console.log('Sign-in codes are fixed by OTP_FIXED_CODE.');
     if (settings.testApi) console.log('Test routes under /__test/ are on.');

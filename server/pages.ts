@@ -1,7 +1,21 @@
 // Small server-made HTML pages: the payment gateway, the app-link landing page and information pages.
 import { faDigits } from './db/seed';
+import type { Ctx } from './http/context';
+import { pagePolicy } from './http/security';
+
+/** A page and the policy that lets exactly its own inline style and script run. */
+export interface Page {
+  html: string;
+  csp: string;
+}
 
 export const appLinkChannel = 'norva-app-links';
+
+/** Answers a page with its own policy. */
+export function sendPage(c: Ctx, page: Page, status: 200 | 400 | 404 = 200) {
+  c.header('content-security-policy', page.csp);
+  return c.html(page.html, status);
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -9,18 +23,11 @@ function escapeHtml(text: string): string {
 
 const money = (amount: number) => faDigits(amount.toLocaleString('en-US').replaceAll(',', '٬'));
 
-function layout(title: string, body: string, script = ''): string {
-  return `<!doctype html>
-<html lang="fa" dir="rtl">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-  :root { color-scheme: light dark; font-family: Vazirmatn, Tahoma, sans-serif; }
+const style = `
+  :root { color-scheme: light dark; font-family: Vazirmatn, Tahoma, sans-serif; font-size: 17px; -webkit-text-size-adjust: 100%; }
   body { margin: 0; min-height: 100vh; display: grid; place-items: center; background: #f3f4f8; color: #1d2130; }
   main { width: min(92vw, 420px); background: #fff; border-radius: 16px; padding: 24px; box-shadow: 0 4px 18px #0002; }
-  h1 { font-size: 20px; margin: 0 0 16px; }
+  h1 { font-size: 22px; margin: 0 0 16px; }
   p { line-height: 1.8; }
   .amount { font-size: 24px; font-weight: bold; color: #293694; }
   .buttons { display: flex; gap: 12px; margin-top: 24px; }
@@ -34,13 +41,23 @@ function layout(title: string, body: string, script = ''): string {
     main { background: #1b1e2b; }
     .amount { color: #8fa2ff; }
   }
-</style>
+`;
+
+function layout(title: string, body: string, script = ''): Page {
+  const html = `<!doctype html>
+<html lang="fa" dir="rtl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${style}</style>
 </head>
-<body><main>${body}</main>${script}</body>
+<body><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body>
 </html>`;
+  return { html, csp: pagePolicy(style, script || undefined) };
 }
 
-export function gatewayPage(id: string, title: string, amount: number): string {
+export function gatewayPage(id: string, title: string, amount: number): Page {
   const action = `/pay/${encodeURIComponent(id)}`;
   return layout(
     'درگاه پرداخت',
@@ -56,49 +73,52 @@ export function gatewayPage(id: string, title: string, amount: number): string {
 }
 
 /** Hands the return link to the open app tab (same origin) and tries to close itself. */
-export function appLinkPage(url: string): string {
+export function appLinkPage(url: string): Page {
   const payload = JSON.stringify({ type: 'app-link', url }).replaceAll('<', '\\u003c');
   return layout(
     'بازگشت به برنامه',
     `<h1>بازگشت به برنامه</h1>
 <p id="note">نتیجه پرداخت به برنامه ارسال شد. اگر این صفحه بسته نشد، به زبانه برنامه برگردید.</p>`,
-    `<script>
+    `
 (function () {
   var message = ${payload};
   try { var channel = new BroadcastChannel(${JSON.stringify(appLinkChannel)}); channel.postMessage(message); channel.close(); } catch (e) {}
   setTimeout(function () { window.close(); }, 300);
 })();
-</script>`,
+`,
   );
 }
 
-export function messagePage(title: string, text: string): string {
+export function messagePage(title: string, text: string): Page {
   return layout(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`);
 }
 
-const infoPages: Record<string, [string, string[]]> = {
-  privacy: [
-    'قوانین حریم خصوصی',
-    [
-      'نوروا فقط شماره موبایل و اطلاعات پروفایلی را که خودتان وارد می‌کنید نگه می‌دارد.',
-      'ویدیوهای چالش فقط برای بررسی مربیان استفاده می‌شوند و در اختیار دیگران قرار نمی‌گیرند.',
+const infoPages = new Map<string, [string, string[]]>(
+  Object.entries({
+    privacy: [
+      'قوانین حریم خصوصی',
+      [
+        'نوروا فقط شماره موبایل و اطلاعات پروفایلی را که خودتان وارد می‌کنید نگه می‌دارد.',
+        'ویدیوهای چالش فقط برای بررسی مربیان استفاده می‌شوند و در اختیار دیگران قرار نمی‌گیرند.',
+      ],
     ],
-  ],
-  about: ['درباره ما', ['نوروا مجموعه‌ای از دوره‌های ویدیویی تمرین فوتبال برای بازیکنان جوان است.']],
-  contact: ['تماس با ما', ['از بخش پشتیبانی برنامه با ما در ارتباط باشید.']],
-  faq: [
-    'سوالات متداول',
-    ['خرید دوره: از صفحه دوره روی «خرید» بزنید.', 'نتیجه چالش: حداکثر تا دو روز کاری پیامک می‌شود.'],
-  ],
-  'challenge-help': [
-    'راهنمای چالش',
-    ['برای هر تمرین یک ویدیو ضبط کنید، به همه سوال‌ها پاسخ دهید و سپس چالش را ارسال کنید.'],
-  ],
-  download: ['دریافت نسخه جدید', ['نسخه تازه برنامه به‌زودی از همین صفحه در دسترس خواهد بود.']],
-};
+    about: ['درباره ما', ['نوروا مجموعه‌ای از دوره‌های ویدیویی تمرین فوتبال برای بازیکنان جوان است.']],
+    contact: ['تماس با ما', ['از بخش پشتیبانی برنامه با ما در ارتباط باشید.']],
+    faq: [
+      'سوالات متداول',
+      ['خرید دوره: از صفحه دوره روی «خرید» بزنید.', 'نتیجه چالش: حداکثر تا دو روز کاری پیامک می‌شود.'],
+    ],
+    'challenge-help': [
+      'راهنمای چالش',
+      ['برای هر تمرین یک ویدیو ضبط کنید، به همه سوال‌ها پاسخ دهید و سپس چالش را ارسال کنید.'],
+    ],
+    download: ['دریافت نسخه جدید', ['نسخه تازه برنامه به‌زودی از همین صفحه در دسترس خواهد بود.']],
+  } satisfies Record<string, [string, string[]]>),
+);
 
-export function infoPage(name: string): string | null {
-  const page = infoPages[name];
+// A map, so names like "constructor" or "__proto__" are plain unknown pages.
+export function infoPage(name: string): Page | null {
+  const page = infoPages.get(name);
   if (!page) return null;
   const [title, lines] = page;
   return layout(

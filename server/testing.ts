@@ -12,6 +12,8 @@ export interface Call {
   body?: unknown;
   form?: FormData;
   headers?: Record<string, string>;
+  /** The peer address the request comes from. */
+  client?: string;
 }
 
 export interface Answer {
@@ -32,9 +34,10 @@ export function testService(
     testApi: true,
     quiet: true,
     otpFixedCode: null,
+    publicOrigin: 'http://localhost',
     ...options.settings,
   };
-  const db = openDatabase(join(dir, 'test.sqlite'));
+  const db = openDatabase(join(dir, 'test.sqlite'), { seedPlayers: settings.seedPlayers });
   const lines: string[] = [];
   const { app, services } = createApp({ ...options, settings, db, log: (line) => lines.push(line) });
 
@@ -51,7 +54,8 @@ export function testService(
       headers['content-type'] = 'application/json';
       body = JSON.stringify(c.body);
     }
-    const res = await app.request(url.toString(), { method, headers, body });
+    const env = c.client === undefined ? undefined : { incoming: { socket: { remoteAddress: c.client } } };
+    const res = await app.request(url.toString(), { method, headers, body }, env);
     const text = await res.text();
     let json: unknown = null;
     try {

@@ -17,6 +17,9 @@ export interface TestUserFields {
   coins?: number;
   ownedCourseIds?: number[];
   ownedLessonIds?: number[];
+  /** Files and videos in the player's lists; absent means the three of a new sign-up. */
+  fileIds?: number[];
+  videoIds?: number[];
 }
 
 export interface TestUser {
@@ -129,4 +132,18 @@ export async function overrideConfigs(
   await setFaults(context, request, [
     { path: 'configs', status: 200, body: { ...real, content: { ...real.content, data } } },
   ]);
+}
+
+/** The demo reviewer: passes or fails the player's pending attempt at a challenge. */
+export async function reviewAttempt(
+  request: APIRequestContext,
+  userId: number,
+  challengeId: number,
+  result: 'passed' | 'failed',
+  comment?: string,
+): Promise<void> {
+  await ok(
+    await request.post(`/__test/challenges/${challengeId}/review`, { data: { userId, result, comment } }),
+    'reviewAttempt',
+  );
 }

@@ -30,7 +30,8 @@ CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   created_at INTEGER NOT NULL,
-  revoked_at INTEGER
+  revoked_at INTEGER,
+  last_used_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS otps (
   id INTEGER PRIMARY KEY,
@@ -39,9 +40,19 @@ CREATE TABLE IF NOT EXISTS otps (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   failed_tries INTEGER NOT NULL DEFAULT 0,
-  used_at INTEGER
+  used_at INTEGER,
+  client TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS otps_mobile ON otps(mobile, created_at);
+CREATE INDEX IF NOT EXISTS otps_created ON otps(created_at);
+CREATE TABLE IF NOT EXISTS otp_failures (
+  id INTEGER PRIMARY KEY,
+  client TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_failures_client ON otp_failures(client, mobile, created_at);
+CREATE INDEX IF NOT EXISTS otp_failures_created ON otp_failures(created_at);
 CREATE TABLE IF NOT EXISTS courses (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -128,8 +139,10 @@ CREATE TABLE IF NOT EXISTS uploads (
   file_name TEXT NOT NULL,
   mime TEXT NOT NULL,
   size INTEGER NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  kind TEXT NOT NULL DEFAULT 'video'
 );
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id, created_at);
 CREATE TABLE IF NOT EXISTS coin_transactions (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -165,6 +178,16 @@ CREATE TABLE IF NOT EXISTS files (
   label TEXT NOT NULL,
   file_name TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS user_files (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  file_id INTEGER NOT NULL REFERENCES files(id),
+  PRIMARY KEY (user_id, file_id)
+);
+CREATE TABLE IF NOT EXISTS user_videos (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  video_id INTEGER NOT NULL REFERENCES videos(id),
+  PRIMARY KEY (user_id, video_id)
+);
 CREATE TABLE IF NOT EXISTS videos (
   id INTEGER PRIMARY KEY,
   label TEXT NOT NULL,
@@ -186,6 +209,36 @@ CREATE TABLE IF NOT EXISTS payments (
 );
 `;
 
-export function createSchema(db: Database.Database): void {
+function hasColumn(db: Database.Database, table: string, column: string): boolean {
+  return (db.pragma(`table_info(${table})`) as { name: string }[]).some((c) => c.name === column);
+}
+
+// Indexes over columns that older databases gain only in migrate().
+const laterIndexes = `
+CREATE INDEX IF NOT EXISTS otps_client ON otps(mobile, client, used_at);
+CREATE INDEX IF NOT EXISTS users_rank ON users(points DESC, id);
+CREATE UNIQUE INDEX IF NOT EXISTS payments_one_open
+  ON payments(user_id, course_id, IFNULL(lesson_id, 0)) WHERE status = 'open';
+`;
+
+/** Creates the schema, and brings a database made by an earlier version up to it. */
+export function migrate(db: Database.Database): void {
   db.exec(schema);
+  db.transaction(() => {
+    if (!hasColumn(db, 'tokens', 'last_used_at')) {
+      db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+    }
+    // Tokens of an earlier version start their 30 days now rather than expiring at once.
+    db.prepare('UPDATE tokens SET last_used_at = ? WHERE last_used_at = 0').run(Date.now());
+    if (!hasColumn(db, 'otps', 'client'))
+      db.exec("ALTER TABLE otps ADD COLUMN client TEXT NOT NULL DEFAULT ''");
+    if (!hasColumn(db, 'uploads', 'kind')) {
+      db.exec("ALTER TABLE uploads ADD COLUMN kind TEXT NOT NULL DEFAULT 'video'");
+      db.exec("UPDATE uploads SET kind = 'image' WHERE mime LIKE 'image/%'");
+    }
+    // Two open gateway payments for one purchase (possible before) would block the unique index.
+    db.exec(`UPDATE payments SET status = 'cancelled' WHERE status = 'open' AND rowid NOT IN (
+      SELECT MAX(rowid) FROM payments WHERE status = 'open' GROUP BY user_id, course_id, IFNULL(lesson_id, 0))`);
+    db.exec(laterIndexes);
+  })();
 }

@@ -1,4 +1,8 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type Database from 'better-sqlite3';
+import { pdfDocument } from '../pdf';
+import { sql } from './statements';
 
 export const demoMobile = '09120000000';
 
@@ -380,15 +384,82 @@ const chatLines: [boolean, string][] = [
   [true, 'با خرید دوره‌ها، قبولی در چالش‌ها و شرکت منظم در تمرین‌ها سکه می‌گیرید.'],
 ];
 
-const files: [string, string][] = [
-  ['برنامه گرم کردن', 'warmup_plan.pdf'],
-  ['راهنمای تغذیه', 'nutrition_guide.pdf'],
-  ['برنامه هفتگی تمرین', 'weekly_schedule.pdf'],
-  ['یادداشت تمرین‌های کششی', 'stretching_notes.txt'],
-  ['قوانین بازی جوانان', 'match_rules.txt'],
+// Files every player has: the committed media and, past them, PDFs written when the database is made.
+const files: [label: string, path: string, lines?: string[]][] = [
+  ['برنامه گرم کردن', '/media/files/warmup_plan.pdf'],
+  ['راهنمای تغذیه', '/media/files/nutrition_guide.pdf'],
+  ['برنامه هفتگی تمرین', '/media/files/weekly_schedule.pdf'],
+  ['یادداشت تمرین‌های کششی', '/media/files/stretching_notes.txt'],
+  ['قوانین بازی جوانان', '/media/files/match_rules.txt'],
+  [
+    'تمرین‌های دریبل در خانه',
+    '/downloads/dribbling_at_home.pdf',
+    ['Dribbling at home', 'Ten cones, one ball, twenty minutes a day.'],
+  ],
+  [
+    'کارنامه آمادگی جسمانی',
+    '/downloads/fitness_report.pdf',
+    ['Fitness report', 'Sprint, jump and endurance marks by week.'],
+  ],
+  [
+    'راهنمای ضبط ویدیوی چالش',
+    '/downloads/challenge_recording.pdf',
+    ['Recording a challenge', 'Film from behind, keep the whole drill in view.'],
+  ],
+  [
+    'برنامه ریکاوری پس از مسابقه',
+    '/downloads/recovery_plan.pdf',
+    ['Recovery plan', 'Stretching, sleep and food after a match day.'],
+  ],
+  [
+    'تمرین‌های دروازه‌بانی',
+    '/downloads/goalkeeper_drills.pdf',
+    ['Goalkeeper drills', 'Footwork, catching and diving, step by step.'],
+  ],
+  [
+    'فرم ثبت تمرین روزانه',
+    '/downloads/daily_log.pdf',
+    ['Daily training log', 'Date, drill, minutes, how it felt.'],
+  ],
+  [
+    'واژه‌نامه تاکتیکی',
+    '/downloads/tactics_glossary.pdf',
+    ['Tactics glossary', 'Pressing, overlap, third man run and more.'],
+  ],
 ];
 
-export function seedDatabase(db: Database.Database, now = Date.now()): void {
+/** How many files and videos a new player finds in their lists. */
+export const welcomeFiles = 3;
+export const welcomeVideos = 3;
+
+/** Gives a player the first files and videos, as every new sign-up gets. */
+export function grantWelcome(db: Database.Database, userId: number | bigint): void {
+  sql(
+    db,
+    'INSERT OR IGNORE INTO user_files (user_id, file_id) SELECT ?, id FROM files ORDER BY id LIMIT ?',
+  ).run(userId, welcomeFiles);
+  sql(
+    db,
+    'INSERT OR IGNORE INTO user_videos (user_id, video_id) SELECT ?, id FROM videos ORDER BY id LIMIT ?',
+  ).run(userId, welcomeVideos);
+}
+
+/** Gives the demo player every file and video. */
+export function grantDemo(db: Database.Database): void {
+  const demo = sql(db, 'SELECT id FROM users WHERE mobile = ?').get(demoMobile) as { id: number } | undefined;
+  if (!demo) return;
+  sql(db, 'INSERT OR IGNORE INTO user_files (user_id, file_id) SELECT ?, id FROM files').run(demo.id);
+  sql(db, 'INSERT OR IGNORE INTO user_videos (user_id, video_id) SELECT ?, id FROM videos').run(demo.id);
+}
+
+export interface SeedOptions {
+  /** Ranked players besides the demo player. */
+  players?: number;
+  /** Where the generated downloads go; none for a database in memory. */
+  downloadsDir?: string;
+}
+
+export function seedDatabase(db: Database.Database, now = Date.now(), options: SeedOptions = {}): void {
   const rnd = random(7);
   const pick = <T>(list: T[]): T => list[Math.floor(rnd() * list.length)];
   const insertConfig = db.prepare('INSERT INTO configs (name, value, position) VALUES (?, ?, ?)');
@@ -511,7 +582,7 @@ export function seedDatabase(db: Database.Database, now = Date.now()): void {
     now - 90 * day,
   );
   const demoId = Number(demo.lastInsertRowid);
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < (options.players ?? 300); i++) {
     const woman = i % 5 === 4;
     const first = woman
       ? pick(firstNames.slice(10, 17))
@@ -611,12 +682,12 @@ export function seedDatabase(db: Database.Database, now = Date.now()): void {
   }
 
   const insertFile = db.prepare('INSERT INTO files (label, file_name) VALUES (?, ?)');
-  for (let i = 0; i < 12; i++) {
-    const [label, fileName] = files[i % files.length];
-    insertFile.run(
-      i < files.length ? label : `${label} (بخش ${faDigits(Math.floor(i / files.length) + 1)})`,
-      fileName,
-    );
+  for (const [label, path, lines] of files) {
+    insertFile.run(label, path);
+    if (lines && options.downloadsDir) {
+      mkdirSync(options.downloadsDir, { recursive: true });
+      writeFileSync(join(options.downloadsDir, path.slice('/downloads/'.length)), pdfDocument(lines));
+    }
   }
   const insertClip = db.prepare(
     'INSERT INTO videos (label, duration_text, video_url, image_url) VALUES (?, ?, ?, ?)',
@@ -636,4 +707,5 @@ export function seedDatabase(db: Database.Database, now = Date.now()): void {
       `/media/images/lesson_${(i % 8) + 1}.svg`,
     );
   }
+  grantDemo(db);
 }

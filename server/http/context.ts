@@ -23,6 +23,21 @@ export interface UserRow {
 export interface UploadLimits {
   videoBytes: number;
   imageBytes: number;
+  /** Bytes one player may upload in a day, and uploads in an hour. */
+  userBytesPerDay: number;
+  userUploadsPerHour: number;
+  /** Uploads one player may have in flight at once. */
+  userUploadsAtOnce: number;
+}
+
+/** Sign-in code limits; each counts within the ten-minute window. */
+export interface OtpLimits {
+  codesPerNumberAndClient: number;
+  codesPerClient: number;
+  codesOverall: number;
+  wrongPerNumberAndClient: number;
+  wrongPerClient: number;
+  wrongOverall: number;
 }
 
 export interface Services {
@@ -30,16 +45,21 @@ export interface Services {
   settings: Settings;
   faults: FaultStore;
   limits: UploadLimits;
+  otpLimits: OtpLimits;
   now: () => number;
   /** Console output; codes go through here, secrets never do. */
   log: (line: string) => void;
   /** Last code per number, kept only for the test routes. */
   lastCodes: Map<string, string>;
+  /** Bytes of uploads being received now, per player. */
+  uploadsInFlight: Map<number, number[]>;
+  /** Runs a write in the next group commit; answers once it is on disk. */
+  write: <T>(write: () => T) => Promise<T>;
 }
 
 export interface AppEnv {
   Bindings: Partial<HttpBindings>;
-  Variables: { user: UserRow | null };
+  Variables: { user: UserRow | null; origin: string };
 }
 
 export type Ctx = Context<AppEnv>;
@@ -47,9 +67,19 @@ export type Api = Hono<AppEnv>;
 
 export const pageSize = 10;
 
+/** The configured public origin (set for every request); the Host header is never trusted. */
 export function origin(c: Ctx): string {
-  return new URL(c.req.url).origin;
+  return c.get('origin');
 }
+
+/** The peer address of the connection; proxies' forwarding headers are not trusted. */
+export function clientAddress(c: Ctx): string {
+  const address = c.env?.incoming?.socket?.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+}
+
+/** Bad input found deep in a handler: answered as a 400 with the error envelope. */
+export class BadInput extends Error {}
 
 /** Stored addresses are paths below our own origin; answers carry absolute addresses. */
 export function absolute(c: Ctx, path: string): string {
@@ -67,7 +97,11 @@ export function signedInUser(c: Ctx): UserRow {
   return user;
 }
 
-export function fail(c: Ctx, status: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 429 | 500, message: string) {
+export function fail(
+  c: Ctx,
+  status: 400 | 401 | 403 | 404 | 405 | 409 | 413 | 415 | 429 | 500 | 503,
+  message: string,
+) {
   return c.json({ status: 'error', message }, status);
 }
 
@@ -75,27 +109,44 @@ export function single(c: Ctx, data: unknown, message = '') {
   return c.json({ status: 'success', message, content: { data } });
 }
 
+export const maxPage = 100_000;
+
+/** The "page" query: absent means 1 (and 0, an old first-page label, too); anything else must be 1 to maxPage. */
 export function pageNumber(c: Ctx): number {
-  const page = Number(c.req.query('page') ?? 1);
-  return Number.isInteger(page) && page >= 1 ? page : 1;
+  const text = c.req.query('page');
+  if (text === undefined || text === '') return 1;
+  if (!/^\d{1,6}$/.test(text) || Number(text) > maxPage) {
+    throw new BadInput('شماره صفحه معتبر نیست.');
+  }
+  return Math.max(1, Number(text));
 }
 
 /** The paged envelope; a page past the end answers an empty list with the true last page. */
-export function paged(c: Ctx, data: unknown[], page: number, total: number, perPage = pageSize) {
+/** Items already written as JSON text, placed into an answer as they are. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+// Comes before links and meta in the text, and a URL in them is encoded: the first match is ours.
+const dataSlot = '"__items__"';
+
+/** The paged envelope; a page past the end answers an empty list with the true last page. */
+export function paged(c: Ctx, data: unknown[] | JsonText[], page: number, total: number, perPage = pageSize) {
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const url = new URL(c.req.url);
-  const base = url.origin + url.pathname;
+  const base = origin(c) + url.pathname;
   const link = (n: number) => {
-    const next = new URL(url);
+    const next = new URL(url.pathname + url.search, origin(c));
     next.searchParams.set('page', String(n));
     return next.toString();
   };
   const from = data.length === 0 ? 0 : (page - 1) * perPage + 1;
-  return c.json({
+  const prepared = data.length > 0 && data.every((item) => item instanceof JsonText);
+  const envelope = JSON.stringify({
     status: 'success',
     message: '',
     content: {
-      data,
+      data: prepared ? '__items__' : data,
       links: {
         first: link(1),
         last: link(lastPage),
@@ -113,6 +164,10 @@ export function paged(c: Ctx, data: unknown[], page: number, total: number, perP
       },
     },
   });
+  const text = prepared
+    ? envelope.replace(dataSlot, `[${(data as JsonText[]).map((item) => item.text).join(',')}]`)
+    : envelope;
+  return c.body(text, 200, { 'content-type': 'application/json' });
 }
 
 export function offset(page: number, perPage = pageSize): number {
@@ -129,8 +184,8 @@ export async function jsonBody(c: Ctx): Promise<Record<string, unknown>> {
 }
 
 export function idParam(c: Ctx, name: string): number | null {
-  const value = Number(c.req.param(name));
-  return Number.isInteger(value) && value > 0 ? value : null;
+  const text = c.req.param(name) ?? '';
+  return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : null;
 }
 
 export function toBool(value: unknown): boolean {

@@ -1,5 +1,5 @@
 import { createReadStream, statSync } from 'node:fs';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 
 const contentTypes: Record<string, string> = {
@@ -47,19 +47,34 @@ export function resolveInside(root: string, urlPath: string): string | null {
   }
 }
 
+export interface FileOptions {
+  cache?: string;
+  /** The file holds the named encoding of `typeOf`'s content: no ranges, the type of the original. */
+  encoding?: 'br' | 'gzip';
+  typeOf?: string;
+  headers?: Record<string, string>;
+}
+
+const typeOf = (file: string) => contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+
 /** Answers a file with byte ranges, so players can seek. */
 export function fileResponse(
   file: string,
   method: string,
   rangeHeader: string | undefined,
-  cache = 'no-cache',
+  options: FileOptions = {},
 ): Response {
   const { size } = statSync(file);
   const headers = new Headers({
-    'content-type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'accept-ranges': 'bytes',
-    'cache-control': cache,
+    'content-type': typeOf(options.typeOf ?? file),
+    'accept-ranges': options.encoding ? 'none' : 'bytes',
+    'cache-control': options.cache ?? 'no-cache',
+    ...options.headers,
   });
+  if (options.encoding) {
+    headers.set('content-encoding', options.encoding);
+    rangeHeader = undefined;
+  }
   let start = 0;
   let end = size - 1;
   let status = 200;
@@ -82,4 +97,71 @@ export function fileResponse(
   if (method === 'HEAD' || size === 0) return new Response(null, { status, headers });
   const stream = Readable.toWeb(createReadStream(file, { start, end })) as ReadableStream;
   return new Response(stream, { status, headers });
+}
+
+// Text the build writes .br and .gz copies of; pictures, video and fonts are compressed already.
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.svg',
+  '.json',
+  '.webmanifest',
+  '.txt',
+  '.xml',
+]);
+
+/** The encodings a client accepts, by the Accept-Encoding header (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name && (q === undefined || Number(q) > 0)) accepted.add(name.trim());
+  }
+  return accepted;
+}
+
+const isFile = (file: string) => {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * A file of the built app: hashed assets are kept for a year, everything else is checked on every
+ * use; a precompressed copy is sent when the client takes it. Paths that name no file and no
+ * extension are app routes and get the single page; a missing file with an extension is a 404.
+ */
+export function builtAppResponse(
+  distDir: string,
+  urlPath: string,
+  method: string,
+  request: { acceptEncoding?: string; range?: string; headers?: Record<string, string> },
+): Response | null {
+  let file = resolveInside(distDir, urlPath);
+  if (!file) {
+    if (basename(urlPath).includes('.')) return null;
+    file = join(distDir, 'index.html');
+    if (!isFile(file)) return null;
+  }
+  const cache = urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const headers = { ...request.headers };
+  if (!compressible.has(extname(file).toLowerCase())) {
+    return fileResponse(file, method, request.range, { cache, headers });
+  }
+  headers.vary = 'Accept-Encoding';
+  const accepted = acceptedEncodings(request.acceptEncoding);
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (accepted.has(encoding) && isFile(file + suffix)) {
+      return fileResponse(file + suffix, method, undefined, { cache, headers, encoding, typeOf: file });
+    }
+  }
+  return fileResponse(file, method, request.range, { cache, headers });
 }

@@ -7,48 +7,80 @@ beforeEach(() => {
 });
 afterEach(() => service.close());
 
-const form = (field: string, bytes: number, type: string, name = 'clip.mp4') => {
+// Real first bytes of each kind, padded to the wanted size.
+const head = {
+  mp4: [0, 0, 0, 0x18, ...Buffer.from('ftypisom')],
+  mov: [0, 0, 0, 0x14, ...Buffer.from('ftypqt  ')],
+  webm: [0x1a, 0x45, 0xdf, 0xa3],
+  jpeg: [0xff, 0xd8, 0xff, 0xe0],
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  html: [...Buffer.from('<!doctype html><script>alert(1)</script>')],
+  svg: [...Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"></svg>')],
+};
+type Kind = keyof typeof head;
+const bytesOf = (kind: Kind, size: number) => {
+  const bytes = new Uint8Array(size);
+  bytes.set(head[kind].slice(0, size));
+  return bytes;
+};
+
+const form = (field: string, bytes: number, type: string, name = 'clip.mp4', kind?: Kind) => {
   const data = new FormData();
-  data.append(field, new File([new Uint8Array(bytes)], name, { type }));
+  const content = kind ?? (type.startsWith('image/') ? 'jpeg' : 'mp4');
+  data.append(field, new File([bytesOf(content, bytes)], name, { type }));
   return data;
 };
 
 describe('uploads', () => {
-  it.each([
-    ['upload-video', 'video', 800, 'video/mp4', 200],
-    ['upload-video', 'video', 800, 'text/plain', 400],
-    ['upload-video', 'file', 800, 'video/mp4', 400],
-    ['upload-video', 'video', 1001, 'video/mp4', 413],
-    ['upload-video', 'video', 200_000, 'video/mp4', 413],
-    ['user/profile-image', 'imageFile', 400, 'image/jpeg', 200],
-    ['user/profile-image', 'imageFile', 400, 'image/svg+xml', 400],
-    ['user/profile-image', 'imageFile', 501, 'image/png', 413],
-  ])('%s with part %s of %i bytes (%s) answers %i', async (path, field, bytes, type, status) => {
-    const { token } = await service.player();
-    const answer = await service.api('POST', path, { token, form: form(field, bytes, type) });
-    expect(answer.status).toBe(status);
-    if (status !== 200) expect(answer.json.message).toMatch(/[\u0600-\u06FF]/);
-  });
+  it.each<[string, string, number, string, Kind, number]>([
+    ['upload-video', 'video', 800, 'video/mp4', 'mp4', 200],
+    ['upload-video', 'video', 800, 'video/webm', 'webm', 200],
+    ['upload-video', 'video', 800, 'video/quicktime', 'mov', 200],
+    // The content decides, not the declared type.
+    ['upload-video', 'video', 800, 'text/plain', 'mp4', 200],
+    ['upload-video', 'video', 800, 'video/mp4', 'html', 400],
+    ['upload-video', 'video', 800, 'video/mp4', 'jpeg', 400],
+    ['upload-video', 'file', 800, 'video/mp4', 'mp4', 400],
+    ['upload-video', 'video', 1001, 'video/mp4', 'mp4', 413],
+    ['upload-video', 'video', 200_000, 'video/mp4', 'mp4', 413],
+    ['user/profile-image', 'imageFile', 400, 'image/jpeg', 'jpeg', 200],
+    ['user/profile-image', 'imageFile', 400, 'application/octet-stream', 'png', 200],
+    ['user/profile-image', 'imageFile', 400, 'image/svg+xml', 'svg', 400],
+    ['user/profile-image', 'imageFile', 400, 'image/png', 'html', 400],
+    ['user/profile-image', 'imageFile', 400, 'image/jpeg', 'mp4', 400],
+    ['user/profile-image', 'imageFile', 501, 'image/png', 'png', 413],
+  ])(
+    '%s with part %s of %i bytes (%s, really %s) answers %i',
+    async (path, field, bytes, type, kind, status) => {
+      const { token } = await service.player();
+      const answer = await service.api('POST', path, { token, form: form(field, bytes, type, 'x', kind) });
+      expect(answer.status).toBe(status);
+      if (status !== 200) expect(answer.json.message).toMatch(/[\u0600-\u06FF]/);
+    },
+  );
 
-  it('stores the file under its own key and serves it back', async () => {
+  it('stores the file under its own key and serves it back as what it is, never sniffed', async () => {
     const { token } = await service.player();
     const answer = await service.api('POST', 'upload-video', {
       token,
-      form: form('video', 10, 'video/mp4', '../../x.mp4'),
+      form: form('video', 64, 'text/html', '../../x.html', 'webm'),
     });
     const { key, url } = answer.json.content.data;
-    expect(key).toMatch(/^[0-9a-f]{32}\.mp4$/);
+    expect(key).toMatch(/^[0-9a-f]{32}\.webm$/);
     const served = await service.call('GET', new URL(url).pathname);
     expect(served.status).toBe(200);
-    expect(served.headers.get('content-type')).toBe('video/mp4');
+    expect(served.headers.get('content-type')).toBe('video/webm');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toContain('sandbox');
   });
 
   it('a new profile picture shows in the profile', async () => {
     const { token } = await service.player();
     const answer = await service.api('POST', 'user/profile-image', {
       token,
-      form: form('imageFile', 10, 'image/png'),
+      form: form('imageFile', 64, 'image/png', 'p_1.jpg', 'png'),
     });
+    expect(answer.json.content.data.key).toMatch(/\.png$/);
     const me = await service.api('GET', 'user/me', { token });
     expect(me.json.content.data.imageUrl).toBe(answer.json.content.data.url);
   });
@@ -77,7 +109,7 @@ describe('challenge attempt', () => {
     for (const _ of exercises()) {
       const upload = await service.api('POST', 'upload-video', {
         token,
-        form: form('video', 10, 'video/mp4'),
+        form: form('video', 64, 'video/mp4'),
       });
       keys.push(upload.json.content.data.key);
     }

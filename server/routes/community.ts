@@ -1,4 +1,5 @@
 import { optionalUser, requireUser } from '../auth';
+import { sql } from '../db/statements';
 import {
   type Api,
   absolute,
@@ -38,22 +39,26 @@ const chatJson = (row: ChatRow) => ({
 });
 
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
+// The shop sends the typed text as one word; a few more are fine, a thousand are an attack.
+const maxSearchWords = 10;
+const maxSearchLength = 100;
 
 export function registerCommunityRoutes(api: Api, s: Services): void {
   const { db } = s;
-  const auth = requireUser(db);
-  api.use('/users/by-rank', optionalUser(db));
-  api.use('/products', optionalUser(db));
+  const auth = requireUser(s);
+  api.use('/users/by-rank', optionalUser(s));
+  api.use('/products', optionalUser(s));
   api.use('/club/*', auth);
   api.use('/chat-contents', auth);
   api.use('/chat-contents/*', auth);
 
   api.get('/users/by-rank', (c) => {
     const page = pageNumber(c);
-    const rows = db
-      .prepare('SELECT id, name, image_url, position FROM users ORDER BY points DESC, id LIMIT ? OFFSET ?')
-      .all(pageSize, offset(page)) as { id: number; name: string; image_url: string; position: string }[];
-    const total = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+    const rows = sql(
+      db,
+      'SELECT id, name, image_url, position FROM users ORDER BY points DESC, id LIMIT ? OFFSET ?',
+    ).all(pageSize, offset(page)) as { id: number; name: string; image_url: string; position: string }[];
+    const total = sql(db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number };
     const data = rows.map((row, i) => ({
       id: row.id,
       name: row.name,
@@ -69,20 +74,17 @@ export function registerCommunityRoutes(api: Api, s: Services): void {
   api.get('/club/coin-transactions', (c) => {
     const user = signedInUser(c);
     const page = pageNumber(c);
-    const rows = db
-      .prepare(
-        'SELECT * FROM coin_transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.id, pageSize, offset(page)) as {
+    const rows = sql(
+      db,
+      'SELECT * FROM coin_transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(user.id, pageSize, offset(page)) as {
       id: number;
       value: number;
       title: string;
       description: string;
       created_at: number;
     }[];
-    const total = db
-      .prepare('SELECT COUNT(*) AS n FROM coin_transactions WHERE user_id = ?')
-      .get(user.id) as {
+    const total = sql(db, 'SELECT COUNT(*) AS n FROM coin_transactions WHERE user_id = ?').get(user.id) as {
       n: number;
     };
     const data = rows.map((row) => ({
@@ -95,20 +97,37 @@ export function registerCommunityRoutes(api: Api, s: Services): void {
     return paged(c, data, page, total.n);
   });
 
+  // One statement per order; the search words travel as one JSON parameter, every word must match.
+  const productsPage = new Map(
+    Object.entries(productOrder).map(([sort, order]) => [
+      Number(sort),
+      sql(
+        db,
+        `SELECT * FROM products WHERE NOT EXISTS (
+           SELECT 1 FROM json_each(?) WHERE products.name NOT LIKE '%' || json_each.value || '%' ESCAPE '\\')
+         ORDER BY ${order} LIMIT ? OFFSET ?`,
+      ),
+    ]),
+  );
+  const productsCount = sql(
+    db,
+    `SELECT COUNT(*) AS n FROM products WHERE NOT EXISTS (
+       SELECT 1 FROM json_each(?) WHERE products.name NOT LIKE '%' || json_each.value || '%' ESCAPE '\\')`,
+  );
+
   api.get('/products', (c) => {
     const page = pageNumber(c);
     const sortText = c.req.query('sort');
-    const sort = sortText === undefined || sortText === '' ? 1 : Number(sortText);
-    const order = productOrder[sort];
-    if (!order) return fail(c, 400, 'نوع مرتب‌سازی معتبر نیست.');
-    const keys = [...(c.req.queries('keys[]') ?? []), ...(c.req.queries('keys') ?? [])]
-      .map((k) => k.trim())
-      .filter(Boolean);
-    const where = keys.length ? `WHERE ${keys.map(() => "name LIKE ? ESCAPE '\\'").join(' AND ')}` : '';
-    const params = keys.map((k) => `%${escapeLike(k)}%`);
-    const rows = db
-      .prepare(`SELECT * FROM products ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...params, pageSize, offset(page)) as {
+    const sort =
+      sortText === undefined || sortText === '' ? 1 : /^[1-5]$/.test(sortText) ? Number(sortText) : 0;
+    const statement = productsPage.get(sort);
+    if (!statement) return fail(c, 400, 'نوع مرتب‌سازی معتبر نیست.');
+    const words = [...(c.req.queries('keys[]') ?? []), ...(c.req.queries('keys') ?? [])];
+    if (words.length > maxSearchWords || words.some((k) => k.length > maxSearchLength)) {
+      return fail(c, 400, 'عبارت جستجو بیش از حد طولانی است.');
+    }
+    const keys = JSON.stringify(words.map((k) => escapeLike(k.trim())).filter(Boolean));
+    const rows = statement.all(keys, pageSize, offset(page)) as {
       id: number;
       name: string;
       has_free_shipping: number;
@@ -117,7 +136,7 @@ export function registerCommunityRoutes(api: Api, s: Services): void {
       image_url: string;
       link: string;
     }[];
-    const total = db.prepare(`SELECT COUNT(*) AS n FROM products ${where}`).get(...params) as { n: number };
+    const total = productsCount.get(keys) as { n: number };
     const data = rows.map((row) => ({
       id: row.id,
       name: row.name,
@@ -132,28 +151,26 @@ export function registerCommunityRoutes(api: Api, s: Services): void {
   });
 
   api.get('/chat-contents/unread-count', (c) => {
-    const row = db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM chat_messages WHERE user_id = ? AND is_from_support = 1 AND is_read = 0',
-      )
-      .get(signedInUser(c).id) as { n: number };
+    const row = sql(
+      db,
+      'SELECT COUNT(*) AS n FROM chat_messages WHERE user_id = ? AND is_from_support = 1 AND is_read = 0',
+    ).get(signedInUser(c).id) as { n: number };
     return single(c, { unreadCount: row.n });
   });
 
   api.get('/chat-contents', (c) => {
     const user = signedInUser(c);
     const page = pageNumber(c);
-    const rows = db
-      .prepare(
-        'SELECT * FROM chat_messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.id, pageSize, offset(page)) as ChatRow[];
-    const total = db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE user_id = ?').get(user.id) as {
+    const rows = sql(
+      db,
+      'SELECT * FROM chat_messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(user.id, pageSize, offset(page)) as ChatRow[];
+    const total = sql(db, 'SELECT COUNT(*) AS n FROM chat_messages WHERE user_id = ?').get(user.id) as {
       n: number;
     };
     // Opening the conversation reads the newest answers.
     if (page === 1)
-      db.prepare('UPDATE chat_messages SET is_read = 1 WHERE user_id = ? AND is_read = 0').run(user.id);
+      sql(db, 'UPDATE chat_messages SET is_read = 1 WHERE user_id = ? AND is_read = 0').run(user.id);
     return paged(c, rows.map(chatJson), page, total.n);
   });
 
@@ -164,12 +181,16 @@ export function registerCommunityRoutes(api: Api, s: Services): void {
     if (!text) return fail(c, 400, 'متن پیام خالی است.');
     if (text.length > 2000) return fail(c, 400, 'متن پیام بیش از حد طولانی است.');
     const now = s.now();
-    const insert = db.prepare(
+    const insert = sql(
+      db,
       'INSERT INTO chat_messages (user_id, message, is_from_support, is_read, created_at) VALUES (?, ?, ?, ?, ?)',
     );
-    const { lastInsertRowid } = insert.run(user.id, text, 0, 1, now);
-    insert.run(user.id, 'پیام شما دریافت شد. همکاران ما به‌زودی پاسخ می‌دهند.', 1, 0, now + 1000);
-    const row = db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(lastInsertRowid) as ChatRow;
+    // The message and the automatic answer are stored together or not at all.
+    const row = await s.write(() => {
+      const { lastInsertRowid } = insert.run(user.id, text, 0, 1, now);
+      insert.run(user.id, 'پیام شما دریافت شد. همکاران ما به‌زودی پاسخ می‌دهند.', 1, 0, now + 1000);
+      return sql(db, 'SELECT * FROM chat_messages WHERE id = ?').get(lastInsertRowid) as ChatRow;
+    });
     return single(c, chatJson(row));
   });
 }

@@ -1,9 +1,11 @@
 // Routes for browser tests only; the app factory mounts them only when the test switch is on.
+
 import { randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { issueToken } from '../auth';
-import { maskMobile } from '../db/seed';
+import { bearer, issueToken, userForToken } from '../auth';
+import { grantWelcome, maskMobile } from '../db/seed';
+import { sql } from '../db/statements';
 import { faultRuleSchema } from '../faults';
 import { type AppEnv, fail, type Services, type UserRow } from '../http/context';
 import { userJson } from '../views';
@@ -26,6 +28,15 @@ const testUserSchema = z.object({
   coins: z.number().int().min(0).optional(),
   ownedCourseIds: z.array(z.number().int()).optional(),
   ownedLessonIds: z.array(z.number().int()).optional(),
+  /** Files and videos in the player's lists; a new sign-up's welcome set when absent. */
+  fileIds: z.array(z.number().int()).optional(),
+  videoIds: z.array(z.number().int()).optional(),
+});
+
+const reviewSchema = z.object({
+  userId: z.number().int().optional(),
+  result: z.enum(['passed', 'failed']),
+  comment: z.string().max(500).optional(),
 });
 
 const faultsSchema = z.object({ scope: z.string().optional(), rules: z.array(faultRuleSchema) });
@@ -39,49 +50,83 @@ export function registerTestRoutes(app: Hono<AppEnv>, s: Services): void {
     const f = parsed.data;
     const now = s.now();
     let mobile = f.mobile;
-    while (!mobile || db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) {
+    while (!mobile || sql(db, 'SELECT 1 FROM users WHERE mobile = ?').get(mobile)) {
       if (f.mobile && mobile === f.mobile) return fail(c, 409, 'این شماره قبلا ثبت شده است.');
       mobile = `0990${String(randomInt(0, 10_000_000)).padStart(7, '0')}`;
     }
     const userId = db.transaction(() => {
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO users (mobile, name, weight, height, level, points, position, gender, image_url, age_range_id,
+      const { lastInsertRowid } = sql(
+        db,
+        `INSERT INTO users (mobile, name, weight, height, level, points, position, gender, image_url, age_range_id,
              wallet, coins, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          mobile,
-          f.name ?? maskMobile(mobile),
-          f.weight ?? 0,
-          f.height ?? 0,
-          f.level ?? 1,
-          f.points ?? 0,
-          f.position ?? '',
-          f.gender ?? '',
-          f.imageUrl ?? '',
-          f.ageRangeId ?? null,
-          f.wallet ?? 0,
-          f.coins ?? 0,
-          now,
-        );
+      ).run(
+        mobile,
+        f.name ?? maskMobile(mobile),
+        f.weight ?? 0,
+        f.height ?? 0,
+        f.level ?? 1,
+        f.points ?? 0,
+        f.position ?? '',
+        f.gender ?? '',
+        f.imageUrl ?? '',
+        f.ageRangeId ?? null,
+        f.wallet ?? 0,
+        f.coins ?? 0,
+        now,
+      );
       for (const id of f.ownedCourseIds ?? []) {
-        db.prepare('INSERT INTO course_owners (user_id, course_id, created_at) VALUES (?, ?, ?)').run(
+        sql(db, 'INSERT INTO course_owners (user_id, course_id, created_at) VALUES (?, ?, ?)').run(
           lastInsertRowid,
           id,
           now,
         );
       }
       for (const id of f.ownedLessonIds ?? []) {
-        db.prepare('INSERT INTO lesson_owners (user_id, lesson_id, created_at) VALUES (?, ?, ?)').run(
+        sql(db, 'INSERT INTO lesson_owners (user_id, lesson_id, created_at) VALUES (?, ?, ?)').run(
           lastInsertRowid,
           id,
           now,
         );
       }
+      if (f.fileIds || f.videoIds) {
+        for (const id of f.fileIds ?? []) {
+          sql(db, 'INSERT OR IGNORE INTO user_files (user_id, file_id) VALUES (?, ?)').run(
+            lastInsertRowid,
+            id,
+          );
+        }
+        for (const id of f.videoIds ?? []) {
+          sql(db, 'INSERT OR IGNORE INTO user_videos (user_id, video_id) VALUES (?, ?)').run(
+            lastInsertRowid,
+            id,
+          );
+        }
+      } else grantWelcome(db, lastInsertRowid);
       return Number(lastInsertRowid);
     })();
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+    const user = sql(db, 'SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
     return c.json({ token: issueToken(db, userId, now), user: userJson(c, db, user) });
+  });
+
+  // The demo reviewer: passes or fails the player's pending attempt, as the coaches would.
+  app.post('/__test/challenges/:challengeId/review', async (c) => {
+    const parsed = reviewSchema.safeParse(await c.req.json().catch(() => ({})));
+    if (!parsed.success) return fail(c, 400, parsed.error.message);
+    const userId = parsed.data.userId ?? userForToken(db, bearer(c.req.header('authorization')), s.now())?.id;
+    if (!userId) return fail(c, 400, 'name the player by userId or by its token');
+    const { result, comment } = parsed.data;
+    const reviewed = sql(
+      db,
+      `UPDATE attempts SET status = ?, comment = ? WHERE id = (
+         SELECT id FROM attempts WHERE user_id = ? AND challenge_id = ? AND status = 'pending' ORDER BY id DESC LIMIT 1)`,
+    ).run(
+      result,
+      comment ?? (result === 'passed' ? 'آفرین؛ تمرین‌ها درست انجام شد.' : 'لطفا تمرین‌ها را دوباره ضبط کنید.'),
+      userId,
+      Number(c.req.param('challengeId')),
+    );
+    if (reviewed.changes === 0) return fail(c, 404, 'no pending attempt of this player for this challenge');
+    return c.json({ reviewed: true, result });
   });
 
   app.get('/__test/otp', (c) => {

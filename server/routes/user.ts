@@ -3,6 +3,7 @@ import { extname, join } from 'node:path';
 import type { Statement } from 'better-sqlite3';
 import { requireUser } from '../auth';
 import { faDigits } from '../db/seed';
+import { sql } from '../db/statements';
 import {
   type Api,
   absolute,
@@ -17,13 +18,24 @@ import {
   single,
   type UserRow,
 } from '../http/context';
-import { imageTypes, storeUpload, uploadLimit } from '../uploads';
+import { downloadsDir, storeUpload } from '../uploads';
 import { type CourseRow, courseJson, userJson } from '../views';
 
 const genders = ['man', 'woman'];
 const positions = ['goalkeeper', 'defender', 'midfielder', 'striker'];
 
 type Patch = { ok: true; sets: [string, unknown][] } | { ok: false; message: string };
+
+// Direction controls reorder what others see around the name; they never belong in one.
+const directionControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Characters that show nothing: format controls, blanks and fillers of every script.
+const invisible = /\p{Cf}|\p{Cc}|\p{Z}|\p{Mn}|[\u115f\u1160\u3164\uffa0\u2800]/gu;
+
+/** The name as stored: no direction controls, no blanks at the ends; null when nothing visible is left. */
+export function cleanName(text: string): string | null {
+  const name = text.replace(directionControls, '').trim();
+  return name.replace(invisible, '') === '' ? null : name;
+}
 
 function wholeIn(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
@@ -33,8 +45,8 @@ function wholeIn(value: unknown, min: number, max: number): value is number {
 function readPatch(s: Services, body: Record<string, unknown>): Patch {
   const sets: [string, unknown][] = [];
   if ('name' in body) {
-    const name = typeof body.name === 'string' ? body.name.trim() : null;
-    if (!name || name.length > 40) return { ok: false, message: 'نام باید بین ۱ تا ۴۰ حرف باشد.' };
+    const name = typeof body.name === 'string' ? cleanName(body.name) : null;
+    if (!name || [...name].length > 40) return { ok: false, message: 'نام باید بین ۱ تا ۴۰ حرف باشد.' };
     sets.push(['name', name]);
   }
   if ('gender' in body) {
@@ -60,7 +72,7 @@ function readPatch(s: Services, body: Record<string, unknown>): Patch {
   if ('ageRangeId' in body) {
     const known =
       wholeIn(body.ageRangeId, 1, Number.MAX_SAFE_INTEGER) &&
-      s.db.prepare('SELECT 1 FROM age_ranges WHERE id = ?').get(body.ageRangeId);
+      sql(s.db, 'SELECT 1 FROM age_ranges WHERE id = ?').get(body.ageRangeId);
     if (!known) return { ok: false, message: 'رده سنی انتخاب‌شده معتبر نیست.' };
     sets.push(['age_range_id', body.ageRangeId]);
   }
@@ -75,16 +87,16 @@ function sizeText(bytes: number): string {
 
 export function registerUserRoutes(api: Api, s: Services): void {
   const { db } = s;
-  const auth = requireUser(db);
+  const auth = requireUser(s);
   api.use('/user', auth);
   api.use('/user/*', auth);
   const updates: Record<string, Statement<[unknown, number]>> = Object.fromEntries(
     ['name', 'gender', 'position', 'weight', 'height', 'age_range_id'].map((column) => [
       column,
-      db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`),
+      sql(db, `UPDATE users SET ${column} = ? WHERE id = ?`),
     ]),
   );
-  const reload = (id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  const reload = (id: number) => sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 
   api.get('/user/me', (c) => single(c, userJson(c, db, signedInUser(c))));
 
@@ -94,30 +106,30 @@ export function registerUserRoutes(api: Api, s: Services): void {
     const user = signedInUser(c);
     const patch = readPatch(s, await jsonBody(c));
     if (!patch.ok) return fail(c, 400, patch.message);
-    db.transaction(() => {
+    await s.write(() => {
       for (const [column, value] of patch.sets) updates[column].run(value, user.id);
-    })();
+    });
     return single(c, userJson(c, db, reload(user.id)), 'اطلاعات شما ذخیره شد.');
   });
 
-  api.post('/user/profile-image', uploadLimit(s.limits.imageBytes), async (c) => {
+  api.post('/user/profile-image', async (c) => {
     const user = signedInUser(c);
-    const stored = await storeUpload(c, s, user, 'imageFile', imageTypes, s.limits.imageBytes);
+    const stored = await storeUpload(c, s, user, 'imageFile', 'image', (key) => {
+      sql(db, 'UPDATE users SET image_url = ? WHERE id = ?').run(`/uploads/${key}`, user.id);
+    });
     if (!stored.ok) return stored.response;
-    db.prepare('UPDATE users SET image_url = ? WHERE id = ?').run(`/uploads/${stored.key}`, user.id);
     return single(c, { key: stored.key, url: stored.url }, 'تصویر پروفایل به‌روز شد.');
   });
 
   api.get('/user/courses', (c) => {
     const user = signedInUser(c);
     const page = pageNumber(c);
-    const rows = db
-      .prepare(
-        `SELECT courses.* FROM course_owners JOIN courses ON courses.id = course_owners.course_id
+    const rows = sql(
+      db,
+      `SELECT courses.* FROM course_owners JOIN courses ON courses.id = course_owners.course_id
          WHERE course_owners.user_id = ? ORDER BY course_owners.created_at DESC, courses.id LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, pageSize, offset(page)) as CourseRow[];
-    const total = db.prepare('SELECT COUNT(*) AS n FROM course_owners WHERE user_id = ?').get(user.id) as {
+    ).all(user.id, pageSize, offset(page)) as CourseRow[];
+    const total = sql(db, 'SELECT COUNT(*) AS n FROM course_owners WHERE user_id = ?').get(user.id) as {
       n: number;
     };
     return paged(
@@ -129,19 +141,25 @@ export function registerUserRoutes(api: Api, s: Services): void {
   });
 
   api.get('/user/files', (c) => {
+    const user = signedInUser(c);
     const page = pageNumber(c);
-    const rows = db
-      .prepare('SELECT * FROM files ORDER BY id LIMIT ? OFFSET ?')
-      .all(pageSize, offset(page)) as {
-      id: number;
-      label: string;
-      file_name: string;
-    }[];
-    const total = db.prepare('SELECT COUNT(*) AS n FROM files').get() as { n: number };
+    const rows = sql(
+      db,
+      `SELECT files.* FROM user_files JOIN files ON files.id = user_files.file_id
+       WHERE user_files.user_id = ? ORDER BY files.id LIMIT ? OFFSET ?`,
+    ).all(user.id, pageSize, offset(page)) as { id: number; label: string; file_name: string }[];
+    const total = sql(db, 'SELECT COUNT(*) AS n FROM user_files WHERE user_id = ?').get(user.id) as {
+      n: number;
+    };
     const data = rows.map((row) => {
+      // Rows of an earlier version name a file of the media folder only.
+      const path = row.file_name.startsWith('/') ? row.file_name : `/media/files/${row.file_name}`;
+      const [root, rest] = path.startsWith('/downloads/')
+        ? [downloadsDir(s), path.slice('/downloads/'.length)]
+        : [join(s.settings.mediaDir), path.slice('/media/'.length)];
       let bytes = 0;
       try {
-        bytes = statSync(join(s.settings.mediaDir, 'files', row.file_name)).size;
+        bytes = statSync(join(root, rest)).size;
       } catch {
         // a missing file still lists; its size reads as the minimum
       }
@@ -149,25 +167,30 @@ export function registerUserRoutes(api: Api, s: Services): void {
         id: row.id,
         size: sizeText(bytes),
         label: row.label,
-        ext: extname(row.file_name).slice(1).toUpperCase(),
-        downloadUrl: absolute(c, `/media/files/${row.file_name}`),
+        ext: extname(path).slice(1).toUpperCase(),
+        downloadUrl: absolute(c, path),
       };
     });
     return paged(c, data, page, total.n);
   });
 
   api.get('/user/videos', (c) => {
+    const user = signedInUser(c);
     const page = pageNumber(c);
-    const rows = db
-      .prepare('SELECT * FROM videos ORDER BY id LIMIT ? OFFSET ?')
-      .all(pageSize, offset(page)) as {
+    const rows = sql(
+      db,
+      `SELECT videos.* FROM user_videos JOIN videos ON videos.id = user_videos.video_id
+       WHERE user_videos.user_id = ? ORDER BY videos.id LIMIT ? OFFSET ?`,
+    ).all(user.id, pageSize, offset(page)) as {
       id: number;
       label: string;
       duration_text: string;
       video_url: string;
       image_url: string;
     }[];
-    const total = db.prepare('SELECT COUNT(*) AS n FROM videos').get() as { n: number };
+    const total = sql(db, 'SELECT COUNT(*) AS n FROM user_videos WHERE user_id = ?').get(user.id) as {
+      n: number;
+    };
     const data = rows.map((row) => ({
       id: row.id,
       videoUrl: absolute(c, row.video_url),

@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+// The app's content policy has no 'unsafe-eval': zod must not even probe for compiled parsers.
+z.config({ jitless: true });
+
 // Absent or null members take the default; a member of the wrong JSON type fails the whole decode.
 
 export const zString = (fallback = '') =>

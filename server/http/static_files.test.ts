@@ -1,0 +1,104 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompress } from '../build/precompress';
+import { type TestService, testService } from '../testing';
+import { acceptedEncodings } from './static_files';
+
+// A small built app: an entry page, a hashed script and style, the service worker, its settings.
+let dist: string;
+let service: TestService;
+const script = `console.log(${JSON.stringify('نوروا '.repeat(400))});\n`;
+beforeAll(() => {
+  dist = mkdtempSync(join(tmpdir(), 'norva-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!doctype html><div id="root"></div>${'<!-- padding -->'.repeat(60)}`,
+  );
+  writeFileSync(join(dist, 'assets', 'index-AbC123.js'), script);
+  writeFileSync(join(dist, 'assets', 'index-AbC123.css'), `body{margin:0}${'.x{color:red}'.repeat(80)}`);
+  writeFileSync(join(dist, 'assets', 'font-XyZ.woff2'), Buffer.alloc(2000, 7));
+  writeFileSync(join(dist, 'sw.js'), `self.addEventListener('fetch', () => {});${' '.repeat(600)}`);
+  writeFileSync(join(dist, 'config.js'), 'window.__NORVA_CONFIG__ = {};\n');
+  precompress(dist);
+  service = testService({ settings: { production: true, distDir: dist } });
+});
+afterAll(() => {
+  service.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('the build hook', () => {
+  it('writes brotli and gzip copies of text files that decode to the original', () => {
+    const original = readFileSync(join(dist, 'assets', 'index-AbC123.js'));
+    expect(brotliDecompressSync(readFileSync(join(dist, 'assets', 'index-AbC123.js.br')))).toEqual(original);
+    expect(gunzipSync(readFileSync(join(dist, 'assets', 'index-AbC123.js.gz')))).toEqual(original);
+    expect(() => readFileSync(join(dist, 'assets', 'font-XyZ.woff2.br'))).toThrow();
+    expect(() => readFileSync(join(dist, 'config.js.br'))).toThrow();
+  });
+});
+
+describe('serving the build', () => {
+  it.each([
+    ['br, gzip, deflate', 'br', '.br'],
+    ['gzip, deflate, br;q=0', 'gzip', '.gz'],
+    ['gzip;q=0.5, br;q=1.0', 'br', '.br'],
+    ['identity', null, ''],
+    ['', null, ''],
+    ['*;q=0, gzip;q=0', null, ''],
+  ])('Accept-Encoding "%s" gets %s', async (accept, encoding, suffix) => {
+    const answer = await service.call('GET', '/assets/index-AbC123.js', {
+      headers: { 'accept-encoding': accept },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    expect(answer.headers.get('vary')).toBe('Accept-Encoding');
+    expect(answer.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(Number(answer.headers.get('content-length'))).toBe(
+      readFileSync(join(dist, 'assets', `index-AbC123.js${suffix}`)).length,
+    );
+  });
+
+  it.each([
+    ['/assets/index-AbC123.js', 'public, max-age=31536000, immutable'],
+    ['/assets/index-AbC123.css', 'public, max-age=31536000, immutable'],
+    ['/assets/font-XyZ.woff2', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/course/5', 'no-cache'],
+    ['/config.js', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+  ])('%s is cached as "%s" and runs under the app policy', async (path, cache) => {
+    const answer = await service.call('GET', path, { headers: { 'accept-encoding': 'br' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe(cache);
+    expect(answer.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(answer.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+  });
+
+  it('an app route gets the page; a missing asset is a 404, not the page', async () => {
+    const route = await service.call('GET', '/course/5');
+    expect(route.text).toContain('<div id="root">');
+    const missing = await service.call('GET', '/assets/index-Old999.js');
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('cache-control') ?? '').not.toContain('immutable');
+  });
+
+  it('a compressed answer ignores byte ranges; a plain one honours them', async () => {
+    const packed = await service.call('GET', '/assets/index-AbC123.js', {
+      headers: { 'accept-encoding': 'br', range: 'bytes=0-9' },
+    });
+    expect(packed.status).toBe(200);
+    const plain = await service.call('GET', '/assets/index-AbC123.js', { headers: { range: 'bytes=0-9' } });
+    expect(plain.status).toBe(206);
+    expect(plain.text).toBe(script.slice(0, 10));
+  });
+
+  it('reads q-values', () => {
+    expect([...acceptedEncodings('gzip;q=0, br')]).toEqual(['br']);
+    expect([...acceptedEncodings(' BR ; q=0.001 ')]).toEqual(['br']);
+  });
+});
