@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { preactAliases } from './build/preact_aliases';
+import { startPathHints } from './build/start_path_hints';
 import { precompressPlugin } from './server/build/precompress';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -39,6 +40,7 @@ export default defineConfig(({ command }) => ({
         ],
       },
     }),
+    startPathHints(),
     precompressPlugin(),
   ],
   resolve: {
