@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dependenciesReady } from '@/dependecy_injections/dependencies_ready';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { requestConfigsEarly } from '@/features/configs/data/datasources/configs_early_request';
 import { installHttpOverridesForDevice } from '@/platform/http_overrides';
 import { platform } from '@/platform/platform';
 import { loadTranslations } from '@/shared/localization/tr';
@@ -15,6 +16,8 @@ import { routes } from './routes';
 /** The start-up sequence; each step waits for the one before. */
 export async function initializeApp(): Promise<void> {
   const root = platform.uiBinding.ensureInitialized();
+  // On its way while the splash paints and the registry's code arrives; the splash takes it over.
+  requestConfigsEarly();
   attachFailureReporting();
   try {
     await installHttpOverridesForDevice(platform.deviceInfo);

@@ -10,6 +10,8 @@ import type { DeviceInfo } from './device_info';
 import { BrowserDeviceInfo } from './device_info_browser';
 import type { ExternalOpener } from './external_opener';
 import { BrowserExternalOpener } from './external_opener_browser';
+import type { HttpTransport } from './http_transport';
+import { BrowserHttpTransport } from './http_transport_browser';
 import type { KeyValueStore } from './key_value_store';
 import { BrowserKeyValueStore } from './key_value_store_browser';
 import type { NavigationHistory } from './navigation_history';
@@ -52,6 +54,7 @@ export interface Platform {
   viewport: Viewport;
   deployment: Deployment;
   navigationHistory: NavigationHistory;
+  httpTransport: HttpTransport;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -73,6 +76,7 @@ export function createBrowserPlatform(): Platform {
     viewport: new BrowserViewport(),
     deployment: new BrowserDeployment(),
     navigationHistory: new BrowserNavigationHistory(),
+    httpTransport: new BrowserHttpTransport(),
   };
 }
 

@@ -4,6 +4,7 @@ import { FakeConnectivity } from './connectivity_fake';
 import { FakeDeployment } from './deployment_fake';
 import { FakeDeviceInfo } from './device_info_fake';
 import { FakeExternalOpener } from './external_opener_fake';
+import { FakeHttpTransport } from './http_transport_fake';
 import { FakeKeyValueStore } from './key_value_store_fake';
 import { FakeNavigationHistory } from './navigation_history_fake';
 import { FakeOrientationLock } from './orientation_fake';
@@ -36,6 +37,7 @@ export function createFakePlatform() {
     viewport: new FakeViewport(),
     deployment: new FakeDeployment(),
     navigationHistory: new FakeNavigationHistory('/'),
+    httpTransport: new FakeHttpTransport(),
   };
 }
 
