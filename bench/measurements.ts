@@ -54,6 +54,12 @@ export const measurements: Measurement[] = [
     read: (run) => run.firstContentfulPaint,
   },
   {
+    name: '  largest contentful paint (browser)',
+    unit: 'ms',
+    targets: ['app', 'floor', 'preact'],
+    read: (run) => run.largestContentfulPaint,
+  },
+  {
     name: 'navigation → onboarding shown (ratio: to the floor painted)',
     unit: 'ms',
     targets: ['app', 'floor'],

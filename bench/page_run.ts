@@ -6,6 +6,8 @@ export interface PageRun {
   marks: Record<string, number>;
   /** The browser's own first contentful paint, a check on the marker times that needs no script. */
   firstContentfulPaint: number;
+  /** The browser's largest contentful paint by the time the last marker was seen. */
+  largestContentfulPaint: number;
   /** Bytes as served (compressed when the server compressed them) of the JavaScript and CSS that had arrived by `mark`. */
   codeBytesBefore(mark: string, include?: (url: string) => boolean): number;
 }
@@ -128,12 +130,23 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
     const firstContentfulPaint = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
+    const largestContentfulPaint = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entries = list.getEntries();
+            resolve(entries[entries.length - 1]?.startTime ?? Number.NaN);
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve(Number.NaN), 1000);
+        }),
+    );
     const code: LoadedResource[] = resources.filter((r: LoadedResource) =>
       /\.(m?js|css)(\?|#|$)/.test(new URL(r.url).pathname),
     );
     return {
       marks,
       firstContentfulPaint,
+      largestContentfulPaint,
       codeBytesBefore(mark, include = () => true) {
         const at = marks[mark];
         if (at === undefined) return Number.NaN;

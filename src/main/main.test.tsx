@@ -42,8 +42,10 @@ vi.mock('react-dom/client', () => ({
   createRoot: () => ({ render: () => calls.push('mount') }),
 }));
 vi.mock('./my_app', () => ({ MyApp: () => null }));
-vi.mock('@/features/configs/data/datasources/configs_early_request', () => ({
-  requestConfigsEarly: () => calls.push('configs'),
+vi.mock('./start_warm_up', () => ({
+  warmUpStart: async () => {
+    calls.push('configs');
+  },
 }));
 
 async function runMain() {

@@ -39,5 +39,5 @@ export interface HttpTransport {
    * Sends a GET now, before the code that will ask for it has arrived; the first `send` of the same
    * address with the same headers takes its answer over instead of asking again.
    */
-  sendEarly(url: string, headers: Record<string, string>): void;
+  sendEarly(url: string, headers: Record<string, string>): Promise<TransportAnswer>;
 }

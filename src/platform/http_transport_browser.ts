@@ -44,11 +44,12 @@ export class BrowserHttpTransport implements HttpTransport {
     return request.onUploadProgress ? this.sendWithProgress(request) : this.fetch(request);
   }
 
-  sendEarly(url: string, headers: Record<string, string>): void {
+  sendEarly(url: string, headers: Record<string, string>): Promise<TransportAnswer> {
     const answer = this.fetch({ method: 'GET', url, headers, timeoutMs: 20_000 });
     // Nobody may come for it (another screen, a failure before the request): never unhandled.
     answer.catch(() => {});
     this.early.set(keyOf(url, headers), answer);
+    return answer;
   }
 
   private async fetch(request: TransportRequest): Promise<TransportAnswer> {

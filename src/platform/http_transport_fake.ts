@@ -19,7 +19,11 @@ export class FakeHttpTransport implements HttpTransport {
     return this.reply(request);
   }
 
-  sendEarly(url: string, headers: Record<string, string>): void {
+  /** What every early GET answers. */
+  earlyAnswer: Promise<TransportAnswer> = Promise.resolve({ status: 200, body: '{}' });
+
+  sendEarly(url: string, headers: Record<string, string>): Promise<TransportAnswer> {
     this.early.push({ url, headers });
+    return this.earlyAnswer;
   }
 }

@@ -55,7 +55,7 @@ function fakeTransport(reply: (request: TransportRequest) => Reply) {
       if ('noAnswer' in r) throw new TransportError('noAnswer', 'connect ECONNREFUSED');
       return { status: r.status, body: r.body ?? '' };
     },
-    sendEarly() {},
+    sendEarly: () => Promise.resolve({ status: 200, body: '{}' }),
   };
   return { transport, seen };
 }

@@ -1,5 +1,6 @@
 import { apiBaseUrl } from '@/core/network/api_config';
 import { Store } from '@/core/store/store';
+import type { TransportAnswer } from '@/platform/http_transport';
 import { platform } from '@/platform/platform';
 
 function deviceReference(): 'android' | 'ios' {
@@ -19,6 +20,6 @@ export function requestHeaders(): Record<string, string> {
  * (this module is all the first screen carries of them); the client's first GET of the same
  * address with the same headers takes its answer.
  */
-export function getEarly(path: string, baseUrl: () => string = apiBaseUrl): void {
-  platform.httpTransport.sendEarly(`${baseUrl()}${path}`, requestHeaders());
+export function getEarly(path: string, baseUrl: () => string = apiBaseUrl): Promise<TransportAnswer> {
+  return platform.httpTransport.sendEarly(`${baseUrl()}${path}`, requestHeaders());
 }
