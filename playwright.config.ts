@@ -54,6 +54,8 @@ export default defineConfig({
       NODE_ENV: dev ? 'development' : 'production',
       DATA_DIR: dataDir,
       OTP_FIXED_CODE: '1234',
+      // Every test signs in from the same address.
+      OTP_CODES_PER_CLIENT: '1000',
       TEST_API: '1',
       // The suite runs the production build on a throwaway database: the test routes are wanted there.
       TEST_API_IN_PRODUCTION: '1',

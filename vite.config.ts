@@ -3,9 +3,9 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { preactAliases } from './build/preact_aliases';
-import { startPathHints } from './build/start_path_hints';
-import { precompressPlugin } from './server/build/precompress';
+import { preactAliases } from './build/preact_aliases.js';
+import { startPathHints } from './build/start_path_hints.js';
+import { precompressPlugin } from './server/build/precompress.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

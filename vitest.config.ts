@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { preactAliases, reactUsingPackages } from './build/preact_aliases';
+import { preactAliases, reactUsingPackages } from './build/preact_aliases.js';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 // Components are tested on the runtime they ship with.

@@ -7,11 +7,11 @@
  * - BENCH_DIST: a built app folder to measure; default a fresh `vite build` into a temporary folder
  *   (removed afterwards), so dist/ is never read or replaced.
  * - BENCH_PARTS: "load" (page loads against the floors, and a repeat visit), "screens" (lesson and
- *   catalogue), "lighthouse" (start, shell, course and lesson against the floor), "service" (the
- *   local service under autocannon, see service_load.ts), any of them (default all four).
- *   The service part needs no build.
+ *   catalogue), "lighthouse" (start, shell, course and lesson against the floor), "compression"
+ *   (our video compressor against ffmpeg.wasm), "service" (the local service under autocannon, see
+ *   service_load.ts), or a list (default all five). Compression and service need no build.
  * - BENCH_RUNS: runs per figure (at least 5); BENCH_LIGHTHOUSE_RUNS: Lighthouse runs per page
- *   (default BENCH_RUNS); BENCH_PORT: first of the six ports used (5191).
+ *   (default BENCH_RUNS); BENCH_PORT: first of the seven ports used (5191).
  * - CHROMIUM_PATH: the browser; default the first chromium on PATH.
  */
 import { execFileSync, execSync } from 'node:child_process';
@@ -20,6 +20,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
+import { runCompressionBench } from './compression';
 import { buildFloor } from './floor';
 import { measureLighthouse } from './lighthouse';
 import { markers, measurements, type TargetName } from './measurements';
@@ -77,7 +78,7 @@ function appBuild(): { dir: string; temporary: boolean } {
 
 /** Which parts to run (see the settings above). */
 const parts = new Set(
-  (process.env.BENCH_PARTS ?? 'load,screens,lighthouse,service').split(',').map((p) => p.trim()),
+  (process.env.BENCH_PARTS ?? 'load,screens,lighthouse,compression,service').split(',').map((p) => p.trim()),
 );
 
 async function measureLoads(browser: Browser, origins: Record<TargetName, string>): Promise<ReportRow[]> {
@@ -141,9 +142,10 @@ async function measureRepeatVisit(browser: Browser, appOrigin: string): Promise<
 
 async function main(): Promise<void> {
   const started = Date.now();
+  // The compression and service parts need no app build.
   const needsBuild = parts.has('load') || parts.has('screens') || parts.has('lighthouse');
-  const build = needsBuild ? appBuild() : { dir: '', temporary: false };
-  const distDir = build.dir;
+  const build = needsBuild ? appBuild() : null;
+  const distDir = build?.dir ?? '';
   const floorDirs: string[] = [];
   const servers: RunningServer[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
@@ -186,19 +188,21 @@ async function main(): Promise<void> {
         })),
       );
     }
+    if (parts.has('compression')) rows.push(...(await runCompressionBench(browser)));
     if (parts.has('service')) rows.push(...(await measureServiceLoad(projectRoot, servicePort + 3)));
   } finally {
     await browser.close();
     for (const server of servers.reverse()) await server.stop();
-    if (build.temporary) rmSync(distDir, { recursive: true, force: true });
+    if (build?.temporary) rmSync(distDir, { recursive: true, force: true });
     // A floor's folder holds a link to our node_modules: removing it removes the link only.
     for (const floorDir of floorDirs) rmSync(dirname(floorDir), { recursive: true, force: true });
   }
   const title =
     `median of ${runs} runs (Lighthouse ${lighthouseRuns}), CPU slowed ${cpuSlowdown}×, headless Chromium, ` +
     `page loads at ${slowPhoneLine.latencyMs} ms and ${(slowPhoneLine.downloadKbitPerS / 1024).toFixed(1)} Mbit/s; ` +
-    `floor = an empty Vite + React page built and served alike, preact = the same page on Preact ` +
-    `(${((Date.now() - started) / 1000).toFixed(0)} s in all)`;
+    `floor = an empty Vite + React page built and served alike, preact = the same page on Preact` +
+    (parts.has('compression') ? '; compression rows: unthrottled, floor = ffmpeg.wasm' : '') +
+    ` (${((Date.now() - started) / 1000).toFixed(0)} s in all)`;
   const ok = printReport(title, rows);
   console.log(ok ? '\nevery target met' : '\nsome target MISSED');
   if (!ok) process.exitCode = 1;

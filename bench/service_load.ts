@@ -3,7 +3,7 @@
  * 50 and 200 connections, each bounded in time. Part "service" of `npm run bench`, and `npm run load`
  * on its own. Settings (environment): BENCH_PORT (first port; the service uses BENCH_PORT + 3),
  * LOAD_SECONDS (per case, at most 20, default 20), LOAD_CASES (only the cases whose name holds one
- * of these comma-separated words).
+ * of these comma-separated words), LOAD_NODE_ARGS (extra node options for the service, e.g. --cpu-prof).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -34,6 +34,8 @@ interface CaseResult {
   p50: number;
   p99: number;
   errors: number;
+  /** Non-2xx answers by status, and connection errors, for a case that had any. */
+  errorKinds: string;
   rssBeforeMB: number;
   rssAfterMB: number;
 }
@@ -66,7 +68,8 @@ async function json<T>(response: Response, what: string): Promise<T> {
 /** The service in production mode with its test routes on, run by node itself so its RSS is its own. */
 async function startLoadService(projectRoot: string, port: number) {
   const dataDir = mkdtempSync(join(tmpdir(), 'norva-load-data-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const extra = (process.env.LOAD_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const child = spawn(process.execPath, [...extra, '--import', 'tsx', 'server/main.ts'], {
     cwd: projectRoot,
     env: {
       ...process.env,
@@ -205,7 +208,14 @@ export async function measureServiceLoad(projectRoot: string, port: number): Pro
           requestsPerSecond: result.requests.average,
           p50: result.latency.p50,
           p99: result.latency.p99,
-          errors: result.errors + result.non2xx + result.timeouts,
+          errors: result.errors + result.non2xx,
+          errorKinds: [
+            ...Object.entries(result.statusCodeStats ?? {})
+              .filter(([status]) => !status.startsWith('2'))
+              .map(([status, { count }]) => `${count}×${status}`),
+            ...(result.timeouts ? [`${result.timeouts}×timeout`] : []),
+            ...(result.errors > result.timeouts ? [`${result.errors - result.timeouts}×connection`] : []),
+          ].join(' '),
           rssBeforeMB,
           rssAfterMB: rssMB(service.pid),
         });
@@ -227,7 +237,8 @@ export async function measureServiceLoad(projectRoot: string, port: number): Pro
       name: `service ${r.name} @${r.connections}`,
       app:
         `${Math.round(r.requestsPerSecond)} req/s, p50 ${r.p50} ms, p99 ${r.p99} ms, ` +
-        `${r.errors} errors, RSS ${r.rssBeforeMB.toFixed(0)}→${r.rssAfterMB.toFixed(0)} MB`,
+        `${r.errors} errors${r.errorKinds ? ` (${r.errorKinds})` : ''}, ` +
+        `RSS ${r.rssBeforeMB.toFixed(0)}→${r.rssAfterMB.toFixed(0)} MB`,
       target: targets.join(', '),
       ok,
     };

@@ -16,7 +16,9 @@ test('a returning user with a stored token lands in the shell on the courses tab
   expect(await tabNames(page)).toEqual(['پروفایل', 'رتبه‌بندی', 'فروشگاه', 'دوره‌ها', 'ویدیوها']);
   await expect(page.getByRole('button', { name: 'دوره‌ها' })).toHaveAttribute('aria-current', 'page');
   await page.getByRole('button', { name: 'پروفایل' }).click();
-  await expect(page.getByText('این بخش به‌زودی فعال می‌شود')).toBeVisible();
+  await expect(
+    page.locator('[data-screen="profile"]').getByRole('heading', { name: 'پروفایل' }),
+  ).toBeVisible();
   expect(await seriousA11yViolations(page)).toEqual([]);
 });
 

@@ -40,7 +40,8 @@ export const defaultUploadLimits: UploadLimits = {
   imageBytes: 5 * 1024 * 1024,
   userBytesPerDay: 400 * 1024 * 1024,
   userUploadsPerHour: 30,
-  userUploadsAtOnce: 2,
+  // A challenge has up to three exercises, uploaded beside one another.
+  userUploadsAtOnce: 3,
 };
 
 export const defaultOtpLimits: OtpLimits = {
@@ -109,10 +110,8 @@ export function createApp(options: AppOptions) {
   // Every body is bounded before it is read: JSON small, the two uploads by their own limits.
   const tooLarge = (maxBytes: number) => (c: Ctx) =>
     fail(c, 413, `حجم فایل بیشتر از حد مجاز (${megabytes(maxBytes)} مگابایت) است.`);
-  const limitJson = bodyLimit({
-    maxSize: jsonBodyBytes,
-    onError: (c) => fail(c, 413, 'حجم اطلاعات ارسال‌شده بیش از حد مجاز است.'),
-  });
+  const tooLargeJson = (c: Ctx) => fail(c, 413, 'حجم اطلاعات ارسال‌شده بیش از حد مجاز است.');
+  const limitJson = bodyLimit({ maxSize: jsonBodyBytes, onError: tooLargeJson });
   const limitVideo = bodyLimit({
     maxSize: limits.videoBytes + multipartSlack,
     onError: tooLarge(limits.videoBytes),
@@ -132,11 +131,17 @@ export function createApp(options: AppOptions) {
       });
   const uploadVideo = then(gateVideo, limitVideo);
   const uploadImage = then(gateImage, limitImage);
-  app.use('*', (c, next) => {
+  app.use('*', async (c, next) => {
     if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
     const upload = c.req.method === 'POST';
     if (upload && c.req.path === `${apiPrefix}upload-video`) return uploadVideo(c, next);
     if (upload && c.req.path === `${apiPrefix}user/profile-image`) return uploadImage(c, next);
+    // A declared length is checked as it is (Node holds the body to it); reading the body into a
+    // stream only to count it would cost every write request a full Request object.
+    const declared = c.req.header('content-length');
+    if (declared !== undefined && c.req.header('transfer-encoding') === undefined) {
+      return Number(declared) > jsonBodyBytes ? tooLargeJson(c) : next();
+    }
     return limitJson(c, next);
   });
 

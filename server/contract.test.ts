@@ -209,14 +209,14 @@ const rows: Row[] = [
     path: 'challenges',
     kind: 'paged',
     item: challenge,
-    model: ['challenge/data/models/challenge_model', 'ChallengeModel'],
+    model: ['course/data/models/challenge_model', 'ChallengeModel'],
   },
   {
     method: 'GET',
     path: 'challenges/5',
     kind: 'single',
     item: challenge,
-    model: ['challenge/data/models/challenge_model', 'ChallengeModel'],
+    model: ['course/data/models/challenge_model', 'ChallengeModel'],
   },
   {
     method: 'GET',
@@ -320,7 +320,11 @@ async function appModel(model: [string, string] | undefined) {
   if (!model || !existsSync(join(__dirname, '..', 'src', 'features', `${model[0]}.ts`))) return null;
   if (!appModelsBound) {
     // Models read the user models of another feature by name (the login's user, the club's balance).
-    const { registerUserModels } = await import('@/features/user/user_dependencies');
+    // Named by a variable: the service's own type check does not reach into the app's sources.
+    const userDependencies: string = '@/features/user/user_dependencies';
+    const { registerUserModels } = (await import(/* @vite-ignore */ userDependencies)) as {
+      registerUserModels: () => void;
+    };
     registerUserModels();
     appModelsBound = true;
   }

@@ -110,6 +110,42 @@ describe('challenge attempts and the demo reviewer', () => {
   });
 });
 
+describe('the course list', () => {
+  it('follows what each player owns and attempts, whatever was answered before', async () => {
+    service = testService();
+    const buyer = await service.player({ wallet: 1_000_000 });
+    const other = await service.player();
+    const course = async (token: string, id: number) =>
+      (await service.api('GET', 'courses', { token })).json.content.data.find(
+        (c: { id: number }) => c.id === id,
+      );
+    expect((await course(buyer.token, 5)).isPaid).toBe(false);
+    await service.api('POST', 'courses/5/pay-by-wallet', { token: buyer.token, body: {} });
+    expect((await course(buyer.token, 5)).isPaid).toBe(true);
+    expect((await course(other.token, 5)).isPaid).toBe(false);
+    await service.api('POST', 'challenges/2/attempt', {
+      token: buyer.token,
+      body: await attemptBody(buyer.token, 2),
+    });
+    expect((await course(buyer.token, 4)).requiredChallenge).toMatchObject({ isPending: true });
+    expect((await course(other.token, 4)).requiredChallenge).toMatchObject({ isPending: false });
+    // The optional challenge's discount shows in the price once it is passed.
+    await service.api('POST', 'challenges/10/attempt', {
+      token: other.token,
+      body: await attemptBody(other.token, 10),
+    });
+    await service.call('POST', '/__test/challenges/10/review', {
+      token: other.token,
+      body: { result: 'passed' },
+    });
+    expect(await course(other.token, 5)).toMatchObject({
+      price: 500_000,
+      discountedPrice: 340_000,
+      discountPercent: 32,
+    });
+  });
+});
+
 describe('profile edits', () => {
   it.each<[Record<string, unknown>, string, unknown]>([
     [{ name: 'سارا احمدی' }, 'name', 'سارا احمدی'],
@@ -294,6 +330,16 @@ describe('files and videos per player', () => {
     expect((await service.api('GET', 'user/files', { token: none.token })).json.content.data).toEqual([]);
     const me = (await service.api('GET', 'user/me', { token: none.token })).json.content.data;
     expect([me.filesCount, me.videosCount]).toEqual([0, 0]);
+  });
+
+  it('a test player with a file that does not exist is refused, not half made', async () => {
+    service = testService();
+    const before = service.db.prepare('SELECT COUNT(*) AS n FROM users').get();
+    expect((await service.call('POST', '/__test/users', { body: { fileIds: [999] } })).status).toBe(400);
+    expect((await service.call('POST', '/__test/users', { body: { ownedCourseIds: [99] } })).status).toBe(
+      400,
+    );
+    expect(service.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(before);
   });
 
   it('the video list holds the HLS demo, whose playlist and variants are served', async () => {

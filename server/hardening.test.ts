@@ -149,6 +149,25 @@ describe('bodies are bounded', () => {
     expect(answer.json).toMatchObject({ status: 'error', message: expect.stringMatching(/[\u0600-\u06FF]/) });
   });
 
+  it('a declared length over the limit is refused before anything is read', async () => {
+    start();
+    const { token } = await service.player();
+    const body = JSON.stringify(big(70 * 1024));
+    const answer = await service.call('PATCH', '/api/v1/user', {
+      token,
+      headers: { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) },
+      raw: body,
+    });
+    expect(answer.status).toBe(413);
+    const small = JSON.stringify({ weight: 50 });
+    const fine = await service.call('PATCH', '/api/v1/user', {
+      token,
+      headers: { 'content-type': 'application/json', 'content-length': String(small.length) },
+      raw: small,
+    });
+    expect(fine.status).toBe(200);
+  });
+
   it('a body under the limit is read as before', async () => {
     start();
     const { token } = await service.player();
@@ -181,8 +200,8 @@ describe('uploads per player are bounded', () => {
       service.api('POST', 'upload-video', { token: other.token, form: videoForm(50_000) }),
     ]);
     const mine = answers.slice(0, 6).map((a) => a.status);
-    expect(mine.filter((s) => s === 200)).toHaveLength(2);
-    expect(mine.filter((s) => s === 429)).toHaveLength(4);
+    expect(mine.filter((s) => s === 200)).toHaveLength(3);
+    expect(mine.filter((s) => s === 429)).toHaveLength(3);
     expect(answers[6].status).toBe(200);
     // Finished uploads free their places.
     expect((await service.api('POST', 'upload-video', { token, form: videoForm(1000) })).status).toBe(200);

@@ -10,7 +10,7 @@ import { loadSettings } from './settings';
 async function main(): Promise<void> {
   const settings = loadSettings();
   const db = openDatabase(join(settings.dataDir, 'norva.sqlite'), { seedPlayers: settings.seedPlayers });
-  const { app } = createApp({ settings, db });
+  const { app } = createApp({ settings, db, otpLimits: { codesPerClient: settings.otpCodesPerClient } });
   const service = getRequestListener(app.fetch);
 
   let appHandler: (req: IncomingMessage, res: ServerResponse) => void = (req, res) => service(req, res);

@@ -19,6 +19,8 @@ export interface Settings {
   publicOrigin: string;
   /** Ranked demo players made when the database is first created. */
   seedPlayers: number;
+  /** Codes one client (address) may ask for in 10 minutes; a test run from one address needs more. */
+  otpCodesPerClient: number;
 }
 
 const serverDir = dirname(fileURLToPath(import.meta.url));
@@ -56,6 +58,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!Number.isInteger(seedPlayers) || seedPlayers < 0 || seedPlayers > 1_000_000) {
     throw new Error('SEED_PLAYERS must be a whole number up to 1000000');
   }
+  const otpCodesPerClient = Number(env.OTP_CODES_PER_CLIENT ?? 30);
+  if (!Number.isInteger(otpCodesPerClient) || otpCodesPerClient < 1) {
+    throw new Error('OTP_CODES_PER_CLIENT must be a whole number above 0');
+  }
   const publicOrigin = env.PUBLIC_ORIGIN?.trim();
   return {
     port,
@@ -72,5 +78,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       ? originOf(publicOrigin, 'PUBLIC_ORIGIN')
       : originOf(`http://${shownHost}:${port}`, 'HOST'),
     seedPlayers,
+    otpCodesPerClient,
   };
 }

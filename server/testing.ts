@@ -11,6 +11,8 @@ export interface Call {
   query?: Record<string, string | string[]>;
   body?: unknown;
   form?: FormData;
+  /** A body sent as it is, with the caller's headers. */
+  raw?: string;
   headers?: Record<string, string>;
   /** The peer address the request comes from. */
   client?: string;
@@ -50,6 +52,7 @@ export function testService(
     if (c.token !== undefined) headers.authorization = c.token ? `Bearer ${c.token}` : '';
     let body: BodyInit | undefined;
     if (c.form) body = c.form;
+    else if (c.raw !== undefined) body = c.raw;
     else if (c.body !== undefined) {
       headers['content-type'] = 'application/json';
       body = JSON.stringify(c.body);

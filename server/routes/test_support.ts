@@ -48,6 +48,17 @@ export function registerTestRoutes(app: Hono<AppEnv>, s: Services): void {
     const parsed = testUserSchema.safeParse(await c.req.json().catch(() => ({})));
     if (!parsed.success) return fail(c, 400, parsed.error.message);
     const f = parsed.data;
+    const unknown = (table: string, ids: number[] | undefined) =>
+      (ids ?? []).find((id) => !sql(db, `SELECT 1 FROM ${table} WHERE id = ?`).get(id));
+    for (const [table, ids] of [
+      ['courses', f.ownedCourseIds],
+      ['lessons', f.ownedLessonIds],
+      ['files', f.fileIds],
+      ['videos', f.videoIds],
+    ] as const) {
+      const missing = unknown(table, ids);
+      if (missing !== undefined) return fail(c, 400, `no ${table} row with id ${missing}`);
+    }
     const now = s.now();
     let mobile = f.mobile;
     while (!mobile || sql(db, 'SELECT 1 FROM users WHERE mobile = ?').get(mobile)) {

@@ -1,5 +1,6 @@
 import { CacheDb } from '@/core/cache/cache_db';
 import { AppHttpClient } from '@/core/network/app_http_client';
+import { BytesClient } from '@/core/network/bytes_client';
 import { type NetworkInfo, NetworkInfoImpl } from '@/core/network/network_info';
 import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import '@/core/base_models/api_response_model';
@@ -10,6 +11,7 @@ declare module '@/dependecy_injections/service_registry' {
     CacheDb: CacheDb;
     NetworkInfo: NetworkInfo;
     AppHttpClient: AppHttpClient;
+    BytesClient: BytesClient;
   }
 }
 
@@ -18,4 +20,5 @@ export function registerCoreDependencies(r: ServiceRegistry): void {
   r.registerSingleton('CacheDb', new CacheDb());
   r.registerSingleton('NetworkInfo', new NetworkInfoImpl());
   r.registerLazySingleton('AppHttpClient', () => new AppHttpClient());
+  r.registerLazySingleton('BytesClient', () => new BytesClient(r.get('NetworkInfo')));
 }

@@ -1,10 +1,14 @@
 import { registerCoreDependencies } from '@/core/core_dependencies';
 import { registerAgeRangesDependencies } from '@/features/age_ranges/age_ranges_dependencies';
 import { registerAuthDependencies } from '@/features/auth/auth_dependencies';
+import { registerChallengeDependencies } from '@/features/challenge/challenge_dependencies';
 import { registerClubDependencies } from '@/features/club/club_dependencies';
 import { registerConfigsDependencies } from '@/features/configs/configs_dependencies';
 import { registerCourseDependencies } from '@/features/course/course_dependencies';
 import { registerLessonsDependencies } from '@/features/lessons/lessons_dependencies';
+import { registerMyFilesDependencies } from '@/features/my_files/my_files_dependencies';
+import { registerSupportDependencies } from '@/features/support/support_dependencies';
+import { registerUploadDependencies } from '@/features/upload/upload_dependencies';
 import { registerUserDependencies } from '@/features/user/user_dependencies';
 import { type ServiceRegistry, serviceRegistry } from './service_registry';
 
@@ -18,5 +22,9 @@ export function configureDependencies(r: ServiceRegistry = serviceRegistry): Ser
   registerCourseDependencies(r);
   registerLessonsDependencies(r);
   registerAgeRangesDependencies(r);
+  registerSupportDependencies(r);
+  registerMyFilesDependencies(r);
+  registerChallengeDependencies(r);
+  registerUploadDependencies(r);
   return r;
 }

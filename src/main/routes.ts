@@ -2,9 +2,7 @@ import type { OtpEntranceScreenData } from '@/features/auth/presentation/otp_ent
 import type { UploadChallengeVideoScreenAttributeEntity } from '@/features/challenge/domain/entities/upload_challenge_video_screen_attribute_entity';
 import SplashScreen from '@/features/splash/presentation/splash_screen';
 import type { EditUserInfoType } from '@/shared/enums/edit_user_info_type';
-import { type AppRoute, optionalExtra, requiredExtra, type ScreenModule } from '@/shared/router/app_route';
-
-const comingScreen = (): Promise<ScreenModule> => import('@/shared/router/coming_screen');
+import { type AppRoute, optionalExtra, requiredExtra } from '@/shared/router/app_route';
 
 /** The app's route table, in its documented order. */
 export const routes = [
@@ -45,7 +43,11 @@ export const routes = [
     path: '/course/:id',
     load: () => import('@/features/course/presentation/course_screen'),
   },
-  { name: 'challenges', path: '/challenges', load: comingScreen, titleKey: 'Routes.Challenges' },
+  {
+    name: 'challenges',
+    path: '/challenges',
+    load: () => import('@/features/challenge/presentation/challenges_list_screen'),
+  },
   {
     name: 'challenge',
     path: '/challenge/:id',
@@ -54,8 +56,7 @@ export const routes = [
   {
     name: 'uploadChallengeVideo',
     path: '/uploadChallengeVideo',
-    load: comingScreen,
-    titleKey: 'Routes.UploadChallengeVideo',
+    load: () => import('@/features/challenge/presentation/upload_challenge_video_screen'),
     ...requiredExtra<UploadChallengeVideoScreenAttributeEntity>(),
   },
   {
@@ -63,14 +64,25 @@ export const routes = [
     path: '/myCourses',
     load: () => import('@/features/course/presentation/my_courses_screen'),
   },
-  { name: 'myFiles', path: '/myFiles', load: comingScreen, titleKey: 'Routes.MyFiles' },
-  { name: 'myVideos', path: '/myVideos', load: comingScreen, titleKey: 'Routes.MyVideos' },
-  { name: 'settings', path: '/settings', load: comingScreen, titleKey: 'Routes.Settings' },
+  {
+    name: 'myFiles',
+    path: '/myFiles',
+    load: () => import('@/features/my_files/presentation/my_files_screen'),
+  },
+  {
+    name: 'myVideos',
+    path: '/myVideos',
+    load: () => import('@/features/my_videos/presentation/my_videos_screen'),
+  },
+  {
+    name: 'settings',
+    path: '/settings',
+    load: () => import('@/features/settings/presentation/settings_screen'),
+  },
   {
     name: 'editUserInfo',
     path: '/editUserInfo',
-    load: comingScreen,
-    titleKey: 'Routes.EditUserInfo',
+    load: () => import('@/features/profile/presentation/edit_user_info/edit_user_info_screen'),
     ...requiredExtra<EditUserInfoType>(),
   },
   {
@@ -78,7 +90,11 @@ export const routes = [
     path: '/club',
     load: () => import('@/features/club/presentation/club_screen'),
   },
-  { name: 'support', path: '/support', load: comingScreen, titleKey: 'Routes.Support' },
+  {
+    name: 'support',
+    path: '/support',
+    load: () => import('@/features/support/presentation/support_screen'),
+  },
 ] as const satisfies readonly AppRoute[];
 
 declare module '@/shared/router/app_route' {

@@ -15,4 +15,6 @@ export interface Connectivity {
    * Throws `SocketError` when the device has no network.
    */
   lookupHost(host: string): Promise<string[]>;
+  /** Calls `listener` each time the device gets a network back; answers the unsubscribe. */
+  onOnline(listener: () => void): () => void;
 }

@@ -25,6 +25,11 @@ export class BrowserConnectivity implements Connectivity {
     return kindsByType[type] ?? 'other';
   }
 
+  onOnline(listener: () => void): () => void {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  }
+
   async lookupHost(host: string): Promise<string[]> {
     if (!navigator.onLine) throw new SocketError();
     // A page cannot resolve names; reaching the host at all stands in for a successful lookup.

@@ -6,6 +6,7 @@ export class FakeConnectivity implements Connectivity {
   /** 'socket' throws SocketError, an Error instance throws that error. */
   lookupFailure: 'socket' | Error | null = null;
   readonly lookups: string[] = [];
+  private readonly onlineListeners = new Set<() => void>();
 
   constructor(init: Partial<Pick<FakeConnectivity, 'kind' | 'addresses' | 'lookupFailure'>> = {}) {
     Object.assign(this, init);
@@ -13,6 +14,21 @@ export class FakeConnectivity implements Connectivity {
 
   async currentKind(): Promise<ConnectionKind> {
     return this.kind;
+  }
+
+  onOnline(listener: () => void): () => void {
+    this.onlineListeners.add(listener);
+    return () => this.onlineListeners.delete(listener);
+  }
+
+  /** The network comes back: every online listener runs. */
+  goOnline(): void {
+    this.kind = 'wifi';
+    for (const listener of [...this.onlineListeners]) listener();
+  }
+
+  get onlineListenerCount(): number {
+    return this.onlineListeners.size;
   }
 
   async lookupHost(host: string): Promise<string[]> {

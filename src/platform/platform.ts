@@ -1,7 +1,11 @@
+import type { AppFiles } from './app_files';
+import { BrowserAppFiles } from './app_files_browser';
 import type { AppLinks } from './app_links';
 import { BrowserAppLinks } from './app_links_browser';
 import type { Appearance } from './appearance';
 import { BrowserAppearance } from './appearance_browser';
+import type { BytesHttp } from './bytes_http';
+import { BrowserBytesHttp } from './bytes_http_browser';
 import type { Connectivity } from './connectivity';
 import { BrowserConnectivity } from './connectivity_browser';
 import type { Deployment } from './deployment';
@@ -10,8 +14,14 @@ import type { DeviceInfo } from './device_info';
 import { BrowserDeviceInfo } from './device_info_browser';
 import type { ExternalOpener } from './external_opener';
 import { BrowserExternalOpener } from './external_opener_browser';
+import type { FileOpener } from './file_opener';
+import { BrowserFileOpener } from './file_opener_browser';
 import type { HttpTransport } from './http_transport';
 import { BrowserHttpTransport } from './http_transport_browser';
+import type { ImageCropper } from './image_cropper';
+import { BrowserImageCropper } from './image_cropper_browser';
+import type { ImagePicker } from './image_picker';
+import { BrowserImagePicker } from './image_picker_browser';
 import type { KeyValueStore } from './key_value_store';
 import { BrowserKeyValueStore } from './key_value_store_browser';
 import type { NavigationHistory } from './navigation_history';
@@ -28,8 +38,14 @@ import type { SmsCodeReader } from './sms_code_reader';
 import { BrowserSmsCodeReader } from './sms_code_reader_browser';
 import type { StatusBar } from './status_bar';
 import { BrowserStatusBar } from './status_bar_browser';
+import type { StillPicture } from './still_picture';
+import { BrowserStillPicture } from './still_picture_browser';
 import type { UiBinding } from './ui_binding';
 import { BrowserUiBinding } from './ui_binding_browser';
+import type { VideoCompressor } from './video_compressor';
+import { BrowserVideoCompressor } from './video_compressor_browser';
+import type { VideoPicker } from './video_picker';
+import { BrowserVideoPicker } from './video_picker_browser';
 import type { Viewport } from './viewport';
 import { BrowserViewport } from './viewport_browser';
 import type { WakeLock } from './wake_lock';
@@ -55,9 +71,18 @@ export interface Platform {
   deployment: Deployment;
   navigationHistory: NavigationHistory;
   httpTransport: HttpTransport;
+  appFiles: AppFiles;
+  videoPicker: VideoPicker;
+  stillPicture: StillPicture;
+  videoCompressor: VideoCompressor;
+  bytesHttp: BytesHttp;
+  fileOpener: FileOpener;
+  imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
 }
 
 export function createBrowserPlatform(): Platform {
+  const appFiles = new BrowserAppFiles();
   return {
     uiBinding: new BrowserUiBinding(),
     keyValueStore: new BrowserKeyValueStore(),
@@ -77,6 +102,14 @@ export function createBrowserPlatform(): Platform {
     deployment: new BrowserDeployment(),
     navigationHistory: new BrowserNavigationHistory(),
     httpTransport: new BrowserHttpTransport(),
+    appFiles,
+    videoPicker: new BrowserVideoPicker(),
+    stillPicture: new BrowserStillPicture(appFiles),
+    videoCompressor: new BrowserVideoCompressor(appFiles),
+    bytesHttp: new BrowserBytesHttp(),
+    fileOpener: new BrowserFileOpener(),
+    imagePicker: new BrowserImagePicker(),
+    imageCropper: new BrowserImageCropper(),
   };
 }
 

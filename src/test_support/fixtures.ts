@@ -1,5 +1,7 @@
-import { ChallengeEntity } from '@/features/course/domain/entities/challenge_entity';
+import type { UserEntity } from '@/core/base_entity/user_entity';
+import { ChallengeEntity, type ChallengeFields } from '@/features/course/domain/entities/challenge_entity';
 import { CourseEntity, type CourseFields } from '@/features/course/domain/entities/course_entity';
+import type { QuestionEntity } from '@/features/course/domain/entities/question_entity';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 
 export function courseFixture(fields: Partial<CourseFields> = {}): CourseEntity {
@@ -23,9 +25,7 @@ export function courseFixture(fields: Partial<CourseFields> = {}): CourseEntity 
   });
 }
 
-export function challengeFixture(
-  fields: Partial<{ id: number; discountPercent: number; isPassed: boolean; isPending: boolean }> = {},
-): ChallengeEntity {
+export function challengeFixture(fields: Partial<ChallengeFields> = {}): ChallengeEntity {
   return new ChallengeEntity({
     id: 9,
     name: 'چالش',
@@ -36,8 +36,22 @@ export function challengeFixture(
     isPending: false,
     course: null,
     videoFiles: [],
+    questions: [],
     ...fields,
   });
+}
+
+export function questionFixture(fields: Partial<QuestionEntity> = {}): QuestionEntity {
+  return {
+    id: 1,
+    question: 'سوال',
+    answer1: 'الف',
+    answer2: 'ب',
+    answer3: 'ج',
+    answer4: 'د',
+    answer: 0,
+    ...fields,
+  };
 }
 
 export function lessonFixture(fields: Partial<LessonEntity> = {}): LessonEntity {
@@ -56,6 +70,25 @@ export function lessonFixture(fields: Partial<LessonEntity> = {}): LessonEntity 
     isPaid: false,
     isLocked: false,
     videoFile: null,
+    ...fields,
+  };
+}
+
+export function userFixture(fields: Partial<UserEntity> = {}): UserEntity {
+  return {
+    name: 'سارا',
+    weight: 45,
+    height: 152,
+    rank: 12,
+    level: 2,
+    videosCount: 3,
+    filesCount: 0,
+    coursesCount: 1,
+    position: 'defender',
+    gender: 'woman',
+    imageUrl: '',
+    ageRange: { id: 1, name: '۸ تا ۱۰ سال' },
+    isLocalImage: false,
     ...fields,
   };
 }

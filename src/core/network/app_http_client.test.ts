@@ -175,6 +175,14 @@ describe('AppHttpClient headers and time limits', () => {
     await client.get('b');
     expect(seen.map((c) => c.headers.Authorization)).toEqual(['Bearer one', '']);
   });
+
+  it('a post given its own token sends that one, and the next request the current one again', async () => {
+    const { client, seen } = clientWith(() => ({ status: 200, body: '{}' }));
+    Store.token = '';
+    await client.post('user/logout', { token: 'old' });
+    await client.get('configs');
+    expect(seen.map((c) => c.headers.Authorization)).toEqual(['Bearer old', '']);
+  });
 });
 
 describe('AppHttpClient failures', () => {

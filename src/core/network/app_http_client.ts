@@ -22,6 +22,7 @@ import {
 } from '@/core/network/inner_http_client';
 import { type NetworkInfo, NetworkInfoImpl } from '@/core/network/network_info';
 import { requestHeaders } from '@/core/network/request_headers';
+import { Store } from '@/core/store/store';
 import type { HttpTransport } from '@/platform/http_transport';
 import { TransportError } from '@/platform/http_transport';
 import { platform } from '@/platform/platform';
@@ -40,6 +41,8 @@ export interface PostOptions extends RequestOptions {
   queryParams?: QueryParams;
   /** Bytes of the body sent so far, and the body's size when known (uploads). */
   onUploadProgress?: (sentBytes: number, totalBytes: number | undefined) => void;
+  /** The token to send instead of `Store.token` (the sign-out, whose local token is already gone). */
+  token?: string;
 }
 
 export interface AppHttpClientOptions {
@@ -113,7 +116,7 @@ export class AppHttpClient {
 
   post(
     path: string,
-    { data, formData, queryParams, signal, onUploadProgress }: PostOptions = {},
+    { data, formData, queryParams, signal, onUploadProgress, token }: PostOptions = {},
   ): Promise<unknown> {
     const isUploading = formData !== undefined;
     return this.tryCatch(
@@ -127,7 +130,7 @@ export class AppHttpClient {
           onUploadProgress,
         }),
       path,
-      { isUploading },
+      { isUploading, token },
     );
   }
 
@@ -144,20 +147,20 @@ export class AppHttpClient {
   }
 
   /** Time limits and headers of the shared client, set right before each request. */
-  setHeader(isUploading: boolean): void {
+  setHeader(isUploading: boolean, token: string = Store.token): void {
     const defaults = this.dio.defaults;
     defaults.timeout = isUploading ? uploadTimeoutMs : requestTimeoutMs;
-    Object.assign(defaults.headers, requestHeaders());
+    Object.assign(defaults.headers, requestHeaders(token));
   }
 
   /** Runs one request and turns every failure into an exception kind. */
   async tryCatch(
     call: () => Promise<InnerResponse>,
     path: string,
-    { isUploading = false }: { isUploading?: boolean } = {},
+    { isUploading = false, token }: { isUploading?: boolean; token?: string } = {},
   ): Promise<unknown> {
     try {
-      this.setHeader(isUploading);
+      this.setHeader(isUploading, token);
       const response = await call();
       return response.data;
     } catch (error) {

@@ -7,11 +7,11 @@ function deviceReference(): 'android' | 'ios' {
   return platform.deviceInfo.isAndroid ? 'android' : 'ios';
 }
 
-/** The headers every request of `AppHttpClient` carries, as they stand now. */
-export function requestHeaders(): Record<string, string> {
+/** The headers every request of `AppHttpClient` carries, as they stand now (or for the token given). */
+export function requestHeaders(token: string = Store.token): Record<string, string> {
   return {
     'x-reference': deviceReference(),
-    Authorization: Store.token === '' ? '' : `Bearer ${Store.token}`,
+    Authorization: token === '' ? '' : `Bearer ${token}`,
   };
 }
 

@@ -95,6 +95,12 @@ export class PagedListController<T> extends BaseManager<PagedListState<T>> {
     }));
   }
 
+  /** Changes the loaded items without a load (a sent message shown before the service has it). */
+  updateItems(update: (items: readonly T[]) => T[]): void {
+    if (this.isDisposed) return;
+    this.setState((s) => ({ items: update(s.items) }));
+  }
+
   setError(message: string): void {
     this.setState({ error: message, isLoading: false });
   }

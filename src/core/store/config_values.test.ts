@@ -17,7 +17,10 @@ describe('configValue', () => {
     ['force-update-link', absent, ''],
     ['club-coins-spend', 50, 50],
     ['club-coins-spend', 0, 0],
-    ['club-coins-spend', '50', null],
+    ['club-coins-spend', '50', 50],
+    ['club-coins-spend', 'many', null],
+    ['club-coins-spend', '', null],
+    ['club-coins-spend', true, null],
     ['club-coins-spend', absent, null],
   ])('%s sent as %j reads as %j', (key, sent, expected) => {
     Store.configs = sent === absent ? [] : [{ name: key, value: sent }];

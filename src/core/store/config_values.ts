@@ -45,6 +45,12 @@ export function configValue<K extends ConfigKey>(key: K): ConfigValue<K> {
     case 'text':
       return (typeof value === 'string' ? value : '') as ConfigValue<K>;
     case 'number':
-      return (typeof value === 'number' && Number.isFinite(value) ? value : null) as ConfigValue<K>;
+      return numberOf(value) as ConfigValue<K>;
   }
+}
+
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return null;
 }

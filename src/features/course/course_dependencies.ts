@@ -6,8 +6,11 @@ import {
   type CourseRemoteDataSource,
   CourseRemoteDataSourceImpl,
 } from '@/features/course/data/datasources/course_remote_data_source';
+import { ChallengeAttemptModel } from '@/features/course/data/models/challenge_attempt_model';
+import { ChallengeModel } from '@/features/course/data/models/challenge_model';
 import { CourseModel } from '@/features/course/data/models/course_model';
 import { PayInformationModel } from '@/features/course/data/models/pay_information_model';
+import { QuestionModel } from '@/features/course/data/models/question_model';
 import { CourseRepositoryImpl } from '@/features/course/data/repositories/course_repository_impl';
 import type { CourseRepository } from '@/features/course/domain/repositories/course_repository';
 import { BuyCourseUsecase } from '@/features/course/domain/usecases/buy_course_usecase';
@@ -37,6 +40,10 @@ declare module '@/dependecy_injections/service_registry' {
 export function registerCourseDependencies(r: ServiceRegistry): void {
   registerModel('CourseModel', (json) => CourseModel.fromJson(json));
   registerModel('PayInformationModel', (json) => PayInformationModel.fromJson(json));
+  // The challenge shape is the course's; the challenge feature reads it by these names.
+  registerModel('ChallengeModel', (json) => ChallengeModel.fromJson(json));
+  registerModel('QuestionModel', (json) => QuestionModel.fromJson(json));
+  registerModel('ChallengeAttemptModel', (json) => ChallengeAttemptModel.fromJson(json));
 
   r.registerFactory('CourseRemoteDataSource', (s) => new CourseRemoteDataSourceImpl(s.get('AppHttpClient')));
   r.registerFactory('CourseRepository', (s) => new CourseRepositoryImpl(s.get('CourseRemoteDataSource')));

@@ -45,7 +45,8 @@ describe('CustomVideoPlayer cover', () => {
     fireEvent.click(play);
     fireEvent.click(play);
     expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری ویدیو' })).toBeTruthy();
-    await vi.waitFor(() => expect(engines.created).toHaveLength(1));
+    // The player's code loads lazily: on a busy machine its first transform takes a while.
+    await vi.waitFor(() => expect(engines.created).toHaveLength(1), { timeout: 10_000 });
     fireEvent.click(play);
     await flush();
     expect(engines.created).toEqual(['http://host/media/hls/master.m3u8']);

@@ -14,11 +14,13 @@ type PageModule = { default: ComponentType };
 const pageModules = import.meta.glob<PageModule>([
   '/src/features/course/presentation/courses_tab.tsx',
   '/src/features/lessons/presentation/lessons_list_screen.tsx',
+  '/src/features/profile/presentation/profile_screen.tsx',
 ]);
 
 const pageFiles: Partial<Record<ApplicationTabKey, string>> = {
   courses: '/src/features/course/presentation/courses_tab.tsx',
   lessons: '/src/features/lessons/presentation/lessons_list_screen.tsx',
+  profile: '/src/features/profile/presentation/profile_screen.tsx',
 };
 
 export interface ApplicationTab {

@@ -46,7 +46,7 @@ describe('auth data', () => {
     expect(login.valueOrNull).toEqual({ token: 'abc', user: blankUserEntity() });
   });
 
-  it('sign-out clears the local sign-in before calling the service, so a failing call still signs out', async () => {
+  it('sign-out clears the local sign-in before calling the service, so a failing call still signs out, and sends the token that was in use', async () => {
     Store.token = 'tok';
     Store.user = blankUserEntity();
     const removeFromDb = vi.fn(async () => {});
@@ -58,7 +58,7 @@ describe('auth data', () => {
     });
     const outcome = await repository.logout();
     expect(outcome.failureOrNull).toBeInstanceOf(NetworkFailure);
-    expect(client.post).toHaveBeenCalledWith('user/logout', {});
+    expect(client.post).toHaveBeenCalledWith('user/logout', { token: 'tok' });
     expect(tokenAtCall).toBe('');
     expect(Store.user).toBeNull();
     expect(removeFromDb).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useKeyboardInset } from '@/features/auth/presentation/keyboard_inset';
+import { useKeyboardInset } from '@/shared/components/use_keyboard_inset';
 import layout from './entrance_layout.module.css';
 
 /** The bottom bar of the sign-in screens: it stands above the on-screen keyboard while it is open. */

@@ -57,6 +57,10 @@ export function DialogFrame({ entry, labelledBy }: OverlayFrameProps) {
       onKeyDown={onEscape(entry)}
       onCancel={onCancel(entry)}
       onClose={onNativeClose}
+      onClick={(event) => {
+        // A click whose target is the dialog itself landed on the backdrop.
+        if (entry.closesOnBackdrop && event.target === event.currentTarget) entry.requestBack();
+      }}
     >
       {entry.render()}
     </dialog>

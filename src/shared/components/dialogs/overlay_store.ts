@@ -10,6 +10,8 @@ export interface OverlayEntry {
   render: () => ReactNode;
   /** Id of the element that names the overlay, when it has one. */
   labelledBy?: string;
+  /** A tap on the dimmed backdrop closes it (as a back gesture would). */
+  closesOnBackdrop?: boolean;
   /** Closes the overlay as a back gesture would: only when `canPop`. */
   requestBack: () => void;
   /** Closes the overlay unconditionally. */
@@ -21,6 +23,7 @@ export interface OpenOverlayOptions {
   canPop: boolean;
   render: () => ReactNode;
   labelledBy?: string;
+  closesOnBackdrop?: boolean;
 }
 
 export interface OverlayHandle {
@@ -61,7 +64,13 @@ export const overlayStore = {
  * Shows an overlay through the mounted `DialogHost` and registers it with the router,
  * so that `router.pop()` closes it and the back button closes it only when `canPop`.
  */
-export function openOverlay({ kind, canPop, render, labelledBy }: OpenOverlayOptions): OverlayHandle {
+export function openOverlay({
+  kind,
+  canPop,
+  render,
+  labelledBy,
+  closesOnBackdrop,
+}: OpenOverlayOptions): OverlayHandle {
   const id = nextId++;
   let isClosed = false;
   let resolveClosed: () => void = () => {};
@@ -86,6 +95,7 @@ export function openOverlay({ kind, canPop, render, labelledBy }: OpenOverlayOpt
     canPop,
     render,
     labelledBy,
+    closesOnBackdrop,
     requestBack: () => {
       if (canPop) finish();
     },

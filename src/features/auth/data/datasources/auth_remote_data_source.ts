@@ -7,7 +7,8 @@ import type { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp
 export interface AuthRemoteDataSource {
   sendOtp(dto: SendOtpQueryParamsDto, signal?: AbortSignal): Promise<void>;
   login(dto: LoginQueryParamsDto, signal?: AbortSignal): Promise<ApiResponseModel<LoginModel>>;
-  logout(signal?: AbortSignal): Promise<void>;
+  /** Ends the session of `token` on the service. */
+  logout(token: string, signal?: AbortSignal): Promise<void>;
 }
 
 /** The service reads these POSTs' fields from the query, not from a body. */
@@ -23,7 +24,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     return ApiResponseModel.fromJson(json, 'LoginModel');
   }
 
-  async logout(signal?: AbortSignal): Promise<void> {
-    await this.client.post('user/logout', { signal });
+  async logout(token: string, signal?: AbortSignal): Promise<void> {
+    await this.client.post('user/logout', { token, signal });
   }
 }

@@ -19,13 +19,17 @@ export class AuthRepositoryImpl implements AuthRepository {
     return exceptionHandler(() => this.remoteDataSource.login(dto, signal));
   }
 
-  /** The local sign-in is cleared first, so a failing call still leaves the app signed out. */
+  /**
+   * The local sign-in is cleared first, so a failing call still leaves the app signed out; the call
+   * carries the token that was in use, since the service can end only the session it is shown.
+   */
   logout(signal?: AbortSignal): Promise<Outcome<void>> {
     return exceptionHandler(async () => {
+      const token = Store.token;
       Store.token = '';
       Store.user = null;
       await serviceRegistry.get('CacheDb').removeFromDb();
-      await this.remoteDataSource.logout(signal);
+      await this.remoteDataSource.logout(token, signal);
     });
   }
 }

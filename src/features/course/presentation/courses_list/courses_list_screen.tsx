@@ -1,13 +1,13 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useManager } from '@/core/manager/use_manager';
 import { CustomButton } from '@/shared/components/custom_button';
+import { GenderSelectionTab } from '@/shared/components/profile_tabs/gender_selection_tab';
+import { HeightSelectionTab } from '@/shared/components/profile_tabs/height_selection_tab';
+import { PositionSelectionTab } from '@/shared/components/profile_tabs/position_selection_tab';
+import { WeightSelectionTab } from '@/shared/components/profile_tabs/weight_selection_tab';
 import { tr } from '@/shared/localization/tr';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { AgeSelectionTab } from '../wizard/age_selection_tab';
-import { GenderSelectionTab } from '../wizard/gender_selection_tab';
-import { HeightSelectionTab } from '../wizard/height_selection_tab';
-import { PositionSelectionTab } from '../wizard/position_selection_tab';
-import { WeightSelectionTab } from '../wizard/weight_selection_tab';
 import { CoursesCatalogue } from './courses_catalogue';
 import { CoursesListManager, type WizardPageKind } from './courses_list_manager';
 import styles from './courses_list_screen.module.css';

@@ -1,11 +1,11 @@
 import { useManager } from '@/core/manager/use_manager';
 import { useStoreValue } from '@/core/store/store';
 import { CustomePicker } from '@/shared/components/pickers/custome_picker';
+import styles from '@/shared/components/profile_tabs/profile_tab.module.css';
 import { SizedBoxHeightUnitX12 } from '@/shared/components/spacers';
 import { StateBuilder } from '@/shared/components/state_builder';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { AgeSelectionManager } from './age_selection_manager';
-import styles from './wizard_tab.module.css';
 
 export interface AgeSelectionTabProps {
   /** Receives the id of the chosen age range. */

@@ -1,7 +1,7 @@
 import { CustomNumberPicker } from '@/shared/components/pickers/custom_number_picker';
 import { SizedBoxHeightUnitX4, SizedBoxHeightUnitX12 } from '@/shared/components/spacers';
 import textStyles from '@/shared/theme/text_styles.module.css';
-import styles from './wizard_tab.module.css';
+import styles from './profile_tab.module.css';
 
 export interface RulerSelectionTabProps {
   prompt: string;

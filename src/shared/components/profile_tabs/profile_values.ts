@@ -12,3 +12,14 @@ const positions: Record<string, string> = {
 /** Any label outside the wheel counts as the default value. */
 export const genderOfLabel = (label: string): string => genders[label] ?? 'man';
 export const positionOfLabel = (label: string): string => positions[label] ?? 'striker';
+
+const positionValues = ['goalkeeper', 'defender', 'midfielder', 'striker'];
+
+/** The wheel index of a stored gender: "man" is the first item, anything else the second. */
+export const genderIndexOf = (gender: string): number => (gender === 'man' ? 0 : 1);
+
+/** The wheel index of a stored position; an unknown or empty one is the striker. */
+export const positionIndexOf = (position: string): number => {
+  const index = positionValues.indexOf(position);
+  return index === -1 ? 3 : index;
+};

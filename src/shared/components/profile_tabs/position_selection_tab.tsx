@@ -1,8 +1,8 @@
 import { CustomePicker } from '@/shared/components/pickers/custome_picker';
 import { SizedBoxHeightUnitX12 } from '@/shared/components/spacers';
 import textStyles from '@/shared/theme/text_styles.module.css';
+import styles from './profile_tab.module.css';
 import { positionItems, positionOfLabel } from './profile_values';
-import styles from './wizard_tab.module.css';
 
 export interface PositionSelectionTabProps {
   onChanged: (position: string) => void;

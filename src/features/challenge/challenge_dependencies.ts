@@ -1,0 +1,38 @@
+import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
+import {
+  type ChallengeRemoteDataSource,
+  ChallengeRemoteDataSourceImpl,
+} from '@/features/challenge/data/datasources/challenge_remote_data_source';
+import { ChallengeRepositoryImpl } from '@/features/challenge/data/repositories/challenge_repository_impl';
+import type { ChallengeRepository } from '@/features/challenge/domain/repositories/challenge_repository';
+import { ChallengeAttemptUsecase } from '@/features/challenge/domain/usecases/challenge_attempt_usecase';
+import { GetChallengeUsecase } from '@/features/challenge/domain/usecases/get_challenge_usecase';
+import { GetChallengesUsecase } from '@/features/challenge/domain/usecases/get_challenges_usecase';
+
+declare module '@/dependecy_injections/service_registry' {
+  interface ServiceTypes {
+    ChallengeRemoteDataSource: ChallengeRemoteDataSource;
+    ChallengeRepository: ChallengeRepository;
+    GetChallengesUsecase: GetChallengesUsecase;
+    GetChallengeUsecase: GetChallengeUsecase;
+    ChallengeAttemptUsecase: ChallengeAttemptUsecase;
+  }
+}
+
+/** The challenge models themselves are the course feature's (registered there). */
+export function registerChallengeDependencies(r: ServiceRegistry): void {
+  r.registerFactory(
+    'ChallengeRemoteDataSource',
+    (s) => new ChallengeRemoteDataSourceImpl(s.get('AppHttpClient')),
+  );
+  r.registerFactory(
+    'ChallengeRepository',
+    (s) => new ChallengeRepositoryImpl(s.get('ChallengeRemoteDataSource')),
+  );
+  r.registerFactory('GetChallengesUsecase', (s) => new GetChallengesUsecase(s.get('ChallengeRepository')));
+  r.registerFactory('GetChallengeUsecase', (s) => new GetChallengeUsecase(s.get('ChallengeRepository')));
+  r.registerFactory(
+    'ChallengeAttemptUsecase',
+    (s) => new ChallengeAttemptUsecase(s.get('ChallengeRepository')),
+  );
+}

@@ -1,0 +1,110 @@
+import { useManager } from '@/core/manager/use_manager';
+import { configValue } from '@/core/store/config_values';
+import type { UploadChallengeVideoScreenAttributeEntity } from '@/features/challenge/domain/entities/upload_challenge_video_screen_attribute_entity';
+import { BackBar } from '@/shared/components/back_bar';
+import { CustomButton, type CustomButtonStyle } from '@/shared/components/custom_button';
+import { EmptyView } from '@/shared/components/empty_view';
+import { tr } from '@/shared/localization/tr';
+import { useRouteState } from '@/shared/router/router_hooks';
+import textStyles from '@/shared/theme/text_styles.module.css';
+import { slotStatus, UploadChallengeVideoManager } from './upload_challenge_video_manager';
+import styles from './upload_challenge_video_screen.module.css';
+import { ChallengeVideo } from './widgets/challenge_video';
+import { QuestionCard } from './widgets/question_card';
+
+const slotTitles = ['تمرین اول', 'تمرین دوم'];
+const slotTitle = (position: number) => slotTitles[position] ?? 'تمرین سوم';
+
+const helpButtonStyle: CustomButtonStyle = { backgroundColor: 'var(--c-brand-blue)' };
+
+/** Where a challenge is attempted: one recording per exercise, the questions, and sending. */
+export default function UploadChallengeVideoScreen() {
+  const { extra } = useRouteState();
+  const attribute = extra as UploadChallengeVideoScreenAttributeEntity | undefined;
+  if (!attribute?.challenge) {
+    return (
+      <main className={styles.screen} data-screen="uploadChallengeVideo">
+        <BackBar title="ویدیو خودرا آپلود کنید" />
+        <div className={styles.center}>
+          <EmptyView message={tr('UploadChallengeVideo.NoChallenge')} />
+        </div>
+      </main>
+    );
+  }
+  return <UploadChallengeVideoContent attribute={attribute} />;
+}
+
+function UploadChallengeVideoContent({
+  attribute,
+}: {
+  attribute: UploadChallengeVideoScreenAttributeEntity;
+}) {
+  const [manager, state] = useManager(() => new UploadChallengeVideoManager(attribute), [attribute]);
+  const challenge = state.challenge ?? attribute.challenge;
+  const helpUrl = configValue('challenge-help-url');
+
+  return (
+    <main
+      className={styles.screen}
+      data-screen="uploadChallengeVideo"
+      data-testid="upload-challenge-video-screen"
+    >
+      <BackBar title="ویدیو خودرا آپلود کنید" />
+      <div className={styles.body}>
+        <h2 className={`${textStyles.bold20} ${styles.name}`}>{`چالش ${challenge.name}`}</h2>
+        <div className={styles.instructions}>
+          <p className={`${textStyles.medium15} ${styles.description}`}>{challenge.description}</p>
+        </div>
+        <div className={styles.slots}>
+          {challenge.videoFiles.map((videoFile, position) => {
+            const status = slotStatus(state, videoFile.id);
+            const progress =
+              status === 'optimizing'
+                ? (state.optimizingProgress.get(videoFile.id) ?? 0)
+                : status === 'uploading'
+                  ? (state.uploadingProgress.get(videoFile.id) ?? 0)
+                  : 0;
+            return (
+              <ChallengeVideo
+                key={videoFile.id}
+                videoFile={videoFile}
+                onSelect={(id) => void manager.selectVideo(id)}
+                onRemove={() => manager.removeVideo(videoFile.id)}
+                onRetry={() => manager.retryUpload(videoFile.id)}
+                thumbnail={state.thumbnails.get(videoFile.id) ?? null}
+                status={status}
+                progress={progress}
+                title={slotTitle(position)}
+              />
+            );
+          })}
+        </div>
+        {challenge.questions.length > 0 && (
+          <h2 className={`${textStyles.medium17} ${styles.questionsTitle}`}>سوالهای چهار گزینهای</h2>
+        )}
+        {challenge.questions.map((question) => (
+          <QuestionCard
+            key={question.id}
+            question={question}
+            onAnswer={(option) => manager.answerQuestion(question.id, option)}
+          />
+        ))}
+      </div>
+      <div className={styles.bottom}>
+        {helpUrl !== '' && (
+          <CustomButton
+            text="راهنمای چالش"
+            style={helpButtonStyle}
+            onTap={() => manager.openChallengeHelp(helpUrl)}
+          />
+        )}
+        <CustomButton
+          text="ارسال"
+          isLoading={state.isSending}
+          isEnabled={!manager.isSendButtonDisable()}
+          onTap={() => void manager.challengeAttempt()}
+        />
+      </div>
+    </main>
+  );
+}

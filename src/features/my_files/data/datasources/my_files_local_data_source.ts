@@ -1,0 +1,17 @@
+import { platform } from '@/platform/platform';
+
+/** Downloads are kept in the app's external storage folder. */
+export interface MyFilesLocalDataSource {
+  storedFile(name: string): Promise<File | null>;
+  save(name: string, data: Blob): Promise<File>;
+}
+
+export class MyFilesLocalDataSourceImpl implements MyFilesLocalDataSource {
+  storedFile(name: string): Promise<File | null> {
+    return platform.appFiles.read('externalStorage', name);
+  }
+
+  save(name: string, data: Blob): Promise<File> {
+    return platform.appFiles.write('externalStorage', name, data);
+  }
+}

@@ -1,0 +1,3 @@
+export interface UnreadMessageEntity {
+  unreadCount: number;
+}

@@ -1,0 +1,124 @@
+import { BaseManager } from '@/core/manager/base_manager';
+import { loadPage } from '@/core/paging/load_page';
+import { PagedListController } from '@/core/paging/paged_list_controller';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { AddChatContentBodyDto } from '@/features/support/domain/dtos/add_chat_content_body_dto';
+import { GetChatContentQueryParamsDto } from '@/features/support/domain/dtos/get_chat_content_query_params_dto';
+import type { ChatContentEntity } from '@/features/support/domain/entities/chat_content_entity';
+import { AddChatContentParams } from '@/features/support/domain/usecases/add_chat_content_usecase';
+import { GetChatContentsParams } from '@/features/support/domain/usecases/get_chat_contents_usecase';
+
+/** The time text of a message shown before the service has stored it. */
+export const justNowLabel = 'هم اکنون';
+
+/** A message of the player still on its way (`sending`) or refused (`failed`, kept with a retry). */
+export type SendState = 'sending' | 'failed';
+
+export interface SupportState {
+  /** The text of the input field. */
+  messageText: string;
+  /** The player's messages shown before the service answered; absent once it has stored them. */
+  sendStates: ReadonlyMap<ChatContentEntity, SendState>;
+}
+
+/** The support conversation: its history page by page, newest first, and the messages sent. */
+export class SupportManager extends BaseManager<SupportState> {
+  readonly pagingController = new PagedListController<ChatContentEntity>(1);
+  page = 1;
+
+  constructor() {
+    super({ messageText: '', sendStates: new Map() });
+  }
+
+  initialScreen(): void {
+    this.track(
+      this.pagingController.addPageRequestListener(() => {
+        void this.loadMessages();
+      }),
+    );
+  }
+
+  setMessageText(messageText: string): void {
+    this.setState({ messageText });
+  }
+
+  /** The send button: an empty field sends nothing; any other text (spaces too) goes as it is. */
+  async addChatContent(): Promise<void> {
+    const text = this.state.messageText;
+    if (text.length === 0) return;
+    this.setState({ messageText: '' });
+    // Before the first page the bubble would have no list to stand in: the text is only sent.
+    if (this.pagingController.getSnapshot().isFirstPage) {
+      const sent = await this.send(text);
+      // Nothing shows the text but the field: it goes back there, ahead of anything typed since.
+      if (!sent) this.setState((s) => ({ messageText: s.messageText ? `${text}\n${s.messageText}` : text }));
+      return;
+    }
+    const local: ChatContentEntity = { message: text, isFromSupport: false, createdAtLabel: justNowLabel };
+    this.pagingController.updateItems((items) => [local, ...items]);
+    await this.sendShown(local);
+  }
+
+  /** Sends a refused message again; it moves to the newest end, where the service will put it. */
+  async retry(message: ChatContentEntity): Promise<void> {
+    if (this.state.sendStates.get(message) !== 'failed') return;
+    this.pagingController.updateItems((items) => [message, ...items.filter((item) => item !== message)]);
+    await this.sendShown(message);
+  }
+
+  // Each message is its own request: a second send must not cancel the first.
+  private async sendShown(local: ChatContentEntity): Promise<void> {
+    this.setSendState(local, 'sending');
+    const stored = await this.send(local.message);
+    if (stored) {
+      // The bubble itself is replaced, wherever newer messages have put it.
+      this.pagingController.updateItems((items) => items.map((item) => (item === local ? stored : item)));
+      this.setSendState(local, null);
+    } else {
+      this.setSendState(local, 'failed');
+    }
+  }
+
+  /** The service's copy of the message, or null when it was refused (the failure is shown). */
+  private async send(text: string): Promise<ChatContentEntity | null> {
+    let stored: ChatContentEntity | null = null;
+    await this.latestRequest().run({
+      call: (signal) =>
+        serviceRegistry
+          .get('AddChatContentUsecase')
+          .call(new AddChatContentParams(new AddChatContentBodyDto(text)), signal),
+      onValue: (value) => {
+        stored = value;
+      },
+      report: 'messageBar',
+    });
+    return stored;
+  }
+
+  private setSendState(message: ChatContentEntity, sendState: SendState | null): void {
+    if (this.isDisposed) return;
+    this.setState((s) => {
+      const sendStates = new Map(s.sendStates);
+      if (sendState) sendStates.set(message, sendState);
+      else sendStates.delete(message);
+      return { sendStates };
+    });
+  }
+
+  private async loadMessages(): Promise<void> {
+    this.page = await loadPage({
+      page: this.page,
+      controller: this.pagingController,
+      load: (page, signal) =>
+        serviceRegistry
+          .get('GetChatContentsUsecase')
+          .call(new GetChatContentsParams(new GetChatContentQueryParamsDto(page)), signal),
+    });
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.pagingController.dispose();
+    super.dispose();
+  }
+}

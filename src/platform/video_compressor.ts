@@ -1,0 +1,137 @@
+/** Video codecs the compressor writes, in the order it prefers them. */
+export type VideoCodecName = 'avc' | 'vp9' | 'av1';
+export type VideoContainer = 'mp4' | 'webm';
+
+/** What the compressor produces: a 960 × 540 box at 30 frames per second. */
+export const compressionSettings = {
+  longSide: 960,
+  shortSide: 540,
+  frameRate: 30,
+  /** Bits per second: small enough to upload over a phone network, enough for a moving player on grass. */
+  videoBitrate: 1_500_000,
+  /** For audio that has to be encoded again (the container does not take the original). */
+  audioBitrate: 96_000,
+} as const;
+
+/** Why the picked file itself is answered. */
+export type NotCompressedReason =
+  /** The browser has no WebCodecs. */
+  | 'no-webcodecs'
+  /** No encoder for any codec we write. */
+  | 'no-encoder'
+  /** The browser cannot read or decode this recording, though it may still play it. */
+  | 'unsupported-source';
+
+export interface CompressedVideo {
+  /** The compressed file (its name ends in .mp4 or .webm), or the picked file itself. */
+  file: File;
+  compressed: boolean;
+  notCompressedReason: NotCompressedReason | null;
+  /** Size of the output's frames; 0 when the picked file is answered. */
+  width: number;
+  height: number;
+  /** null when the picked file is answered. */
+  codec: VideoCodecName | null;
+  container: VideoContainer | null;
+  /** The output's audio codec ("aac", "opus"…); null without audio or when the picked file is answered. */
+  audioCodec: string | null;
+  /**
+   * Name of the output in the documents folder, for removing it once it is no longer needed; null
+   * when the picked file is answered (the picked file is never touched).
+   */
+  storedName: string | null;
+}
+
+export interface CompressOptions {
+  /**
+   * Share of the recording done so far, from 0 to 1, never going down; it reaches 1 only once the
+   * output is stored, right before the answer.
+   */
+  onProgress?: (fraction: number) => void;
+  /** Aborting it stops the compression, removes its partial output and rejects with CompressionCancelledError. */
+  signal?: AbortSignal;
+}
+
+/** Shrinks a recording for upload, one at a time. */
+export interface VideoCompressor {
+  /**
+   * Rejects with CompressorBusyError while another compression runs (the caller queues its videos),
+   * and with an Error when the recording cannot be compressed (it is damaged, or storage failed).
+   */
+  compress(video: File, options?: CompressOptions): Promise<CompressedVideo>;
+  readonly isBusy: boolean;
+}
+
+export class CompressorBusyError extends Error {
+  constructor() {
+    super('another video is being compressed');
+    this.name = 'CompressorBusyError';
+  }
+}
+
+export class CompressionCancelledError extends Error {
+  constructor() {
+    super('the compression was cancelled');
+    this.name = 'CompressionCancelledError';
+  }
+}
+
+export interface FrameSize {
+  width: number;
+  height: number;
+}
+
+const evenDown = (value: number) => Math.max(2, Math.floor(value / 2) * 2);
+
+/**
+ * The output size for a recording of `width` × `height` display pixels: inside 960 × 540 turned to
+ * the recording's orientation, the aspect kept, never larger than the recording, both sides even
+ * (encoders work on 2 × 2 blocks).
+ */
+export function compressedSize(width: number, height: number): FrameSize {
+  const landscape = width >= height;
+  const boxWidth = landscape ? compressionSettings.longSide : compressionSettings.shortSide;
+  const boxHeight = landscape ? compressionSettings.shortSide : compressionSettings.longSide;
+  const scale = Math.min(1, boxWidth / width, boxHeight / height);
+  // Nearest even, but never past the box or the recording.
+  const side = (source: number, box: number) =>
+    Math.min(evenDown(Math.min(source, box)), Math.max(2, Math.round((source * scale) / 2) * 2));
+  return { width: side(width, boxWidth), height: side(height, boxHeight) };
+}
+
+/** Which codecs go into which container, in the order they are tried. */
+export const videoOutputs: readonly { codec: VideoCodecName; container: VideoContainer }[] = [
+  { codec: 'avc', container: 'mp4' },
+  { codec: 'vp9', container: 'webm' },
+  { codec: 'av1', container: 'webm' },
+];
+
+/** The first output whose codec the browser encodes; null when it encodes none of them. */
+export function chooseVideoOutput(
+  encodable: readonly VideoCodecName[],
+): { codec: VideoCodecName; container: VideoContainer } | null {
+  return videoOutputs.find((output) => encodable.includes(output.codec)) ?? null;
+}
+
+export type AudioPlan = { action: 'copy' } | { action: 'encode'; codec: string } | { action: 'drop' };
+
+/** Audio codecs to encode into each container when the source's cannot go in as it is. */
+const audioEncodings: Record<VideoContainer, readonly string[]> = {
+  mp4: ['aac', 'opus'],
+  webm: ['opus'],
+};
+
+/**
+ * The source audio is copied when the container takes its codec, else encoded into the first codec
+ * the container takes and the browser encodes (no AAC encoder in some browsers: Opus then), else dropped.
+ */
+export function chooseAudio(
+  sourceCodec: string | null,
+  container: VideoContainer,
+  containerTakes: readonly string[],
+  encodable: readonly string[],
+): AudioPlan {
+  if (sourceCodec && containerTakes.includes(sourceCodec)) return { action: 'copy' };
+  const codec = audioEncodings[container].find((c) => containerTakes.includes(c) && encodable.includes(c));
+  return codec ? { action: 'encode', codec } : { action: 'drop' };
+}
