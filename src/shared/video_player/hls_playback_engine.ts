@@ -53,7 +53,9 @@ class HlsJsEngine implements PlaybackEngine {
       const onBuffered = (_event: unknown, data: { frag: { level: number } }) => {
         if (data.frag.level !== level) return;
         this.stopWaitingForFrame?.();
-        if (element.paused) element.currentTime = element.currentTime;
+        if (!element.paused) return;
+        const at = element.currentTime;
+        element.currentTime = at;
       };
       hls.on(Events.FRAG_BUFFERED, onBuffered);
       this.stopWaitingForFrame = () => {
