@@ -134,7 +134,7 @@ test.describe('my courses', () => {
     const user = await createUser(request, complete);
     await signInWithToken(page, user.token);
     await page.goto('/myCourses');
-    await expect(page.getByRole('heading', { name: 'دوره های من' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'دوره‌های من' })).toBeVisible();
     await expect(page.getByText('دوره ای در این بخش وجود ندارد')).toBeVisible();
     expect(await seriousA11yViolations(page, myCourses)).toEqual([]);
   });

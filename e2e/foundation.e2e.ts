@@ -90,35 +90,13 @@ test('a reload of a route that needs its extra object shows the not-found page',
   await expect(page.getByRole('heading', { name: 'این صفحه پیدا نشد' })).toBeVisible();
 });
 
-test('a screen of a later release says so and leads back', async ({ page }) => {
-  // Its address opens it over the shell once the splash has restored the sign-in.
-  await signedInUser(page);
-  await page.goto('/settings');
-  await expect(page.getByRole('heading', { name: 'تنظیمات' })).toBeVisible();
-  await expect(page.getByText('این بخش به‌زودی فعال می‌شود')).toBeVisible();
-  await expect(page).toHaveURL(/\/settings$/);
-  expect(await seriousA11yViolations(page)).toEqual([]);
-  await page.getByRole('button', { name: 'بازگشت' }).tap();
-  await expect(page.locator('section[data-route="settings"]')).toHaveCount(0);
-  await expect(page.locator('[data-screen="app"]')).toBeVisible();
-  await expect(page).toHaveURL(/\/app$/);
-});
-
 test('a tap outside a text field takes the focus away from it', async ({ page }) => {
   await signedInUser(page);
-  await page.goto('/settings');
-  await expect(page.getByText('این بخش به‌زودی فعال می‌شود')).toBeVisible();
-  // A field of any screen behaves alike; one is added to this page to stand for it.
-  await page.evaluate(() => {
-    const input = document.createElement('input');
-    input.id = 'probe';
-    input.setAttribute('aria-label', 'probe');
-    document.querySelector('section[data-route="settings"] main')?.prepend(input);
-    input.focus();
-  });
-  const probe = page.locator('#probe');
-  await expect(probe).toBeFocused();
-  await page.getByText('این بخش به‌زودی فعال می‌شود').tap();
-  await expect(probe).not.toBeFocused();
-  await expect(probe).toBeAttached();
+  await page.goto('/support');
+  const screen = page.locator('section[data-route="support"]');
+  const field = screen.getByRole('textbox');
+  await field.tap();
+  await expect(field).toBeFocused();
+  await screen.getByRole('heading').first().tap();
+  await expect(field).not.toBeFocused();
 });

@@ -20,6 +20,7 @@ async function confirmCoursePayment(page: Page, beforePay: () => void = () => {}
   const dialog = page.getByRole('dialog', { name: 'پرداخت نهایی دوره' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByTestId('payment-total')).toContainText('۴۸۰٬۰۰۰');
+  await expect(dialog.getByTestId('payment-wallet')).toContainText(/موجودی کیف پول:\s*[۰-۹٬]+\s*تومان/);
   expect(await seriousA11yViolations(page)).toEqual([]);
   // After the axe run, which opens a helper page of its own.
   beforePay();
@@ -40,6 +41,7 @@ test('a course paid from the wallet unlocks its lessons after the reload', async
   await openCourse(page, 1_000_000);
   await expect(thirdLesson(page).getByRole('button', { name: 'خرید' })).toBeVisible();
   await confirmCoursePayment(page);
+  await expect(page.getByRole('status').filter({ hasText: 'پرداخت با موفقیت انجام شد' })).toBeVisible();
   await expect(actionBox(page).getByRole('button', { name: 'مشاهده ویدیوها' })).toBeVisible();
   await expect(thirdLesson(page).getByRole('button', { name: 'مشاهده', exact: true })).toBeVisible();
 });
@@ -53,6 +55,29 @@ test('a course paid at the gateway comes back through the success link and reloa
   await gateway.getByRole('button', { name: 'پرداخت' }).click();
   await expect(actionBox(page).getByRole('button', { name: 'مشاهده ویدیوها' })).toBeVisible();
   await expect(thirdLesson(page).getByRole('button', { name: 'مشاهده', exact: true })).toBeVisible();
+});
+
+test('a lesson paid at the gateway far down the syllabus comes back to the same place, unlocked', async ({
+  page,
+  context,
+}) => {
+  await openCourse(page, 0);
+  const scroller = page.getByTestId('course-scroll');
+  const lesson = page.getByTestId('course-lesson-item').nth(8);
+  await lesson.scrollIntoViewIfNeeded();
+  await lesson.getByRole('button', { name: 'خرید' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'پرداخت نهایی درس' });
+  await expect(dialog.getByTestId('payment-wallet')).toContainText('۰');
+  const top = await scroller.evaluate((element) => element.scrollTop);
+  expect(top).toBeGreaterThan(500);
+  const gatewayOpened = context.waitForEvent('page');
+  await dialog.getByRole('button', { name: 'پرداخت' }).tap();
+  const gateway = await gatewayOpened;
+  await gateway.getByRole('button', { name: 'پرداخت' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'پرداخت با موفقیت انجام شد' })).toBeVisible();
+  await expect(lesson.getByRole('button', { name: 'مشاهده', exact: true })).toBeVisible();
+  expect(Math.abs((await scroller.evaluate((element) => element.scrollTop)) - top)).toBeLessThan(2);
+  await expect(lesson).toBeInViewport();
 });
 
 test('a payment cancelled at the gateway comes back through the fail link with the red bar', async ({
@@ -88,6 +113,7 @@ test('the coin option with too few coins switches back off with a message', asyn
   const coinSwitch = dialog.getByRole('switch', { name: 'تخفیف با پرداخت سکه' });
   await expect(coinSwitch).toBeVisible();
   await expect(coinSwitch).not.toBeChecked();
+  await expect(dialog).toContainText('با انتخاب این گزینه می\u200cتوانید، در صورت کسر');
   await coinSwitch.tap();
   await expect(page.getByText('شما سکه لازم برای انجام این کار را ندارید')).toBeVisible();
   await expect(coinSwitch).not.toBeChecked();

@@ -2,6 +2,8 @@ import type { AgeRangeEntity } from '@/core/base_entity/age_range_entity';
 
 /** The signed-in player; mutable because profile edits write into the current user. */
 export interface UserEntity {
+  /** The service's id of the player; absent for the blank user of a sign-in answer without one. */
+  id?: number;
   name: string;
   weight: number | null;
   height: number | null;

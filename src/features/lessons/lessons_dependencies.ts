@@ -12,6 +12,7 @@ import type { LessonRepository } from '@/features/lessons/domain/repositories/le
 import { LessonPayByWalletUsecase } from '@/features/lessons/domain/usecases/lesson_pay_by_wallet_usecase';
 import { LessonPayUsecase } from '@/features/lessons/domain/usecases/lesson_pay_usecase';
 import { LessonUsecase } from '@/features/lessons/domain/usecases/lesson_usecase';
+import { LessonsCoursePagesUsecase } from '@/features/lessons/domain/usecases/lessons_course_pages_usecase';
 import { LessonsCourseUsecase } from '@/features/lessons/domain/usecases/lessons_course_usecase';
 import { LessonsMainPageUsecase } from '@/features/lessons/domain/usecases/lessons_main_page_usecase';
 
@@ -20,6 +21,7 @@ declare module '@/dependecy_injections/service_registry' {
     LessonRemoteDataSource: LessonRemoteDataSource;
     LessonRepository: LessonRepository;
     LessonsCourseUsecase: LessonsCourseUsecase;
+    LessonsCoursePagesUsecase: LessonsCoursePagesUsecase;
     LessonsMainPageUsecase: LessonsMainPageUsecase;
     LessonUsecase: LessonUsecase;
     LessonPayUsecase: LessonPayUsecase;
@@ -33,6 +35,10 @@ export function registerLessonsDependencies(r: ServiceRegistry): void {
   r.registerFactory('LessonRemoteDataSource', (s) => new LessonRemoteDataSourceImpl(s.get('AppHttpClient')));
   r.registerFactory('LessonRepository', (s) => new LessonRepositoryImpl(s.get('LessonRemoteDataSource')));
   r.registerFactory('LessonsCourseUsecase', (s) => new LessonsCourseUsecase(s.get('LessonRepository')));
+  r.registerFactory(
+    'LessonsCoursePagesUsecase',
+    (s) => new LessonsCoursePagesUsecase(() => s.get('LessonsCourseUsecase')),
+  );
   r.registerFactory('LessonsMainPageUsecase', (s) => new LessonsMainPageUsecase(s.get('LessonRepository')));
   r.registerFactory('LessonUsecase', (s) => new LessonUsecase(s.get('LessonRepository')));
   r.registerFactory('LessonPayUsecase', (s) => new LessonPayUsecase(s.get('LessonRepository')));

@@ -11,8 +11,6 @@ export interface AppRoute<Name extends string = string, Path extends string = st
   load: () => Promise<ScreenModule>;
   /** The screen cannot be built without its extra object (so a reload of its address shows "not found"). */
   requiresExtra?: boolean;
-  /** Localization key of the route's title, for views that name a route. */
-  titleKey?: string;
   /** A screen bundled with the entry (the first one), shown without a fetch. */
   eager?: ComponentType;
   /** Type only: the extra object the route takes (see `withExtra`). */

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadTranslations, tr } from '@/shared/localization/tr';
 import type { AppRoute } from './app_route';
 import { type HistoryPort, Router } from './router';
 import { useIsTopPage, useRouteState } from './router_hooks';
@@ -55,6 +56,7 @@ function pageSections() {
   return Array.from(document.querySelectorAll('section[data-page-key]')) as HTMLElement[];
 }
 
+beforeAll(() => loadTranslations());
 afterEach(() => router?.stop());
 
 describe('RouterView', () => {
@@ -91,14 +93,16 @@ describe('RouterView', () => {
     expect(document.querySelector('[data-top]')?.getAttribute('data-top')).toBe('true');
   });
 
-  it('a screen that fails to build leaves an empty page and the router working', async () => {
+  it('a screen that fails to build offers back and retry, and back leaves it with the router working', async () => {
     await mount();
     act(() => router.push('broken'));
     await act(async () => {});
     const sections = pageSections();
     expect(sections).toHaveLength(2);
-    expect(sections[1].textContent).toBe('');
-    act(() => router.pop());
+    const failed = within(sections[1]);
+    expect(failed.getByRole('button', { name: tr('Global.Retry') })).toBeTruthy();
+    fireEvent.click(failed.getByRole('button', { name: tr('Global.Back') }));
+    expect(router.getSnapshot().pages.map((p) => p.name)).toEqual(['course']);
     expect(pageSections()[0].inert).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { platform } from '@/platform/platform';
+import { BackButton } from '@/shared/components/back_bar';
 import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { tr } from '@/shared/localization/tr';
@@ -46,8 +47,10 @@ interface PageBoundaryProps {
   children: ReactNode;
 }
 
-/** A page that fails shows an empty view (or a retry when its code could not be fetched); the rest keeps working. */
+/** A page that fails offers back and retry (its code could not be fetched, or it failed to build); the rest keeps working. */
 class PageErrorBoundary extends Component<PageBoundaryProps, { error: unknown }> {
+  static contextType = RouterContext;
+  declare context: Router<RouteTable>;
   state: { error: unknown } = { error: null };
 
   static getDerivedStateFromError(error: unknown) {
@@ -59,17 +62,27 @@ class PageErrorBoundary extends Component<PageBoundaryProps, { error: unknown }>
     this.setState({ error: null });
   };
 
+  private back = () => {
+    const router = this.context;
+    if (router.canPop()) router.pop();
+    else if (router.routeByName('app') && this.props.routeName !== 'app') router.go('app');
+    else this.retry();
+  };
+
   render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
-    if (error instanceof ScreenLoadError) {
-      return (
-        <div className={styles.centred}>
-          <CustomErrorWidget message={tr('Router.LoadFailed')} onRetry={this.retry} />
+    const message = error instanceof ScreenLoadError ? tr('Router.LoadFailed') : tr('Global.Error');
+    return (
+      <div className={styles.failed}>
+        <div className={styles.failedBar}>
+          <BackButton withLabel onBack={this.back} />
         </div>
-      );
-    }
-    return <div className={styles.empty} />;
+        <div className={styles.centred}>
+          <CustomErrorWidget message={message} onRetry={this.retry} />
+        </div>
+      </div>
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { darkColors, lightColors, neutralSteps } from './app_colors';
@@ -44,6 +44,8 @@ describe('theme.css', () => {
     expect(vars.get('--c-blue-text')).toBe(colors.blueText.toLowerCase());
     expect(vars.get('--c-brand-blue-text')).toBe(colors.brandBlueText.toLowerCase());
     expect(vars.get('--c-gold')).toBe(colors.gold.toLowerCase());
+    expect(vars.get('--c-line')).toBe(colors.line.toLowerCase());
+    expect(vars.get('--c-brand-blue-line')).toBe(colors.brandBlueLine.toLowerCase());
   });
 
   it('colours text black in light and white in dark', () => {
@@ -88,6 +90,69 @@ describe('text tones', () => {
   it('keeps white text readable on the red fill', () => {
     expect(contrast('#FFFFFF', lightColors.redFill)).toBeGreaterThanOrEqual(4.5);
     expect(darkColors.redFill).toBe(lightColors.redFill);
+  });
+});
+
+describe('non-text tones', () => {
+  // Dividers, box outlines, selection marks and focus rings against everything they are drawn on.
+  it.each([
+    ['light', lightColors, '#FFFFFF', '#FFFFFF'],
+    ['dark', darkColors, '#040A16', darkColors.neutral(10)!],
+  ])('stand out at 3:1 on the %s page and surfaces', (_, colors, page, surface) => {
+    for (const tone of ['line', 'brandBlueLine'] as const) {
+      for (const ground of [page, surface, colors.neutral(30)!]) {
+        expect(contrast(colors[tone], ground), `${tone} on ${ground}`).toBeGreaterThanOrEqual(3);
+      }
+    }
+  });
+});
+
+/** Every CSS file of the app, as [path, text]. */
+function cssFiles(dir = join(process.cwd(), 'src')): [string, string][] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry): [string, string][] => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return cssFiles(path);
+    return entry.name.endsWith('.css') ? [[path, readFileSync(path, 'utf8')]] : [];
+  });
+}
+
+/** The theme colours drawn as focus rings and dividers: `outline` anywhere, the colours of a divider rule. */
+function nonTextTokens(): { where: string; token: string }[] {
+  const found: { where: string; token: string }[] = [];
+  for (const [path, text] of cssFiles()) {
+    const plain = text.replace(/\/\*[\s\S]*?\*\//g, '');
+    for (const rule of plain.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+      const selector = rule[1].trim();
+      for (const declaration of rule[2].split(';')) {
+        const [property, value = ''] = declaration.split(':').map((part) => part.trim());
+        const isRing = property.startsWith('outline');
+        const isDivider = /divider/i.test(selector) && /^(background|border)/.test(property);
+        if (!isRing && !isDivider) continue;
+        // A mixed tone is judged by eye; plain theme variables are checked.
+        if (value.includes('color-mix')) continue;
+        for (const token of value.matchAll(/var\((--c-[\w-]+)\)/g)) {
+          found.push({ where: `${path.split('/src/')[1]} ${selector} ${property}`, token: token[1] });
+        }
+      }
+    }
+  }
+  return found;
+}
+
+describe('focus rings and dividers', () => {
+  it.each([
+    ['light', '[data-theme="light"]'],
+    ['dark', '[data-theme="dark"]'],
+  ])('stand out at 3:1 on the %s page', (_, selector) => {
+    const vars = new Map([...variablesOf(':root,\n[data-theme]'), ...variablesOf(selector)]);
+    const page = vars.get('--c-page-bg')!;
+    const parts = nonTextTokens();
+    expect(parts.length).toBeGreaterThan(10);
+    const faint = parts
+      .map(({ where, token }) => ({ where, token, colour: vars.get(token) }))
+      .filter(({ colour }) => colour === undefined || contrast(colour, page) < 3)
+      .map(({ where, token }) => `${where}: ${token}`);
+    expect(faint).toEqual([]);
   });
 });
 

@@ -20,6 +20,12 @@ export interface CAppTheme {
   brandBlueText: string;
   /** Coin balance text. */
   gold: string;
+  /**
+   * Parts that are not text but must be seen (WCAG 1.4.11: 3:1 on every surface they sit on):
+   * dividers and box outlines, and the brand-blue marks (selection line, ruler arrow, focus rings).
+   */
+  line: string;
+  brandBlueLine: string;
   /** The neutral scale; a step it does not hold (such as 20) gives undefined. */
   neutral(step: number): string | undefined;
 }
@@ -69,6 +75,8 @@ export const lightColors: CAppTheme = {
   blueText: '#306DBB',
   brandBlueText: '#293694',
   gold: '#946C00',
+  line: '#808080',
+  brandBlueLine: '#293694',
   neutral: scale(lightNeutral),
 };
 
@@ -80,5 +88,8 @@ export const darkColors: CAppTheme = {
   blueText: '#3D80D6',
   brandBlueText: '#8C9BFF',
   gold: '#FCCA46',
+  // Step 30, the usual divider, is the dark page colour itself, and the brand blue nearly is.
+  line: '#808080',
+  brandBlueLine: '#8C9BFF',
   neutral: scale(darkNeutral),
 };

@@ -5,8 +5,11 @@ import { NetworkImage } from '@/shared/components/network_image';
 import { tr } from '@/shared/localization/tr';
 import { useIsTopPage } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
+import { localizedDigits } from '@/shared/utils/localized_digits';
 import styles from './custom_video_player.module.css';
 import { ElementSourceEngine } from './element_source_engine';
+import { playbackMemoryFor } from './playback_memory';
+import { formatPlaybackTime } from './playback_time';
 import { playerEffects } from './player_effects';
 import { PlayCircleIcon } from './player_icons';
 import { PlayerLayerContext } from './player_layer_context';
@@ -21,6 +24,11 @@ export interface CustomVideoPlayerProps {
   /** A line shown under the play icon. */
   caption?: string;
   className?: string;
+  /**
+   * Names the video (such as "lesson:12") so the player keeps, per signed-in player, where it stopped
+   * and at what speed, and offers to continue from there; without it nothing is kept.
+   */
+  memoryKey?: string;
 }
 
 // The controls are fetched only when a player is opened, and hls.js only for a playlist.
@@ -61,6 +69,7 @@ function PlayerBody({
   coverUrl,
   caption,
   className,
+  memoryKey,
   isActive,
 }: CustomVideoPlayerProps & { isActive: boolean }) {
   const [controller, state] = useManager(
@@ -70,8 +79,9 @@ function PlayerBody({
         createMedia: createVideoElement,
         loadEngine,
         effects: playerEffects,
+        memory: playbackMemoryFor(memoryKey),
       }),
-    [url],
+    [url, memoryKey],
   );
   const stageRef = useRef<HTMLDivElement>(null);
   const mediaHostRef = useRef<HTMLDivElement>(null);
@@ -149,6 +159,9 @@ function PlayerBody({
               )}
             </button>
           )}
+          {hasVideo && !state.hasError && !state.isLoading && state.resumeAt !== null && (
+            <ContinueButton at={state.resumeAt} onTap={() => void controller.continuePlayer()} />
+          )}
         </div>
       )}
       <div
@@ -167,5 +180,15 @@ function PlayerBody({
         {state.isInitialized && errorView}
       </div>
     </div>
+  );
+}
+
+/** "ادامه از ۳:۲۴": opens the video where this player stopped it last time. */
+function ContinueButton({ at, onTap }: { at: number; onTap: () => void }) {
+  const time = localizedDigits(formatPlaybackTime(at));
+  return (
+    <button type="button" className={`${textStyles.medium14} ${styles.continue}`} onClick={onTap}>
+      ادامه از <bdi dir="ltr">{time}</bdi>
+    </button>
   );
 }

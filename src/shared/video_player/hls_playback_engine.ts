@@ -53,9 +53,10 @@ class HlsJsEngine implements PlaybackEngine {
       const onBuffered = (_event: unknown, data: { frag: { level: number } }) => {
         if (data.frag.level !== level) return;
         this.stopWaitingForFrame?.();
-        if (!element.paused) return;
-        const at = element.currentTime;
-        element.currentTime = at;
+        if (element.paused) {
+          const position = element.currentTime;
+          element.currentTime = position;
+        }
       };
       hls.on(Events.FRAG_BUFFERED, onBuffered);
       this.stopWaitingForFrame = () => {

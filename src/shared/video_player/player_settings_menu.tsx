@@ -16,7 +16,10 @@ export interface PlayerSettingsMenuProps {
 
 export const speedLabel = (rate: number): string => (rate === 1 ? 'Normal' : `${rate}x`);
 
-/** The settings panel: Quality (for several sources), Speed and Caption, each with its own choice list. */
+/**
+ * The settings panel over the whole player: Quality (for several sources), Speed and Caption, each
+ * with its own choices.
+ */
 export function PlayerSettingsMenu({
   state,
   onSelectQuality,
@@ -85,6 +88,7 @@ export function PlayerSettingsMenu({
       <div
         role="menu"
         aria-label={title}
+        className={page === 'root' ? styles.body : `${styles.body} ${styles.choices}`}
         onKeyDown={(event) => {
           if (event.key !== 'Escape') return;
           event.preventDefault();
@@ -114,7 +118,7 @@ export function PlayerSettingsMenu({
               role="menuitemradio"
               aria-checked={option.checked}
               data-first={index === 0 ? '' : undefined}
-              className={`${textStyles.medium14} ${styles.row}`}
+              className={`${textStyles.medium14} ${styles.choice}`}
               onClick={() => choose(option.pick)}
             >
               <span className={styles.check} aria-hidden="true" />

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PlaybackMemory, PlaybackMemoryEntry } from './playback_memory';
 import {
   type PlaybackEngine,
   type PlayerEffects,
@@ -110,16 +111,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setUp(url = master, engineOptions: Parameters<typeof fakeEngine>[1] = {}) {
+function setUp(
+  url = master,
+  engineOptions: Parameters<typeof fakeEngine>[1] = {},
+  memory: PlaybackMemory | null = null,
+) {
   const media = new FakeMedia();
   const fake = fakeEngine(media, engineOptions);
   const loadEngine = vi.fn(async () => fake.engine);
   const effects: PlayerEffects = { keepAwake: vi.fn(), allowOrientation: vi.fn() };
-  controller = new VideoPlayerController({ url, createMedia: () => media, loadEngine, effects });
+  controller = new VideoPlayerController({ url, createMedia: () => media, loadEngine, effects, memory });
   const c = controller;
   /** Drives an opening to the point where the player is shown and playing. */
-  const openFully = async (width = 1280, height = 720) => {
-    const done = c.initialPlayer();
+  const openFully = async (width = 1280, height = 720, fromKept = false) => {
+    const done = c.initialPlayer(fromKept);
     await flush();
     fake.finishOpen();
     await flush();
@@ -362,5 +367,97 @@ describe('VideoPlayerController playing', () => {
     expect(settled).toBe(true);
     expect(fake.calls.destroy).toBe(1);
     await opening;
+  });
+});
+
+/** A memory holding `entry`, recording what the player keeps. */
+function memoryHolding(entry: PlaybackMemoryEntry | null) {
+  const kept: PlaybackMemoryEntry[] = [];
+  const memory: PlaybackMemory = { load: async () => entry, save: (e) => kept.push(e) };
+  return { memory, kept, last: () => kept.at(-1) };
+}
+
+describe('VideoPlayerController remembering where it stopped', () => {
+  it('offers the kept position and, asked to, opens there at the kept speed', async () => {
+    const { memory } = memoryHolding({ position: 204, rate: 1.5 });
+    const { c, media, openFully } = setUp(master, {}, memory);
+    await flush();
+    expect(c.getSnapshot().resumeAt).toBe(204);
+    await openFully(1280, 720, true);
+    expect(media.currentTime).toBe(204);
+    expect(media.playbackRate).toBe(1.5);
+    expect(media.paused).toBe(false);
+  });
+
+  it('a plain play starts at the beginning, still at the kept speed', async () => {
+    const { memory } = memoryHolding({ position: 204, rate: 0.75 });
+    const { media, openFully } = setUp(master, {}, memory);
+    await flush();
+    await openFully();
+    expect(media.currentTime).toBe(0);
+    expect(media.playbackRate).toBe(0.75);
+  });
+
+  it.each([
+    { entry: null, offered: null },
+    { entry: { position: 1.5, rate: 1 }, offered: null },
+    { entry: { position: 0, rate: 2 }, offered: null },
+  ])('offers nothing for $entry', async ({ entry, offered }) => {
+    const { c } = setUp(master, {}, memoryHolding(entry).memory);
+    await flush();
+    expect(c.getSnapshot().resumeAt).toBe(offered);
+  });
+
+  it('keeps the position on a pause at once and while playing every few seconds, and on leaving', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { memory, kept, last } = memoryHolding(null);
+    const { c, media, openFully } = setUp(master, {}, memory);
+    await openFully();
+    const before = kept.length;
+    media.currentTime = 12;
+    media.emit('timeupdate');
+    media.currentTime = 12.5;
+    media.emit('timeupdate');
+    expect(kept.length - before).toBe(1);
+    expect(last()).toEqual({ position: 12, rate: 1 });
+    vi.setSystemTime(Date.now() + 2_500);
+    media.currentTime = 15;
+    media.emit('timeupdate');
+    expect(last()).toEqual({ position: 15, rate: 1 });
+    media.currentTime = 16;
+    c.setSpeed(1.25);
+    media.emit('ratechange');
+    media.pause();
+    expect(last()).toEqual({ position: 16, rate: 1.25 });
+    media.currentTime = 17;
+    c.dispose();
+    expect(last()).toEqual({ position: 17, rate: 1.25 });
+  });
+
+  it('a video watched to its end is kept at the beginning, with its speed', async () => {
+    const { memory, last } = memoryHolding({ position: 30, rate: 2 });
+    const { media, openFully } = setUp(master, {}, memory);
+    await flush();
+    await openFully(1280, 720, true);
+    media.currentTime = 60;
+    media.ended = true;
+    media.pause();
+    media.emit('ended');
+    expect(last()).toEqual({ position: 0, rate: 2 });
+  });
+
+  it('keeps nothing while a quality switch reloads the element', async () => {
+    const { memory, last } = memoryHolding({ position: 40, rate: 1 });
+    const { c, media, openFully } = setUp(master, { reloads: true }, memory);
+    await flush();
+    await openFully(1280, 720, true);
+    media.emit('seeked');
+    expect(last()).toEqual({ position: 40, rate: 1 });
+    c.selectSource('360p');
+    // The reloaded element reads 0 until its new source is ready.
+    media.currentTime = 0;
+    media.emit('seeked');
+    media.emit('pause');
+    expect(last()).toEqual({ position: 40, rate: 1 });
   });
 });

@@ -1,4 +1,5 @@
 import { BaseManager } from '@/core/manager/base_manager';
+import { entryToKeep, type PlaybackMemory, resumePosition } from './playback_memory';
 import { buildNetworkSources, type VideoSourceEntry } from './video_source';
 
 /** The part of a `<video>` element the controller drives (a fake one in tests). */
@@ -60,6 +61,8 @@ export interface VideoPlayerState {
   muted: boolean;
   isFullScreen: boolean;
   hasError: boolean;
+  /** Where the player stopped this video before, offered on the cover; null when it starts afresh. */
+  resumeAt: number | null;
 }
 
 export interface VideoPlayerControllerOptions {
@@ -69,11 +72,15 @@ export interface VideoPlayerControllerOptions {
   effects: PlayerEffects;
   /** Opening that takes longer than this is reported as a failure. */
   openTimeoutMs?: number;
+  /** Where this video stopped last time for this player, and the speed chosen; none keeps nothing. */
+  memory?: PlaybackMemory | null;
 }
 
 export const DEFAULT_ASPECT_RATIO = 16 / 9;
 export const SKIP_SECONDS = 10;
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+/** While playing, where the video is gets kept at most this often (a pause, a seek or the end at once). */
+export const KEEP_POSITION_EVERY_MS = 2_000;
 
 const MEDIA_EVENTS = [
   'loadedmetadata',
@@ -113,6 +120,9 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
   private awake = false;
   private pendingRestore: (() => void) | null = null;
   private wasFullScreen = false;
+  private readonly memory: PlaybackMemory | null;
+  private rememberedRate = 1;
+  private lastKept = Number.NEGATIVE_INFINITY;
 
   constructor(options: VideoPlayerControllerOptions) {
     super({
@@ -130,6 +140,7 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
       muted: false,
       isFullScreen: false,
       hasError: false,
+      resumeAt: null,
     });
     this.url = options.url;
     this.loadEngine = options.loadEngine;
@@ -142,13 +153,26 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
       this.media.addEventListener(type, listener);
       this.track(() => this.media.removeEventListener(type, listener));
     }
+    this.memory = options.url === '' ? null : (options.memory ?? null);
+    if (this.memory) this.watchPosition(this.memory);
+  }
+
+  /** Run on a tap on "continue from": opens the stream at the position kept from last time. */
+  continuePlayer(): Promise<void> {
+    return this.initialPlayer(true);
   }
 
   /** Run on a tap on the cover: opens the stream once, however often it is called. */
-  initialPlayer(): Promise<void> {
-    const { isLoading, isInitialized, hasError } = this.state;
+  initialPlayer(fromKeptPosition = false): Promise<void> {
+    const { isLoading, isInitialized, hasError, resumeAt } = this.state;
     if (isLoading || isInitialized || hasError || this.url === '') return Promise.resolve();
-    return this.openStream(null);
+    const time = fromKeptPosition && resumeAt !== null ? resumeAt : 0;
+    // The speed chosen last time comes back either way.
+    const start =
+      time > 0 || this.rememberedRate !== 1
+        ? { ...this.captureResume(), time, rate: this.rememberedRate }
+        : null;
+    return this.openStream(start);
   }
 
   /** Opens again after a failure, at the position reached before it. */
@@ -233,6 +257,7 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    this.keepPosition(true);
     // Cancel before the run changes: a step only settles for its own run.
     this.failOpen?.(new OpenCancelled());
     this.openRun += 1;
@@ -343,6 +368,40 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
     const engine = this.engine;
     this.engine = null;
     engine?.destroy();
+  }
+
+  private watchPosition(memory: PlaybackMemory): void {
+    void memory.load().then((entry) => {
+      if (this.isDisposed || !entry) return;
+      this.rememberedRate = entry.rate;
+      // Too late to offer once the player has opened.
+      if (!this.state.isLoading && !this.state.isInitialized)
+        this.setState({ resumeAt: resumePosition(entry) });
+    });
+    const keep = (force: boolean) => () => this.keepPosition(force);
+    const listeners: [string, () => void][] = [
+      ['timeupdate', keep(false)],
+      ['pause', keep(true)],
+      ['seeked', keep(true)],
+      ['ratechange', keep(true)],
+      ['ended', keep(true)],
+    ];
+    for (const [type, listener] of listeners) {
+      this.media.addEventListener(type, listener);
+      this.track(() => this.media.removeEventListener(type, listener));
+    }
+  }
+
+  /** Keeps where the video is (at most every few seconds unless `force`). */
+  private keepPosition(force: boolean): void {
+    const memory = this.memory;
+    // Opening or switching quality, the element's time is not the video's.
+    if (!memory || !this.state.isInitialized || this.state.hasError || this.pendingRestore) return;
+    const now = Date.now();
+    if (!force && now - this.lastKept < KEEP_POSITION_EVERY_MS) return;
+    this.lastKept = now;
+    const m = this.media;
+    memory.save(entryToKeep(m.currentTime, m.duration, m.playbackRate, m.ended));
   }
 
   private captureResume(): Resume {

@@ -4,13 +4,16 @@ import {
   type RefObject,
   useCallback,
   useEffect,
+  useRef,
   useState,
 } from 'react';
 import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
 import { tr } from '@/shared/localization/tr';
+import { useRouteState } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { formatPlaybackTime } from './playback_time';
 import { FullScreenIcon, PauseIcon, PlayArrowIcon, SettingsIcon, SkipIcon } from './player_icons';
+import { playerMenuState } from './player_menu_state';
 import { PlayerSettingsMenu } from './player_settings_menu';
 import { SKIP_SECONDS, type VideoPlayerController, type VideoPlayerState } from './video_player_controller';
 import styles from './video_player_view.module.css';
@@ -70,6 +73,8 @@ export default function VideoPlayerView({ controller, state, stageRef }: VideoPl
   const [menuOpen, setMenuOpen] = useState(false);
   const [activity, setActivity] = useState(0);
   const toggleFullScreen = useFullScreen(controller, stageRef);
+  const settingsButton = useRef<HTMLButtonElement>(null);
+  const { pageKey } = useRouteState();
   const playing = state.phase === 'playing' || state.phase === 'buffering';
   const buffering = state.phase === 'buffering' || state.phase === 'opening';
 
@@ -86,11 +91,19 @@ export default function VideoPlayerView({ controller, state, stageRef }: VideoPl
     return () => clearTimeout(timer);
   }, [playing, menuOpen, controlsShown, activity]);
 
+  // The page's own controls over the player step aside while the menu covers it.
+  useEffect(() => (menuOpen ? playerMenuState.open(pageKey) : undefined), [menuOpen, pageKey]);
+
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+    settingsButton.current?.focus();
+  }, []);
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const target = event.target as HTMLElement;
     if (event.key === 'Escape' && menuOpen) {
       event.preventDefault();
-      setMenuOpen(false);
+      closeMenu();
       return;
     }
     if (target.closest('[data-player-menu]')) return;
@@ -203,6 +216,7 @@ export default function VideoPlayerView({ controller, state, stageRef }: VideoPl
           }}
         />
         <button
+          ref={settingsButton}
           type="button"
           className={styles.iconButton}
           aria-label={tr('VideoPlayer.Settings')}
@@ -233,7 +247,7 @@ export default function VideoPlayerView({ controller, state, stageRef }: VideoPl
           state={state}
           onSelectQuality={(label) => controller.selectSource(label)}
           onSelectSpeed={(rate) => controller.setSpeed(rate)}
-          onClose={() => setMenuOpen(false)}
+          onClose={closeMenu}
         />
       )}
     </section>

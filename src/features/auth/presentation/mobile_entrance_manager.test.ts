@@ -84,6 +84,22 @@ describe('MobileEntranceManager.sendOtp', () => {
     expect(manager.getSnapshot().isLoading).toBe(false);
   });
 
+  it.each([
+    ['Persian', '۰۹۱۲۳۴۵۶۷۸۹'],
+    ['Arabic-Indic', '٠٩١٢٣٤٥٦٧٨٩'],
+    ['mixed', ' ۰۹12٣٤۵6٧۸۹ '],
+  ])('accepts a number typed in %s digits and sends it in ASCII', async (_, typed) => {
+    const call = withSendOtp(Outcome.value(undefined));
+    const manager = new MobileEntranceManager();
+    manager.onMobileChanged(typed);
+    await manager.sendOtp();
+    expect(manager.getSnapshot().errorText).toBe('');
+    expect(call.mock.calls[0][0].queryParams.toJson()).toEqual({ mobile: '09123456789', hash: '' });
+    expect(router.push).toHaveBeenCalledWith('otpEntrance', {
+      extra: new OtpEntranceScreenData('09123456789'),
+    });
+  });
+
   it('sends nothing for an invalid number', async () => {
     const call = withSendOtp(Outcome.value(undefined));
     const manager = new MobileEntranceManager();

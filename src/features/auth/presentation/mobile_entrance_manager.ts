@@ -7,6 +7,7 @@ import { OtpEntranceScreenData } from '@/features/auth/presentation/otp_entrance
 import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
 import { CustomRex } from '@/shared/utils/custom_rex';
+import { latinDigits } from '@/shared/utils/latin_digits';
 
 export const mobileMaxLength = 11;
 
@@ -37,8 +38,9 @@ export class MobileEntranceManager extends BaseManager<MobileEntranceState> {
     this.setState({ mobile: trimmed.slice(0, mobileMaxLength) });
   }
 
+  /** The number as checked and sent: blanks around it dropped, Persian or Arabic-Indic digits in ASCII. */
   private get trimmedMobile(): string {
-    return this.state.mobile.trim();
+    return latinDigits(this.state.mobile.trim());
   }
 
   validateMobile(): boolean {

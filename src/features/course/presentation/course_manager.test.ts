@@ -8,6 +8,7 @@ import type { CourseEntity } from '@/features/course/domain/entities/course_enti
 import { BuyCourseUsecase } from '@/features/course/domain/usecases/buy_course_usecase';
 import { BuyLessonUsecase } from '@/features/course/domain/usecases/buy_lesson_usecase';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
+import { LessonsCoursePagesUsecase } from '@/features/lessons/domain/usecases/lessons_course_pages_usecase';
 import { FakeAppLinks } from '@/platform/app_links_fake';
 import { FakeExternalOpener } from '@/platform/external_opener_fake';
 import { platform, setPlatform } from '@/platform/platform';
@@ -16,7 +17,16 @@ import { deferred, flush } from '@/test_support/async';
 import { failureReporting } from '@/test_support/failure_reporting';
 import { fakeUsecase as register } from '@/test_support/fake_usecases';
 import { courseFixture, lessonFixture } from '@/test_support/fixtures';
-import { CourseManager, payFailLink, payFailMessage, paySuccessLink } from './course_manager';
+import {
+  CourseManager,
+  payFailLink,
+  payFailMessage,
+  paySuccessLink,
+  paySuccessMessage,
+} from './course_manager';
+
+const { showSuccessSnackBar } = vi.hoisted(() => ({ showSuccessSnackBar: vi.fn() }));
+vi.mock('@/shared/components/snack_bar/success_snack', () => ({ showSuccessSnackBar }));
 
 const page = (ids: number[], lastPage: number, price = 20000): PaginationEntity<LessonEntity> => ({
   data: ids.map((id) => lessonFixture({ id, price })),
@@ -44,6 +54,11 @@ beforeEach(() => {
         () => r.get('CoursePayByWalletUsecase'),
       ),
   );
+  serviceRegistry.registerFactory(
+    'LessonsCoursePagesUsecase',
+    (r) => new LessonsCoursePagesUsecase(() => r.get('LessonsCourseUsecase')),
+  );
+  showSuccessSnackBar.mockClear();
   serviceRegistry.registerFactory(
     'BuyLessonUsecase',
     (r) =>
@@ -246,6 +261,75 @@ describe('paying', () => {
     expect(gateway).not.toHaveBeenCalled();
     expect(ErrorHandler.showErrorSnack).toHaveBeenCalledWith({ message: 'درگاه در دسترس نیست' });
     expect(manager.getSnapshot()).toMatchObject({ walletBalance: 0, isPayLoading: false });
+  });
+});
+
+describe('after a purchase', () => {
+  // Three lesson pages; the player has scrolled through two of them.
+  async function scrolledTwoPages() {
+    let bought = false;
+    const lessonsCall = register('LessonsCourseUsecase', async (p) => {
+      const n = p.queryParams.page;
+      return Outcome.value({
+        data: [lessonFixture({ id: n * 10, price: 20000, isPaid: bought && n === 2 })],
+        lastPage: 3,
+      });
+    });
+    register('GetUserBalanceUsecase', async () => Outcome.value({ balance: 1_000_000 }));
+    register('LessonPayByWalletUsecase', async () => {
+      bought = true;
+      return Outcome.value(undefined);
+    });
+    register('LessonPayUsecase', async () => Outcome.value({ redirectUrl: 'http://pay.test/2' }));
+    const courseCall = start(courseFixture({ discountedPrice: 80000 }));
+    await flush();
+    manager.mainScrollListener(0);
+    await flush();
+    expect(manager.getSnapshot().lessons.map((l) => l.id)).toEqual([10, 20]);
+    lessonsCall.mockClear();
+    const seen: boolean[] = [];
+    manager.subscribe(() =>
+      seen.push(manager.getSnapshot().isLoading || manager.getSnapshot().lessons.length === 0),
+    );
+    return { lessonsCall, courseCall, seen, markBought: () => (bought = true) };
+  }
+
+  it('a wallet payment says so and reads the course and the pages shown again in place', async () => {
+    const { lessonsCall, courseCall, seen } = await scrolledTwoPages();
+    await manager.payLesson(20);
+    await flush();
+    expect(showSuccessSnackBar).toHaveBeenCalledWith(paySuccessMessage);
+    expect(courseCall).toHaveBeenCalledTimes(2);
+    expect(lessonsCall.mock.calls.map((c) => c[0].queryParams.page)).toEqual([1, 2]);
+    // The content never gave way to the placeholder or an empty list, so the scroll stays.
+    expect(seen).not.toContain(true);
+    expect(manager.getSnapshot().lessons.map((l) => [l.id, l.isPaid])).toEqual([
+      [10, false],
+      [20, true],
+    ]);
+    expect(manager.getSnapshot()).toMatchObject({ page: 3, isLastLessonsPage: false, isLoading: false });
+
+    manager.mainScrollListener(0);
+    await flush();
+    expect(lessonsCall.mock.calls.at(-1)?.[0].queryParams.page).toBe(3);
+  });
+
+  it('a return from the gateway says so and refreshes in place; a failed refresh keeps what is shown', async () => {
+    const { lessonsCall, seen, markBought } = await scrolledTwoPages();
+    markBought();
+    links.emit(paySuccessLink);
+    await flush();
+    expect(showSuccessSnackBar).toHaveBeenCalledWith(paySuccessMessage);
+    expect(lessonsCall.mock.calls.map((c) => c[0].queryParams.page)).toEqual([1, 2]);
+    expect(seen).not.toContain(true);
+    expect(manager.getSnapshot().lessons[1].isPaid).toBe(true);
+
+    register('CourseUsecase', async () => Outcome.failure(new ServerFailure('خطای سرور', 'course')));
+    links.emit(paySuccessLink);
+    await flush();
+    expect(ErrorHandler.showErrorSnack).toHaveBeenCalledWith({ message: 'خطای سرور' });
+    expect(manager.getSnapshot()).toMatchObject({ hasError: false, course: expect.anything() });
+    expect(manager.getSnapshot().lessons).toHaveLength(2);
   });
 });
 

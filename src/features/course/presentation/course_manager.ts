@@ -12,12 +12,15 @@ import { BuyLessonParams } from '@/features/course/domain/usecases/buy_lesson_us
 import { CourseParams } from '@/features/course/domain/usecases/course_usecase';
 import { LessonsCourseQueryParamsDto } from '@/features/lessons/domain/dtos/lessons_course_query_params_dto';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
+import { LessonsCoursePagesParams } from '@/features/lessons/domain/usecases/lessons_course_pages_usecase';
 import { LessonsCourseParams } from '@/features/lessons/domain/usecases/lessons_course_usecase';
 import { platform } from '@/platform/platform';
+import { showSuccessSnackBar } from '@/shared/components/snack_bar/success_snack';
 import { tr } from '@/shared/localization/tr';
 
 export { payFailLink, paySuccessLink };
 export const payFailMessage = 'پرداخت ناموفق';
+export const paySuccessMessage = 'پرداخت با موفقیت انجام شد';
 
 export interface CourseState {
   course: CourseEntity | null;
@@ -81,8 +84,9 @@ export class CourseManager extends BaseManager<CourseState> {
     if (link === payFailLink) {
       ErrorHandler.showErrorSnack({ message: payFailMessage });
     } else if (link === paySuccessLink) {
+      showSuccessSnackBar(paySuccessMessage);
       void this.getUserClubBalance();
-      void this.getCourse(this.courseId);
+      void this.refreshCourse();
     }
   }
 
@@ -106,6 +110,57 @@ export class CourseManager extends BaseManager<CourseState> {
       },
       report: 'errorView',
       onError: () => this.setState({ hasError: true }),
+    });
+  }
+
+  /**
+   * After a purchase: the course and the lessons shown so far are read again while the screen keeps
+   * showing them, so the player stays where they were; the new answers replace them in place.
+   * A failure leaves what is shown and says so in the bar.
+   */
+  async refreshCourse(): Promise<void> {
+    if (!this.state.course) {
+      await this.getCourse(this.courseId);
+      return;
+    }
+    // It takes over from a load still running, whose spinner would otherwise never end.
+    this.setState({ isLoading: false });
+    await this.courseLoad.run({
+      call: (signal) => serviceRegistry.get('CourseUsecase').call(new CourseParams(this.courseId), signal),
+      onValue: (course) => {
+        this.setState({ course });
+        void this.refreshLessons(course.id);
+      },
+      report: 'messageBar',
+    });
+  }
+
+  private async refreshLessons(courseId: number): Promise<void> {
+    const s = this.state;
+    const pagesShown = s.isLastLessonsPage ? s.page : s.page - 1;
+    this.setState({ lessonsErrorMessage: '', hasLessonsError: false });
+    await this.lessonsLoad.run({
+      call: (signal) =>
+        serviceRegistry
+          .get('LessonsCoursePagesUsecase')
+          .call(new LessonsCoursePagesParams(courseId, pagesShown), signal),
+      loading: (isLessonsLoading) => this.setState({ isLessonsLoading }),
+      onValue: ({ lessons, pagesRead, lastPage }) => {
+        this.setState((state) => {
+          const lessonPayLoading: Record<number, boolean> = {};
+          for (const lesson of lessons)
+            lessonPayLoading[lesson.id] = state.lessonPayLoading[lesson.id] ?? false;
+          const hasMore = pagesRead < lastPage;
+          return {
+            lessons,
+            lessonPayLoading,
+            page: hasMore ? pagesRead + 1 : pagesRead,
+            isLastLessonsPage: !hasMore,
+          };
+        });
+      },
+      report: 'errorView',
+      onError: (lessonsErrorMessage) => this.setState({ hasLessonsError: true, lessonsErrorMessage }),
     });
   }
 
@@ -174,7 +229,7 @@ export class CourseManager extends BaseManager<CourseState> {
           .call(new BuyCourseParams(course, useCoin, this.state.walletBalance), signal);
       },
       loading: (isPayLoading) => this.setState({ isPayLoading }),
-      onValue: (purchase) => this.afterPurchase(purchase, course.id),
+      onValue: (purchase) => this.afterPurchase(purchase),
       report: 'messageBar',
     });
   }
@@ -199,7 +254,7 @@ export class CourseManager extends BaseManager<CourseState> {
       },
       loading: (isLoading) => this.setLessonPayLoading(lessonId, isLoading),
       onValue: (purchase) => {
-        if (purchase) this.afterPurchase(purchase, course.id);
+        if (purchase) this.afterPurchase(purchase);
       },
       report: 'messageBar',
     });
@@ -209,13 +264,14 @@ export class CourseManager extends BaseManager<CourseState> {
     this.setState((s) => ({ lessonPayLoading: { ...s.lessonPayLoading, [lessonId]: value } }));
   }
 
-  private afterPurchase(purchase: PurchaseEntity, courseId: number): void {
+  private afterPurchase(purchase: PurchaseEntity): void {
     if (purchase.paidFrom === 'gateway') {
       this.openGateway(purchase.redirectUrl);
       return;
     }
+    showSuccessSnackBar(paySuccessMessage);
     void this.getUserClubBalance();
-    void this.getCourse(courseId);
+    void this.refreshCourse();
   }
 
   private openGateway(url: string): void {

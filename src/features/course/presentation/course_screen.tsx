@@ -106,6 +106,7 @@ function CourseContent({ manager, state }: { manager: CourseManager; state: Cour
           url={course.coverVideo?.videoUrl ?? ''}
           coverUrl={course.coverImage?.imageUrl ?? ''}
           caption="مشاهده پیش نمایش دوره"
+          memoryKey={`course:${course.id}`}
         />
         <CustomPlayerBackButton />
       </div>

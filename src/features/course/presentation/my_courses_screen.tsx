@@ -14,7 +14,7 @@ export default function MyCoursesScreen() {
   const [manager] = useManager(() => new MyCoursesManager());
   return (
     <main className={styles.screen} data-testid="my-courses-screen">
-      <BackBar title="دوره های من" />
+      <BackBar title="دوره‌های من" />
       <div className={styles.body}>
         <PagedListView<CourseEntity>
           controller={manager.pagingController}

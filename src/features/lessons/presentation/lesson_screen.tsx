@@ -1,7 +1,9 @@
 import caloriesIcon from '@/assets/icons/caleri.svg';
+import lockIcon from '@/assets/icons/lock.svg';
 import sortIcon from '@/assets/icons/sort.svg';
 import timerIcon from '@/assets/icons/timer.svg';
 import { useManager } from '@/core/manager/use_manager';
+import { type LessonAccess, lessonAccess } from '@/features/lessons/domain/entities/lesson_access';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 import { BoxShimmer } from '@/shared/components/box_shimmer';
 import { CustomVerticalDivider } from '@/shared/components/custom_vertical_divider';
@@ -13,10 +15,12 @@ import {
   SizedBoxHeightUnitX8,
 } from '@/shared/components/spacers';
 import { StateBuilder } from '@/shared/components/state_builder';
+import { SvgIcon } from '@/shared/components/svg_icon';
 import { tr } from '@/shared/localization/tr';
 import { useRouteState } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { localizedDigits } from '@/shared/utils/localized_digits';
+import { moneyFormat } from '@/shared/utils/money_format';
 import { CustomPlayerBackButton } from '@/shared/video_player/custom_player_back_button';
 import { CustomVideoPlayer } from '@/shared/video_player/custom_video_player';
 import { LessonManager } from './lesson_manager';
@@ -29,6 +33,12 @@ export default function LessonScreen() {
   const [manager, state] = useManager(() => new LessonManager(id), [id]);
   return (
     <main className={styles.screen} data-testid="lesson-screen">
+      {/* The error view has no player to carry the back button: it gets a bar of its own above. */}
+      {!state.isLoading && state.hasError && (
+        <div className={styles.errorBar}>
+          <CustomPlayerBackButton />
+        </div>
+      )}
       <StateBuilder
         isLoading={state.isLoading || (state.lesson === null && !state.hasError)}
         hasError={state.hasError}
@@ -41,8 +51,35 @@ export default function LessonScreen() {
   );
 }
 
+export const lockedLessonText = 'این درس فعلاً قفل است و هنوز نمی‌توانید آن را ببینید.';
+export const buyLessonText = 'برای دیدن این درس، آن را در صفحه دوره بخرید.';
+
+/** Over the cover of a lesson the player may not watch: the lock, why, and the price when it is for sale. */
+function ClosedLessonNotice({
+  lesson,
+  access,
+}: {
+  lesson: LessonEntity;
+  access: Exclude<LessonAccess, 'watch'>;
+}) {
+  return (
+    <div className={styles.closed} data-testid="lesson-closed">
+      <SvgIcon src={lockIcon} size={40} color="white" label="قفل" />
+      <p className={`${textStyles.medium14} ${styles.closedText}`}>
+        {access === 'locked' ? lockedLessonText : buyLessonText}
+      </p>
+      {access === 'buy' && (
+        <p className={`${textStyles.medium14} ${styles.closedText}`}>
+          قیمت درس: <bdi>{moneyFormat(String(lesson.price))}</bdi> تومان
+        </p>
+      )}
+    </div>
+  );
+}
+
 function LessonContent({ lesson }: { lesson: LessonEntity }) {
   const coverUrl = lesson.coverImage?.imageUrl ?? '';
+  const access = lessonAccess(lesson);
   return (
     <article className={styles.content}>
       <div className={styles.stage}>
@@ -50,8 +87,13 @@ function LessonContent({ lesson }: { lesson: LessonEntity }) {
           // Nothing to show or play: a quiet frame keeps the layout.
           <div className={styles.noCover} data-testid="lesson-no-cover" />
         ) : (
-          <CustomVideoPlayer url={lesson.videoFile?.videoUrl ?? ''} coverUrl={coverUrl} />
+          <CustomVideoPlayer
+            url={lesson.videoFile?.videoUrl ?? ''}
+            coverUrl={coverUrl}
+            memoryKey={`lesson:${lesson.id}`}
+          />
         )}
+        {access !== 'watch' && <ClosedLessonNotice lesson={lesson} access={access} />}
         <div className={styles.back}>
           <CustomPlayerBackButton onBack={() => {}} />
         </div>

@@ -44,7 +44,7 @@ const paged = (data: unknown[], lastPage: number) => ({
 beforeEach(() => registerUserModels());
 
 describe('user answers', () => {
-  it('maps a full user and drops id and mobile', async () => {
+  it('maps a full user, keeping its id and dropping the mobile', async () => {
     const { repository, client } = repositoryAnswering(
       single({
         id: 7,
@@ -66,6 +66,7 @@ describe('user answers', () => {
     const user = (await repository.getUser()).valueOrNull;
     expect(client.get).toHaveBeenCalledWith('user/me', undefined, { signal: undefined });
     expect(user).toEqual({
+      id: 7,
       name: 'علی',
       weight: 62,
       height: 170,

@@ -91,6 +91,18 @@ describe('CustomNumberPicker', () => {
     expect(slider.getAttribute('aria-valuenow')).toBe('220');
   });
 
+  it('shows the values from min to max only; the extra groups at the ends carry ticks alone', () => {
+    const { container } = render(<CustomNumberPicker min={30} max={200} onChanged={vi.fn()} />);
+    const groups = [...container.querySelectorAll('[data-index]')];
+    expect(groups).toHaveLength(181);
+    const labels = groups.map((group) => group.querySelector('bdi')?.textContent?.trim() ?? '');
+    expect(labels.filter((label) => label !== '')).toEqual(
+      Array.from({ length: 171 }, (_, i) => String(30 + i)),
+    );
+    expect(labels.slice(0, 5).concat(labels.slice(-5))).toEqual(Array(10).fill(''));
+    expect(groups.every((group) => group.querySelectorAll('span').length === 5)).toBe(true);
+  });
+
   it('moves with the arrow keys, Home and End', () => {
     const onChanged = vi.fn();
     render(<CustomNumberPicker min={30} max={200} initialValue={80} onChanged={onChanged} />);

@@ -127,7 +127,7 @@ export function CustomNumberPicker({
   const value = valueAt(selectedIndex, min);
   return (
     <div className={styles.picker}>
-      <SvgIcon src={arrowDown} size={18} color="var(--c-brand-blue)" className={styles.arrow} />
+      <SvgIcon src={arrowDown} size={18} color="var(--c-brand-blue-line)" className={styles.arrow} />
       <div
         ref={listRef}
         className={styles.list}
@@ -142,7 +142,13 @@ export function CustomNumberPicker({
         onKeyDown={onKeyDown}
       >
         {Array.from({ length: count }, (_, index) => (
-          <NumberPickerSignleItem key={index} index={index} min={min} isSelected={index === selectedIndex} />
+          <NumberPickerSignleItem
+            key={index}
+            index={index}
+            min={min}
+            max={max}
+            isSelected={index === selectedIndex}
+          />
         ))}
       </div>
     </div>

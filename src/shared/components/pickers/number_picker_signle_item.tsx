@@ -4,9 +4,11 @@ import styles from './number_picker_signle_item.module.css';
 
 export interface NumberPickerSignleItemProps {
   isSelected: boolean;
-  /** Position in the ruler; the value shown is `index + min − 5`. */
+  /** Position in the ruler; the value it stands for is `index + min − 5`. */
   index: number;
   min: number;
+  /** The ruler's maximum; the extra groups past either end show their ticks but no value. */
+  max?: number;
 }
 
 // Heights in logical pixels and widths in w, from the outer ticks to the middle one.
@@ -23,7 +25,11 @@ export const NumberPickerSignleItem = memo(function NumberPickerSignleItem({
   isSelected,
   index,
   min,
+  max = Number.POSITIVE_INFINITY,
 }: NumberPickerSignleItemProps) {
+  const value = valueAt(index, min);
+  // The groups before min and after max exist only so the end values can reach the centre.
+  const inRange = value >= min && value <= max;
   return (
     <div className={styles.item} data-index={index} aria-hidden="true">
       <div className={styles.ticks}>
@@ -35,7 +41,11 @@ export const NumberPickerSignleItem = memo(function NumberPickerSignleItem({
           />
         ))}
       </div>
-      <bdi className={`${styles.label} ${isSelected ? styles.selectedLabel : ''}`}>{valueAt(index, min)}</bdi>
+      <bdi
+        className={`${styles.label} ${isSelected ? styles.selectedLabel : ''} ${inRange ? '' : styles.outOfRange}`}
+      >
+        {inRange ? value : '\u00a0'}
+      </bdi>
     </div>
   );
 });

@@ -14,8 +14,19 @@ interface ErrorSnackBarProps {
   onDismiss: () => void;
 }
 
+interface SnackBarBodyProps extends ErrorSnackBarProps {
+  /** `error`: the red bar of failures; `success`: the quiet bar that confirms a finished action. */
+  tone: 'error' | 'success';
+  icon: string;
+}
+
 /** The red floating bar: white alert icon and up to three lines of text; swipe sideways to dismiss. */
 export function ErrorSnackBar({ text, onDismiss }: ErrorSnackBarProps) {
+  return <SnackBarBody text={text} onDismiss={onDismiss} tone="error" icon={alertCircle} />;
+}
+
+/** A floating bar with an icon and up to three lines of text; swipe sideways to dismiss. */
+export function SnackBarBody({ text, onDismiss, tone, icon }: SnackBarBodyProps) {
   const drag = useRef<{ pointerId: number; startX: number } | null>(null);
   const [offset, setOffset] = useState(0);
 
@@ -37,8 +48,8 @@ export function ErrorSnackBar({ text, onDismiss }: ErrorSnackBarProps) {
 
   return (
     <div
-      role="alert"
-      className={`${styles.bar} ${offset !== 0 ? styles.dragging : ''}`}
+      role={tone === 'error' ? 'alert' : 'status'}
+      className={`${styles.bar} ${tone === 'success' ? styles.success : ''} ${offset !== 0 ? styles.dragging : ''}`}
       style={
         offset !== 0
           ? { transform: `translateX(${offset}px)`, opacity: Math.max(0.2, 1 - Math.abs(offset) / 300) }
@@ -49,7 +60,7 @@ export function ErrorSnackBar({ text, onDismiss }: ErrorSnackBarProps) {
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <SvgIcon src={alertCircle} size={32} color="white" />
+      <SvgIcon src={icon} size={32} color="currentColor" />
       <span className={styles.text}>
         <CustomEllipsisText message={text} maxLines={3} className={`${textStyles.medium16} ${styles.text}`} />
       </span>

@@ -86,7 +86,11 @@ export function ExpandableText({
           <span className={`${textStyles.light12} ${styles.label}`}>
             {tr(isExpanded ? 'Global.Close' : 'Global.ShowMore')}
           </span>
-          <SvgIcon src={isExpanded ? circleArrowUp : circleArrowDown} size={16} color="var(--c-brand-blue)" />
+          <SvgIcon
+            src={isExpanded ? circleArrowUp : circleArrowDown}
+            size={16}
+            color="var(--c-brand-blue-line)"
+          />
         </button>
       )}
     </div>

@@ -1,15 +1,19 @@
 import { type RefObject, useEffect } from 'react';
 
-/** Calls `onChange` when the element's width changes or a web font finishes loading. */
+/**
+ * Calls `onChange` when the element's width changes and when the web fonts are ready or finish
+ * loading: a measure taken with the fallback font is wrong once the real one arrives.
+ */
 export function useWidthChange(ref: RefObject<HTMLElement | null>, onChange: () => void): void {
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    let lastWidth = element.clientWidth;
+    let active = true;
+    let lastWidth = element.getBoundingClientRect().width;
     const observer =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver(() => {
-            const width = element.clientWidth;
+            const width = element.getBoundingClientRect().width;
             if (width !== lastWidth) {
               lastWidth = width;
               onChange();
@@ -18,9 +22,14 @@ export function useWidthChange(ref: RefObject<HTMLElement | null>, onChange: () 
         : null;
     observer?.observe(element);
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    const onFonts = () => onChange();
+    const onFonts = () => {
+      if (active) onChange();
+    };
     fonts?.addEventListener?.('loadingdone', onFonts);
+    // The font may still be on its way when the view first measures (or already in, then this is cheap).
+    fonts?.ready?.then(onFonts, () => {});
     return () => {
+      active = false;
       observer?.disconnect();
       fonts?.removeEventListener?.('loadingdone', onFonts);
     };

@@ -104,7 +104,7 @@ describe('CourseActionBox', () => {
     expect(screen.queryByText('جهت خرید این دوره میبایست ابتدا چالش زیر را انجام دهید.') !== null).toBe(
       notice,
     );
-    expect(screen.queryByText(/با انجام چالش میتوانید این دوره را با 20% تخفیف/) !== null).toBe(
+    expect(screen.queryByText(/با انجام چالش می‌توانید این دوره را با 20% تخفیف/) !== null).toBe(
       optionalSentence,
     );
   });

@@ -88,7 +88,7 @@ export function CourseActionBox({
       <div className={styles.top}>
         {layout.optionalDiscountPercent !== null ? (
           <p className={`${textStyles.medium14} ${styles.optional}`}>
-            {`با انجام چالش میتوانید این دوره را با ${localizedDigits(layout.optionalDiscountPercent)}% تخفیف خریداری نمایید.`}
+            {`با انجام چالش می‌توانید این دوره را با ${localizedDigits(layout.optionalDiscountPercent)}% تخفیف خریداری نمایید.`}
           </p>
         ) : (
           <span />

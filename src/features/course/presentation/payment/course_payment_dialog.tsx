@@ -9,6 +9,7 @@ import { localizedDigits } from '@/shared/utils/localized_digits';
 import { moneyFormat } from '@/shared/utils/money_format';
 import { CoursePaymentDialogManager, isCoinOptionOffered } from './course_payment_dialog_manager';
 import styles from './payment_dialog.module.css';
+import { WalletBalanceLine } from './wallet_balance_line';
 
 /** The discount line: the difference, with "-" after it once there is something off. */
 export function discountText(price: number, discountedPrice: number): string {
@@ -53,7 +54,7 @@ function CoursePaymentContent({ manager }: { manager: CoursePaymentDialogManager
             />
           </label>
           <p className={`${textStyles.light15} ${styles.explanation}`}>
-            {`با انتخاب این گزینه میتواند، در صورت کسر ${localizedDigits(configValue('club-coins-spend') ?? 0)} سکه از نوروا کلاب خود ${localizedDigits(configValue('club-discount-percent') ?? 0)}% تخفیف بگیرید.`}
+            {`با انتخاب این گزینه می‌توانید، در صورت کسر ${localizedDigits(configValue('club-coins-spend') ?? 0)} سکه از نوروا کلاب خود ${localizedDigits(configValue('club-discount-percent') ?? 0)}% تخفیف بگیرید.`}
           </p>
         </>
       )}
@@ -65,6 +66,7 @@ function CoursePaymentContent({ manager }: { manager: CoursePaymentDialogManager
           <span className={`${textStyles.light12} ${styles.pre}`}>{'   تومان'}</span>
         </span>
       </div>
+      <WalletBalanceLine />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { moneyFormat } from '@/shared/utils/money_format';
 import styles from './payment_dialog.module.css';
+import { WalletBalanceLine } from './wallet_balance_line';
 
 /** Opens "پرداخت نهایی درس" for one lesson; "پرداخت" runs `onPay`. */
 export function showLessonPaymentDialog(lesson: LessonEntity, onPay: () => void): Promise<void> {
@@ -16,6 +17,7 @@ export function showLessonPaymentDialog(lesson: LessonEntity, onPay: () => void)
           <span className={`${textStyles.light12} ${styles.pre}`}>{'   تومان'}</span>
         </span>
       </div>
+      <WalletBalanceLine />
     </div>,
     {
       title: 'پرداخت نهایی درس',

@@ -80,6 +80,8 @@ export class UserModel {
 
   toEntity(): UserEntity {
     return {
+      // Carried so that what the device keeps per player (where a video stopped) stays apart.
+      id: this.id,
       name: this.name,
       weight: this.weight,
       height: this.height,
