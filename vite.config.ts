@@ -54,5 +54,12 @@ export default defineConfig(({ command }) => ({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber ?? 1)),
   },
-  build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    assetsInlineLimit: 0,
+    // Browsers of the es2022 target preload modules themselves; a browser without it just fetches
+    // a little later. The polyfill would cost every first screen its bytes.
+    modulePreload: { polyfill: false },
+  },
 }));
