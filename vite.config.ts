@@ -3,6 +3,8 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { preactAliases } from './build/preact_aliases.js';
+import { startPathHints } from './build/start_path_hints.js';
 import { precompressPlugin } from './server/build/precompress.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -10,7 +12,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   buildNumber?: number;
 };
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -38,12 +40,26 @@ export default defineConfig({
         ],
       },
     }),
+    startPathHints(),
     precompressPlugin(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The production runtime is preact/compat; development keeps React for its fast refresh.
+      ...(command === 'build' ? preactAliases : []),
+    ],
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber ?? 1)),
   },
-  build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0 },
-});
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    assetsInlineLimit: 0,
+    // Browsers of the es2022 target preload modules themselves; a browser without it just fetches
+    // a little later. The polyfill would cost every first screen its bytes.
+    modulePreload: { polyfill: false },
+  },
+}));

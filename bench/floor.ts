@@ -2,12 +2,27 @@ import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { precompress } from '../server/build/precompress';
+
+export type FloorKind = 'react' | 'preact';
+
+const entries: Record<FloorKind, string> = {
+  react: `import { createRoot } from 'react-dom/client';
+
+createRoot(document.getElementById('root')!).render(<main data-screen="floor">floor</main>);
+`,
+  preact: `import { h, render } from 'preact';
+
+render(h('main', { 'data-screen': 'floor' }, 'floor'), document.getElementById('root')!);
+`,
+};
 
 /**
  * The floor: an empty Vite + React page built with the app's build settings, so the ratios show
- * what our own code adds on top of what any React page costs.
+ * what our own code adds on top of what any React page costs. The Preact one shows how low an
+ * empty page of the runtime we ship can go.
  */
-export async function buildFloor(projectRoot: string): Promise<string> {
+export async function buildFloor(projectRoot: string, kind: FloorKind = 'react'): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'norva-bench-floor-'));
   // Bare imports (react, the plugin) resolve from the project's own packages.
   symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -21,20 +36,14 @@ export async function buildFloor(projectRoot: string): Promise<string> {
 </html>
 `,
   );
-  writeFileSync(
-    join(dir, 'src', 'main.tsx'),
-    `import { createRoot } from 'react-dom/client';
-
-createRoot(document.getElementById('root')!).render(<main data-screen="floor">floor</main>);
-`,
-  );
+  writeFileSync(join(dir, 'src', 'main.tsx'), entries[kind]);
   writeFileSync(
     join(dir, 'vite.config.mjs'),
     `import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [${kind === 'react' ? 'react()' : ''}],
   build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0 },
   logLevel: 'warn',
 });
@@ -42,5 +51,7 @@ export default defineConfig({
   );
   const outDir = join(dir, 'dist');
   await build({ root: dir, configFile: join(dir, 'vite.config.mjs'), build: { outDir, emptyOutDir: true } });
+  // Compressed like the app's build, so both travel alike.
+  precompress(outDir);
   return outDir;
 }

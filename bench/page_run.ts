@@ -1,5 +1,4 @@
-import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 
 /** What one load of a page yields: marker times (ms since navigation) and the code it loaded. */
 export interface PageRun {
@@ -7,8 +6,44 @@ export interface PageRun {
   marks: Record<string, number>;
   /** The browser's own first contentful paint, a check on the marker times that needs no script. */
   firstContentfulPaint: number;
-  /** Gzip bytes of the JavaScript and CSS that had arrived by `mark`. */
-  codeBytesBefore(mark: string): number;
+  /** The browser's largest contentful paint by the time the last marker was seen. */
+  largestContentfulPaint: number;
+  /** Bytes as served (compressed when the server compressed them) of the JavaScript and CSS that had arrived by `mark`. */
+  codeBytesBefore(mark: string, include?: (url: string) => boolean): number;
+}
+
+/** A slow phone line, applied through the browser's own network emulation. */
+export interface NetworkShape {
+  /** Added to every request's round trip. */
+  latencyMs: number;
+  downloadKbitPerS: number;
+  uploadKbitPerS: number;
+}
+
+/** Lighthouse's mobile line: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const slowPhoneLine: NetworkShape = { latencyMs: 150, downloadKbitPerS: 1638.4, uploadKbitPerS: 750 };
+
+export async function shapeNetwork(cdp: CDPSession, shape: NetworkShape | undefined): Promise<void> {
+  if (!shape) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: shape.latencyMs,
+    downloadThroughput: (shape.downloadKbitPerS * 1024) / 8,
+    uploadThroughput: (shape.uploadKbitPerS * 1024) / 8,
+  });
+}
+
+/** A fresh phone-sized context: nothing cached, no service worker from an earlier run. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    serviceWorkers: 'block',
+  });
 }
 
 export interface LoadOptions {
@@ -16,12 +51,15 @@ export interface LoadOptions {
   /** Marker name → CSS selector of the element whose first paint it times. */
   markers: Record<string, string>;
   cpuSlowdown: number;
+  network?: NetworkShape;
   timeoutMs: number;
 }
 
 interface LoadedResource {
   url: string;
   responseEnd: number;
+  /** Body bytes as they came over the wire (0 for a cached copy). */
+  encodedBodySize: number;
 }
 
 // Runs in the page before any of its scripts: timestamps the frame after a marker's element appears.
@@ -53,31 +91,13 @@ const markerScript = (selectors: Record<string, string>) => `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
-const gzipCache = new Map<string, number>();
-
-async function gzipSize(url: string): Promise<number> {
-  const known = gzipCache.get(url);
-  if (known !== undefined) return known;
-  const response = await fetch(url);
-  const size = gzipSync(Buffer.from(await response.arrayBuffer())).length;
-  gzipCache.set(url, size);
-  return size;
-}
-
 export async function loadPage(browser: Browser, options: LoadOptions): Promise<PageRun> {
-  // A fresh context per run: nothing cached, no service worker from an earlier run.
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    await shapeNetwork(cdp, options.network);
     await page.addInitScript(markerScript(options.markers));
     await page.goto(options.url, { waitUntil: 'commit' });
     const names = Object.keys(options.markers);
@@ -101,27 +121,81 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
         >,
     );
     const resources = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => ({ url: entry.name, responseEnd: (entry as PerformanceResourceTiming).responseEnd })),
+      performance.getEntriesByType('resource').map((entry) => ({
+        url: entry.name,
+        responseEnd: (entry as PerformanceResourceTiming).responseEnd,
+        encodedBodySize: (entry as PerformanceResourceTiming).encodedBodySize,
+      })),
     );
     const firstContentfulPaint = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
+    const largestContentfulPaint = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entries = list.getEntries();
+            resolve(entries[entries.length - 1]?.startTime ?? Number.NaN);
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve(Number.NaN), 1000);
+        }),
+    );
     const code: LoadedResource[] = resources.filter((r: LoadedResource) =>
       /\.(m?js|css)(\?|#|$)/.test(new URL(r.url).pathname),
     );
-    const sizes = new Map<string, number>();
-    for (const resource of code) sizes.set(resource.url, await gzipSize(resource.url));
     return {
       marks,
       firstContentfulPaint,
-      codeBytesBefore(mark) {
+      largestContentfulPaint,
+      codeBytesBefore(mark, include = () => true) {
         const at = marks[mark];
         if (at === undefined) return Number.NaN;
-        return code.filter((r) => r.responseEnd <= at).reduce((sum, r) => sum + (sizes.get(r.url) ?? 0), 0);
+        return code
+          .filter((r) => r.responseEnd <= at && include(r.url))
+          .reduce((sum, r) => sum + r.encodedBodySize, 0);
       },
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Loads the page, waits for `selector`, then opens it again in the same context (the HTTP cache
+ * kept, no service worker): answers the hashed assets that the second visit still asked the
+ * network for (a 304 counts too).
+ */
+export async function repeatVisitAssetRequests(
+  browser: Browser,
+  url: string,
+  selector: string,
+  timeoutMs: number,
+): Promise<string[]> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector(selector, { timeout: timeoutMs });
+    // Let late requests (prefetches, the picture) settle into the cache.
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const fetched: string[] = [];
+    // A memory-cache hit is announced apart from its response.
+    const fromCache = new Set<string>();
+    cdp.on('Network.requestServedFromCache', (event) => fromCache.add(event.requestId));
+    cdp.on('Network.responseReceived', (event) => {
+      const { response } = event;
+      if (fromCache.has(event.requestId)) return;
+      const path = new URL(response.url).pathname;
+      if (!/^\/assets\/.+-[\w-]{8}\.\w+$/.test(path)) return;
+      if (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache) return;
+      fetched.push(`${path} (${response.status})`);
+    });
+    await page.goto(url);
+    await page.waitForSelector(selector, { timeout: timeoutMs });
+    await page.waitForLoadState('networkidle');
+    return fetched;
   } finally {
     await context.close();
   }

@@ -3,6 +3,8 @@ export interface ReportRow {
   name: string;
   app: string;
   floor?: string;
+  /** The same figure on the empty Preact page. */
+  preact?: string;
   ratio?: string;
   target?: string;
   /** true: within its target; false: missed; undefined: reported only. */
@@ -22,11 +24,19 @@ export function show(value: number, unit: string, digits = unit === 'KB' || unit
 
 /** Prints the rows as an aligned table; answers whether every row with a target held it. */
 export function printReport(title: string, rows: ReportRow[]): boolean {
-  const header: ReportRow = { name: 'figure', app: 'app', floor: 'floor', ratio: 'ratio', target: 'target' };
+  const header: ReportRow = {
+    name: 'figure',
+    app: 'app',
+    floor: 'floor',
+    preact: 'preact',
+    ratio: 'ratio',
+    target: 'target',
+  };
   const cells = (row: ReportRow) => [
     row.name,
     row.app,
     row.floor ?? '',
+    row.preact ?? '',
     row.ratio ?? '',
     row.target ?? '',
     row === header ? 'result' : row.ok === undefined ? '' : row.ok ? 'ok' : 'MISSED',

@@ -1,14 +1,18 @@
 /**
  * `npm run bench`: start-up and screen figures of a production build against their targets, in
- * headless Chromium with the CPU slowed 4×. Prints one table; exits non-zero only when a target
- * is missed. Settings (environment):
+ * headless Chromium with the CPU slowed 4× and page loads on a slow phone line (150 ms round trip,
+ * 1.6 Mbit/s down). Every page figure stands beside the same figure of an empty React page (the
+ * floor) and an empty Preact page, measured in the same run. Prints one table; exits non-zero
+ * only when a target is missed. Settings (environment):
  * - BENCH_DIST: a built app folder to measure; default a fresh `vite build` into a temporary folder
  *   (removed afterwards), so dist/ is never read or replaced.
- * - BENCH_PARTS: "load" (page loads against the floor), "screens" (lesson and catalogue),
- *   "compression" (our video compressor against ffmpeg.wasm), "service" (the local service under
- *   autocannon, see service_load.ts), "ranking" (10,000 players scrolled), or a list (default all
- *   five). Compression and service need no build.
- * - BENCH_RUNS: runs per figure (at least 5); BENCH_PORT: first of the five ports used (5191).
+ * - BENCH_PARTS: "load" (page loads against the floors, and a repeat visit), "screens" (lesson and
+ *   catalogue), "lighthouse" (start, shell, course and lesson against the floor), "compression"
+ *   (our video compressor against ffmpeg.wasm), "service" (the local service under autocannon, see
+ *   service_load.ts), "ranking" (10,000 players scrolled), or a list (default all six). Compression
+ *   and service need no build.
+ * - BENCH_RUNS: runs per figure (at least 5); BENCH_LIGHTHOUSE_RUNS: Lighthouse runs per page
+ *   (default BENCH_RUNS); BENCH_PORT: first of the eight ports used (5191).
  * - CHROMIUM_PATH: the browser; default the first chromium on PATH.
  */
 import { execFileSync, execSync } from 'node:child_process';
@@ -19,8 +23,9 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from 'playwright-core';
 import { runCompressionBench } from './compression';
 import { buildFloor } from './floor';
+import { measureLighthouse } from './lighthouse';
 import { markers, measurements, type TargetName } from './measurements';
-import { loadPage, type PageRun } from './page_run';
+import { loadPage, type PageRun, repeatVisitAssetRequests, slowPhoneLine } from './page_run';
 import { runRankingScenario } from './ranking_scroll';
 import { median, printReport, type ReportRow, show } from './report';
 import { runScreenScenarios } from './scenarios';
@@ -32,6 +37,9 @@ const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const cpuSlowdown = 4;
 const servicePort = Number(process.env.BENCH_PORT ?? 5191);
 const floorPort = servicePort + 1;
+const preactFloorPort = servicePort + 4;
+const lighthousePort = servicePort + 5;
+const lighthouseRuns = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? runs));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -70,23 +78,26 @@ function appBuild(): { dir: string; temporary: boolean } {
   return { dir, temporary: true };
 }
 
-/** Which parts to run: "load", "screens", "compression", "service", "ranking". */
+/** Which parts to run (see the settings above). */
 const parts = new Set(
-  (process.env.BENCH_PARTS ?? 'load,screens,compression,service,ranking').split(',').map((p) => p.trim()),
+  (process.env.BENCH_PARTS ?? 'load,screens,lighthouse,compression,service,ranking')
+    .split(',')
+    .map((p) => p.trim()),
 );
 
-async function measureLoads(browser: Browser, appOrigin: string, floorOrigin: string): Promise<ReportRow[]> {
-  const urls: Record<TargetName, string> = { app: `${appOrigin}/`, floor: `${floorOrigin}/` };
-  const results: Record<TargetName, PageRun[]> = { app: [], floor: [] };
+async function measureLoads(browser: Browser, origins: Record<TargetName, string>): Promise<ReportRow[]> {
+  const targetNames: TargetName[] = ['app', 'floor', 'preact'];
+  const results: Record<TargetName, PageRun[]> = { app: [], floor: [], preact: [] };
   for (let i = 0; i < runs; i++) {
-    // Interleaved so that a slow moment of the machine hits both targets alike.
-    for (const target of ['app', 'floor'] as const) {
+    // Interleaved so that a slow moment of the machine hits every target alike.
+    for (const target of targetNames) {
       results[target].push(
         await loadPage(browser, {
-          url: urls[target],
+          url: `${origins[target]}/`,
           markers: markers[target],
           cpuSlowdown,
-          timeoutMs: 30_000,
+          network: slowPhoneLine,
+          timeoutMs: 60_000,
         }),
       );
     }
@@ -112,6 +123,7 @@ async function measureLoads(browser: Browser, appOrigin: string, floorOrigin: st
       name: m.name,
       app: show(app, m.unit),
       floor: m.targets.includes('floor') ? show(floorValue, m.unit) : '',
+      preact: m.targets.includes('preact') ? show(medianOf('preact'), m.unit) : '',
       ratio: Number.isFinite(ratio) ? ratio.toFixed(2) : '',
       target: targets.join(', '),
       ok,
@@ -119,47 +131,86 @@ async function measureLoads(browser: Browser, appOrigin: string, floorOrigin: st
   });
 }
 
+/** A second visit with the HTTP cache of the first: hashed assets must come from the cache. */
+async function measureRepeatVisit(browser: Browser, appOrigin: string): Promise<ReportRow> {
+  const fetched = await repeatVisitAssetRequests(browser, `${appOrigin}/`, markers.app.onboarding, 60_000);
+  if (fetched.length > 0)
+    console.log(`  hashed assets asked again on the repeat visit: ${fetched.join(', ')}`);
+  return {
+    name: 'repeat visit: hashed assets requested',
+    app: String(fetched.length),
+    target: '0',
+    ok: fetched.length === 0,
+  };
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   // The compression and service parts need no app build.
-  const build = parts.has('load') || parts.has('screens') || parts.has('ranking') ? appBuild() : null;
+  const needsBuild =
+    parts.has('load') || parts.has('screens') || parts.has('lighthouse') || parts.has('ranking');
+  const build = needsBuild ? appBuild() : null;
   const distDir = build?.dir ?? '';
-  let floorDir: string | null = null;
+  const floorDirs: string[] = [];
   const servers: RunningServer[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const rows: ReportRow[] = [];
   try {
+    if (parts.has('load') || parts.has('lighthouse')) {
+      console.log('building the floor pages');
+      floorDirs.push(await buildFloor(projectRoot, 'react'), await buildFloor(projectRoot, 'preact'));
+    }
     if (parts.has('load')) {
-      console.log('building the floor page');
-      floorDir = await buildFloor(projectRoot);
       const service = await startService(projectRoot, servicePort, distDir);
       servers.push(service);
-      const floor = await startStatic(floorDir, floorPort);
+      const floor = await startStatic(floorDirs[0], floorPort);
       servers.push(floor);
-      rows.push(...(await measureLoads(browser, service.origin, floor.origin)));
+      const preactFloor = await startStatic(floorDirs[1], preactFloorPort);
+      servers.push(preactFloor);
+      rows.push(
+        ...(await measureLoads(browser, {
+          app: service.origin,
+          floor: floor.origin,
+          preact: preactFloor.origin,
+        })),
+      );
+      rows.push(await measureRepeatVisit(browser, service.origin));
     }
     if (parts.has('screens')) {
       rows.push(
         ...(await runScreenScenarios(browser, projectRoot, distDir, servicePort + 2, runs, cpuSlowdown)),
       );
     }
+    if (parts.has('lighthouse')) {
+      rows.push(
+        ...(await measureLighthouse({
+          projectRoot,
+          distDir,
+          floorDir: floorDirs[0],
+          port: lighthousePort,
+          runs: lighthouseRuns,
+          chromiumPath: chromiumPath(),
+        })),
+      );
+    }
     if (parts.has('compression')) rows.push(...(await runCompressionBench(browser)));
     if (parts.has('service')) rows.push(...(await measureServiceLoad(projectRoot, servicePort + 3)));
     if (parts.has('ranking')) {
       rows.push(
-        ...(await runRankingScenario(browser, projectRoot, distDir, servicePort + 4, runs, cpuSlowdown)),
+        ...(await runRankingScenario(browser, projectRoot, distDir, servicePort + 7, runs, cpuSlowdown)),
       );
     }
   } finally {
     await browser.close();
     for (const server of servers.reverse()) await server.stop();
     if (build?.temporary) rmSync(distDir, { recursive: true, force: true });
-    // The floor's folder holds a link to our node_modules: removing it removes the link only.
-    if (floorDir) rmSync(dirname(floorDir), { recursive: true, force: true });
+    // A floor's folder holds a link to our node_modules: removing it removes the link only.
+    for (const floorDir of floorDirs) rmSync(dirname(floorDir), { recursive: true, force: true });
   }
   const title =
-    `median of ${runs} runs, CPU slowed ${cpuSlowdown}×, headless Chromium, ` +
-    `floor = an empty Vite + React page built alike` +
+    `median of ${runs} runs (Lighthouse ${lighthouseRuns}), CPU slowed ${cpuSlowdown}×, headless Chromium, ` +
+    `page loads at ${slowPhoneLine.latencyMs} ms and ${(slowPhoneLine.downloadKbitPerS / 1024).toFixed(1)} Mbit/s; ` +
+    `floor = an empty Vite + React page built and served alike, preact = the same page on Preact` +
     (parts.has('compression') ? '; compression rows: unthrottled, floor = ffmpeg.wasm' : '') +
     ` (${((Date.now() - started) / 1000).toFixed(0)} s in all)`;
   const ok = printReport(title, rows);

@@ -75,7 +75,7 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** A plain static server for the floor page. */
+/** A plain static server for the floor pages; serves the brotli copy to a browser that takes it. */
 export async function startStatic(root: string, port: number): Promise<RunningServer> {
   const base = resolve(root);
   const server: Server = createServer((request, response) => {
@@ -86,7 +86,15 @@ export async function startStatic(root: string, port: number): Promise<RunningSe
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    const headers: Record<string, string> = {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      vary: 'accept-encoding',
+    };
+    if (/\bbr\b/.test(String(request.headers['accept-encoding'] ?? '')) && existsSync(`${file}.br`)) {
+      headers['content-encoding'] = 'br';
+      file = `${file}.br`;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));

@@ -2,7 +2,7 @@ let loading: Promise<void> | null = null;
 
 /**
  * Fills the registry from its own chunk, so the first screen paints before the data layers
- * (and zod and axios with them) have been fetched. A failed fetch can be tried again.
+ * (and zod with them) have been fetched. A failed fetch can be tried again.
  */
 export function dependenciesReady(): Promise<void> {
   loading ??= import('./configure_dependencies').then(

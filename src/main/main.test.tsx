@@ -42,6 +42,11 @@ vi.mock('react-dom/client', () => ({
   createRoot: () => ({ render: () => calls.push('mount') }),
 }));
 vi.mock('./my_app', () => ({ MyApp: () => null }));
+vi.mock('./start_warm_up', () => ({
+  warmUpStart: async () => {
+    calls.push('configs');
+  },
+}));
 
 async function runMain() {
   vi.resetModules();
@@ -60,13 +65,32 @@ beforeEach(() => {
 describe('initializeApp', () => {
   it('runs the start-up steps strictly in order, each waiting for the one before', async () => {
     await runMain();
-    // The router starts before the first render, so its first page is part of that render.
-    expect(calls).toEqual(['ui', 'device', 'translations', 'portrait', 'statusBar', 'router', 'mount']);
+    // The router starts before the first render, so its first page is part of that render. The
+    // configuration is asked for first of all: its answer is awaited only by the splash.
+    expect(calls).toEqual([
+      'ui',
+      'configs',
+      'device',
+      'translations',
+      'portrait',
+      'statusBar',
+      'router',
+      'mount',
+    ]);
   });
 
   it('goes on when the device facts cannot be read', async () => {
     deviceFailure = new Error('no device facts');
     await runMain();
-    expect(calls).toEqual(['ui', 'device', 'translations', 'portrait', 'statusBar', 'router', 'mount']);
+    expect(calls).toEqual([
+      'ui',
+      'configs',
+      'device',
+      'translations',
+      'portrait',
+      'statusBar',
+      'router',
+      'mount',
+    ]);
   });
 });

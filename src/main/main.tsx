@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { dependenciesReady } from '@/dependecy_injections/dependencies_ready';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
-import { setTabPages } from '@/features/application/presentation/application_tab_pages';
+import { setTabPages } from '@/features/application/presentation/tab_page_loaders';
 import { installHttpOverridesForDevice } from '@/platform/http_overrides';
 import { platform } from '@/platform/platform';
 import { loadTranslations } from '@/shared/localization/tr';
@@ -12,11 +12,14 @@ import { router } from '@/shared/router/router';
 import { attachFailureReporting } from './failure_reporting';
 import { MyApp } from './my_app';
 import { routes } from './routes';
+import { warmUpStart } from './start_warm_up';
 import { tabPages } from './tab_pages';
 
 /** The start-up sequence; each step waits for the one before. */
 export async function initializeApp(): Promise<void> {
   const root = platform.uiBinding.ensureInitialized();
+  // On its way while the splash paints and the registry's code arrives; the splash takes it over.
+  void warmUpStart();
   attachFailureReporting();
   try {
     await installHttpOverridesForDevice(platform.deviceInfo);
@@ -24,7 +27,7 @@ export async function initializeApp(): Promise<void> {
     // Device facts are a nicety: without them start-up goes on.
   }
   await loadTranslations();
-  // The registry is filled from its own chunk, which the splash requests once it has painted.
+  // The registry is filled from its own chunk, which the splash waits for.
   serviceRegistry.setFilling(dependenciesReady);
   await platform.orientation.lockPortrait();
   platform.statusBar.setTransparent();
@@ -38,6 +41,9 @@ export async function initializeApp(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // Asked for as soon as the splash is drawn (it is code only, never in the way of that paint), so
+  // it travels beside the configuration; a failure is met again, with its retry, by the splash.
+  serviceRegistry.ready().catch(() => {});
 }
 
 export async function main(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { TabPageLoaders } from '@/features/application/presentation/application_tab_pages';
+import type { TabPageLoaders } from '@/features/application/presentation/tab_page_loaders';
 
 /** The screens of the shell's tabs, loaded when a tab is first shown. */
 export const tabPages: TabPageLoaders = {

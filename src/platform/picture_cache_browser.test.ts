@@ -30,6 +30,19 @@ describe('BrowserPictureCache.prefetch', () => {
     expect(cache.put).toHaveBeenCalledTimes(1);
   });
 
+  it('a second prefetch while the first is downloading waits for that download', async () => {
+    const { cache } = memoryCaches();
+    const fetchMock = vi.fn(async () => new Response('png', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    const pictures = new BrowserPictureCache();
+    await Promise.all([
+      pictures.prefetch('https://cdn.test/login.png'),
+      pictures.prefetch('https://cdn.test/login.png'),
+    ]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(cache.put).toHaveBeenCalledTimes(1);
+  });
+
   it('gives up on a download that stalls, so the caller goes on', async () => {
     memoryCaches();
     vi.stubGlobal(

@@ -5,9 +5,21 @@ const cacheName = 'norva-pictures';
 const downloadLimitMs = 10_000;
 
 export class BrowserPictureCache implements PictureCache {
+  // Start-up may ask for a picture again while its first download is still on the way.
+  private readonly downloading = new Map<string, Promise<void>>();
+
   constructor(private readonly limitMs = downloadLimitMs) {}
 
-  async prefetch(url: string): Promise<void> {
+  prefetch(url: string): Promise<void> {
+    let download = this.downloading.get(url);
+    if (!download) {
+      download = this.download(url).finally(() => this.downloading.delete(url));
+      this.downloading.set(url, download);
+    }
+    return download;
+  }
+
+  private async download(url: string): Promise<void> {
     const cache = await this.open();
     if (!cache) return;
     const controller = new AbortController();

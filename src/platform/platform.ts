@@ -1,11 +1,9 @@
 import type { AppFiles } from './app_files';
-import { BrowserAppFiles } from './app_files_browser';
 import type { AppLinks } from './app_links';
 import { BrowserAppLinks } from './app_links_browser';
 import type { Appearance } from './appearance';
 import { BrowserAppearance } from './appearance_browser';
 import type { BytesHttp } from './bytes_http';
-import { BrowserBytesHttp } from './bytes_http_browser';
 import type { Connectivity } from './connectivity';
 import { BrowserConnectivity } from './connectivity_browser';
 import type { Deployment } from './deployment';
@@ -16,12 +14,14 @@ import type { ExternalOpener } from './external_opener';
 import { BrowserExternalOpener } from './external_opener_browser';
 import type { FileOpener } from './file_opener';
 import { BrowserFileOpener } from './file_opener_browser';
+import type { HttpTransport } from './http_transport';
+import { BrowserHttpTransport } from './http_transport_browser';
 import type { ImageCropper } from './image_cropper';
-import { BrowserImageCropper } from './image_cropper_browser';
 import type { ImagePicker } from './image_picker';
 import { BrowserImagePicker } from './image_picker_browser';
 import type { KeyValueStore } from './key_value_store';
 import { BrowserKeyValueStore } from './key_value_store_browser';
+import { lazyFacility } from './lazy_facility';
 import type { NavigationHistory } from './navigation_history';
 import { BrowserNavigationHistory } from './navigation_history_browser';
 import type { OrientationLock } from './orientation';
@@ -37,7 +37,6 @@ import { BrowserSmsCodeReader } from './sms_code_reader_browser';
 import type { StatusBar } from './status_bar';
 import { BrowserStatusBar } from './status_bar_browser';
 import type { StillPicture } from './still_picture';
-import { BrowserStillPicture } from './still_picture_browser';
 import type { UiBinding } from './ui_binding';
 import { BrowserUiBinding } from './ui_binding_browser';
 import type { VideoCompressor } from './video_compressor';
@@ -68,6 +67,7 @@ export interface Platform {
   viewport: Viewport;
   deployment: Deployment;
   navigationHistory: NavigationHistory;
+  httpTransport: HttpTransport;
   appFiles: AppFiles;
   videoPicker: VideoPicker;
   stillPicture: StillPicture;
@@ -79,7 +79,10 @@ export interface Platform {
 }
 
 export function createBrowserPlatform(): Platform {
-  const appFiles = new BrowserAppFiles();
+  // Media and file facilities are first used long after start-up: their code comes with that use.
+  const appFiles = lazyFacility<AppFiles>(() =>
+    import('./app_files_browser').then((m) => new m.BrowserAppFiles()),
+  );
   return {
     uiBinding: new BrowserUiBinding(),
     keyValueStore: new BrowserKeyValueStore(),
@@ -98,14 +101,21 @@ export function createBrowserPlatform(): Platform {
     viewport: new BrowserViewport(),
     deployment: new BrowserDeployment(),
     navigationHistory: new BrowserNavigationHistory(),
+    httpTransport: new BrowserHttpTransport(),
     appFiles,
     videoPicker: new BrowserVideoPicker(),
-    stillPicture: new BrowserStillPicture(appFiles),
+    stillPicture: lazyFacility<StillPicture>(() =>
+      import('./still_picture_browser').then((m) => new m.BrowserStillPicture(appFiles)),
+    ),
     videoCompressor: new BrowserVideoCompressor(appFiles),
-    bytesHttp: new BrowserBytesHttp(),
+    bytesHttp: lazyFacility<BytesHttp>(() =>
+      import('./bytes_http_browser').then((m) => new m.BrowserBytesHttp()),
+    ),
     fileOpener: new BrowserFileOpener(),
     imagePicker: new BrowserImagePicker(),
-    imageCropper: new BrowserImageCropper(),
+    imageCropper: lazyFacility<ImageCropper>(() =>
+      import('./image_cropper_browser').then((m) => new m.BrowserImageCropper()),
+    ),
   };
 }
 

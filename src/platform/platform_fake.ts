@@ -7,6 +7,7 @@ import { FakeDeployment } from './deployment_fake';
 import { FakeDeviceInfo } from './device_info_fake';
 import { FakeExternalOpener } from './external_opener_fake';
 import { FakeFileOpener } from './file_opener_fake';
+import { FakeHttpTransport } from './http_transport_fake';
 import { FakeImageCropper } from './image_cropper_fake';
 import { FakeImagePicker } from './image_picker_fake';
 import { FakeKeyValueStore } from './key_value_store_fake';
@@ -45,6 +46,7 @@ export function createFakePlatform() {
     viewport: new FakeViewport(),
     deployment: new FakeDeployment(),
     navigationHistory: new FakeNavigationHistory('/'),
+    httpTransport: new FakeHttpTransport(),
     appFiles,
     videoPicker: new FakeVideoPicker(),
     stillPicture: new FakeStillPicture(appFiles),

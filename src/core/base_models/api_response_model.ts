@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { ContentModel, contentFields } from '@/core/base_models/content_model';
 import { type ModelName, type ModelTypes, registerModel } from '@/core/base_models/model_binding';
 import { jsonEquals } from '@/core/base_models/value_equality';

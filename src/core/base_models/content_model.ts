@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { DataConverter } from '@/core/base_models/data_converter';
 import { type ModelName, type ModelTypes, registerModel } from '@/core/base_models/model_binding';
 import { toJsonValue } from '@/core/base_models/model_json';

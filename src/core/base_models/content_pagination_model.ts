@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { DataConverter } from '@/core/base_models/data_converter';
 import { LinksModel } from '@/core/base_models/links_model';
 import { MetaModel } from '@/core/base_models/meta_model';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { CoverImageEntity } from '@/core/base_entity/cover_image_entity';
 import { registerModel } from '@/core/base_models/model_binding';
 import { modelEquals } from '@/core/base_models/value_equality';
@@ -7,8 +7,9 @@ import { zString } from '@/core/base_models/zod_fields';
 const fields = z.object({ imageUrl: zString() });
 
 export class CoverImageModel {
-  static readonly schema: z.ZodType<CoverImageModel, unknown> = fields.transform(
-    (f) => new CoverImageModel(f),
+  static readonly schema: z.ZodMiniType<CoverImageModel, unknown> = z.pipe(
+    fields,
+    z.transform((f) => new CoverImageModel(f)),
   );
 
   readonly imageUrl: string;

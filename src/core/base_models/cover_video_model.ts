@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { CoverVideoEntity } from '@/core/base_entity/cover_video_entity';
 import { registerModel } from '@/core/base_models/model_binding';
 import { modelEquals } from '@/core/base_models/value_equality';
@@ -7,8 +7,9 @@ import { zString } from '@/core/base_models/zod_fields';
 const fields = z.object({ videoUrl: zString() });
 
 export class CoverVideoModel {
-  static readonly schema: z.ZodType<CoverVideoModel, unknown> = fields.transform(
-    (f) => new CoverVideoModel(f),
+  static readonly schema: z.ZodMiniType<CoverVideoModel, unknown> = z.pipe(
+    fields,
+    z.transform((f) => new CoverVideoModel(f)),
   );
 
   readonly videoUrl: string;

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ZodError } from 'zod';
+import * as z from 'zod/mini';
+
+const ZodError = z.core.$ZodError;
+
 import { ApiResponseModel } from '@/core/base_models/api_response_model';
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
 import { CoverImageModel } from '@/core/base_models/cover_image_model';

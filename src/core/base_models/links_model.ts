@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { registerModel } from '@/core/base_models/model_binding';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zString } from '@/core/base_models/zod_fields';
@@ -6,7 +6,10 @@ import { zString } from '@/core/base_models/zod_fields';
 const fields = z.object({ first: zString(), last: zString(), prev: zString(), next: zString() });
 
 export class LinksModel {
-  static readonly schema: z.ZodType<LinksModel, unknown> = fields.transform((f) => new LinksModel(f));
+  static readonly schema: z.ZodMiniType<LinksModel, unknown> = z.pipe(
+    fields,
+    z.transform((f) => new LinksModel(f)),
+  );
 
   readonly first: string;
   readonly last: string;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { registerModel } from '@/core/base_models/model_binding';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zInt, zString } from '@/core/base_models/zod_fields';
@@ -14,7 +14,10 @@ const fields = z.object({
 });
 
 export class MetaModel {
-  static readonly schema: z.ZodType<MetaModel, unknown> = fields.transform((f) => new MetaModel(f));
+  static readonly schema: z.ZodMiniType<MetaModel, unknown> = z.pipe(
+    fields,
+    z.transform((f) => new MetaModel(f)),
+  );
 
   readonly currentPage: number;
   readonly from: number;

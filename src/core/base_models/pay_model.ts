@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { PayEntity } from '@/core/base_entity/pay_entity';
 import { registerModel } from '@/core/base_models/model_binding';
 import { modelEquals } from '@/core/base_models/value_equality';
@@ -7,7 +7,10 @@ import { zString } from '@/core/base_models/zod_fields';
 const fields = z.object({ redirectUrl: zString() });
 
 export class PayModel {
-  static readonly schema: z.ZodType<PayModel, unknown> = fields.transform((f) => new PayModel(f));
+  static readonly schema: z.ZodMiniType<PayModel, unknown> = z.pipe(
+    fields,
+    z.transform((f) => new PayModel(f)),
+  );
 
   readonly redirectUrl: string;
 

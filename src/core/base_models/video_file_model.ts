@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { VideoFileEntity } from '@/core/base_entity/video_file_entity';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zInt, zString } from '@/core/base_models/zod_fields';
@@ -7,7 +7,10 @@ const fields = z.object({ id: zInt(), videoUrl: zString(), imageUrl: zString() }
 
 /** Only ever nested inside other models, so it has no binding entry. */
 export class VideoFileModel {
-  static readonly schema: z.ZodType<VideoFileModel, unknown> = fields.transform((f) => new VideoFileModel(f));
+  static readonly schema: z.ZodMiniType<VideoFileModel, unknown> = z.pipe(
+    fields,
+    z.transform((f) => new VideoFileModel(f)),
+  );
 
   readonly id: number;
   readonly videoUrl: string;

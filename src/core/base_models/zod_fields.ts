@@ -1,48 +1,46 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+
+// zod's mini build: the same checks as the classic one in a quarter of its size, composed as
+// functions (`z.optional(x)`, `z.pipe(x, z.transform(f))`) instead of chained methods.
 
 // The app's content policy has no 'unsafe-eval': zod must not even probe for compiled parsers.
 z.config({ jitless: true });
 
 // Absent or null members take the default; a member of the wrong JSON type fails the whole decode.
 
-export const zString = (fallback = '') =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? fallback);
+const orDefault = <T>(schema: z.ZodMiniType<T>, fallback: T) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((v: T | null | undefined): T => v ?? fallback),
+  );
 
-export const zInt = (fallback = 0) =>
-  z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? fallback);
+export const zString = (fallback = '') => orDefault(z.string(), fallback);
 
-export const zNumber = (fallback = 0) =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => v ?? fallback);
+export const zInt = (fallback = 0) => orDefault(z.int(), fallback);
 
-export const zBool = (fallback = false) =>
-  z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? fallback);
+export const zNumber = (fallback = 0) => orDefault(z.number(), fallback);
+
+export const zBool = (fallback = false) => orDefault(z.boolean(), fallback);
 
 /** Absent or null gives an empty list; a null element fails unless `item` accepts it. */
-export const zList = <T extends z.ZodType>(item: T) =>
-  z
-    .array(item)
-    .nullish()
-    .transform((v): z.output<T>[] => v ?? []);
+export const zList = <T extends z.ZodMiniType>(item: T) =>
+  z.pipe(
+    z.nullish(z.array(item)),
+    z.transform((v): z.output<T>[] => v ?? []),
+  );
+
+/** A member that may be anything, absent included; read by a model of its own later. */
+export const zAny = () => z.optional(z.unknown());
 
 /** A nested object (a shape or a ready schema); absent or null gives undefined. */
-export function zObject<T extends z.ZodType>(schema: T): z.ZodType<z.output<T> | undefined, unknown>;
-export function zObject<S extends z.ZodRawShape>(
+export function zObject<T extends z.ZodMiniType>(schema: T): z.ZodMiniType<z.output<T> | undefined, unknown>;
+export function zObject<S extends z.core.$ZodLooseShape>(
   shape: S,
-): z.ZodType<z.output<z.ZodObject<S>> | undefined, unknown>;
-export function zObject(schemaOrShape: z.ZodType | z.ZodRawShape): z.ZodType {
-  const schema = schemaOrShape instanceof z.ZodType ? schemaOrShape : z.object(schemaOrShape);
-  return schema.nullish().transform((v) => v ?? undefined);
+): z.ZodMiniType<z.output<z.ZodMiniObject<S>> | undefined, unknown>;
+export function zObject(schemaOrShape: z.ZodMiniType | z.core.$ZodLooseShape): z.ZodMiniType {
+  const schema = schemaOrShape instanceof z.core.$ZodType ? schemaOrShape : z.object(schemaOrShape);
+  return z.pipe(
+    z.nullish(schema as z.ZodMiniType),
+    z.transform((v: unknown) => v ?? undefined),
+  );
 }

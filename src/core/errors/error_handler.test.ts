@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZodError } from 'zod';
+import * as z from 'zod/mini';
+
+const ZodError = z.core.$ZodError;
+
 import { ErrorHandler, ErrorType, type FailureReporting } from '@/core/errors/error_handler';
 import { failureFromError } from '@/core/errors/exception_handler';
 import {

@@ -1,36 +1,10 @@
 import { ApiResponseModel } from '@/core/base_models/api_response_model';
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
-import { describeError } from '@/core/errors/describe_error';
-import { ErrorHandler } from '@/core/errors/error_handler';
-import {
-  AppException,
-  AuthenticationException,
-  BadGatewayException,
-  BadRequestException,
-  CancelledException,
-  InternalServerException,
-  MaintainServerException,
-  NetworkException,
-  NotFoundException,
-  ServerException,
-} from '@/core/errors/exceptions';
-import {
-  AppFailure,
-  AuthenticationFailure,
-  authenticationFailureMessage,
-  BadGatewayFailure,
-  BadRequestFailure,
-  CancelledFailure,
-  type Failure,
-  InternalServerFailure,
-  MaintainServerFailure,
-  NetworkFailure,
-  NotFoundFailure,
-  ServerFailure,
-  serverErrorMessage,
-} from '@/core/errors/failures';
+import { failureFromError } from '@/core/errors/failure_from_error';
 import { Outcome } from '@/core/errors/outcome';
+
+export { failureFromError };
 
 type EntityOfModel<M> = M extends { toEntity(): infer E } ? E : M;
 /** The entity a decoded "data" turns into (element-wise for a list). */
@@ -73,30 +47,6 @@ function pageFrom<T>(
     data: r.content.data.map((m) => toEntity(m) as EntityOfModel<T>),
     lastPage: r.content.meta?.lastPage ?? 1,
   };
-}
-
-function unexpected(details: string): AppFailure {
-  ErrorHandler.logUnexpected(details);
-  return new AppFailure(details);
-}
-
-/** Maps anything thrown below a repository to its failure kind. */
-export function failureFromError(error: unknown): Failure {
-  if (error instanceof BadRequestException) return new BadRequestFailure(error.message, error.endpoint);
-  if (error instanceof AuthenticationException)
-    return new AuthenticationFailure(authenticationFailureMessage);
-  if (error instanceof NotFoundException) return new NotFoundFailure(error.message, error.endpoint);
-  if (error instanceof InternalServerException)
-    return new InternalServerFailure(error.message, error.endpoint);
-  if (error instanceof BadGatewayException) return new BadGatewayFailure(serverErrorMessage, error.endpoint);
-  if (error instanceof MaintainServerException)
-    return new MaintainServerFailure(error.message, error.endpoint);
-  if (error instanceof ServerException) return new ServerFailure(error.message, error.endpoint);
-  if (error instanceof NetworkException) return new NetworkFailure('');
-  if (error instanceof CancelledException) return new CancelledFailure(error.message);
-  // Only the plain kind means "App Error"; other exceptions (the local store's among them) keep their text.
-  if (error instanceof AppException && error.constructor === AppException) return unexpected('App Error');
-  return unexpected(describeError(error));
 }
 
 /** The one try/catch around a data-source call that answers a single object or a plain value. */

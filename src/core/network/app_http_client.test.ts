@@ -1,6 +1,5 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failureFromError } from '@/core/errors/exception_handler';
 import {
@@ -24,8 +23,12 @@ import {
   uploadTimeoutMs,
 } from '@/core/network/app_http_client';
 import type { NetworkInfo } from '@/core/network/network_info';
+import { getEarly } from '@/core/network/request_headers';
 import { Store } from '@/core/store/store';
 import { FakeDeviceInfo } from '@/platform/device_info_fake';
+import { type TransportAnswer, TransportError, type TransportRequest } from '@/platform/http_transport';
+import { BrowserHttpTransport } from '@/platform/http_transport_browser';
+import { FakeHttpTransport } from '@/platform/http_transport_fake';
 import { setPlatform } from '@/platform/platform';
 
 const base = 'https://api.test/api/v1/';
@@ -41,39 +44,27 @@ class FakeNetworkInfo implements NetworkInfo {
 
 type Reply = { status: number; body?: string } | { noAnswer: true } | { throws: Error };
 
-/** A transport that records each request and answers like the real adapters do. */
-function fakeTransport(reply: (config: InternalAxiosRequestConfig) => Reply) {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    seen.push(config);
-    const r = reply(config);
-    if ('throws' in r) throw r.throws;
-    if ('noAnswer' in r) throw new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config, {});
-    const response: AxiosResponse = {
-      data: r.body,
-      status: r.status,
-      statusText: '',
-      headers: {},
-      config,
-      request: {},
-    };
-    if (config.validateStatus?.(r.status) ?? true) return response;
-    throw new AxiosError(
-      `Request failed with status code ${r.status}`,
-      AxiosError.ERR_BAD_RESPONSE,
-      config,
-      {},
-      response,
-    );
+/** A transport that records each request and answers like the real one does. */
+function fakeTransport(reply: (request: TransportRequest) => Reply) {
+  const seen: TransportRequest[] = [];
+  const transport = {
+    async send(request: TransportRequest): Promise<TransportAnswer> {
+      seen.push(request);
+      const r = reply(request);
+      if ('throws' in r) throw r.throws;
+      if ('noAnswer' in r) throw new TransportError('noAnswer', 'connect ECONNREFUSED');
+      return { status: r.status, body: r.body ?? '' };
+    },
+    sendEarly: () => Promise.resolve({ status: 200, body: '{}' }),
   };
-  return { adapter, seen };
+  return { transport, seen };
 }
 
-function clientWith(reply: (config: InternalAxiosRequestConfig) => Reply, connected = true) {
-  const transport = fakeTransport(reply);
+function clientWith(reply: (request: TransportRequest) => Reply, connected = true) {
+  const { transport, seen } = fakeTransport(reply);
   const networkInfo = new FakeNetworkInfo(connected);
-  const client = new AppHttpClient({ adapter: transport.adapter, networkInfo, baseUrl: () => base });
-  return { client, networkInfo, seen: transport.seen };
+  const client = new AppHttpClient({ transport, networkInfo, baseUrl: () => base });
+  return { client, networkInfo, seen };
 }
 
 async function thrownBy(promise: Promise<unknown>): Promise<unknown> {
@@ -94,13 +85,13 @@ describe('AppHttpClient answers', () => {
     const { client, seen } = clientWith(() => ({ status: 200, body: '{"content":{"data":{"id":1}}}' }));
     await expect(client.get('user/me')).resolves.toEqual({ content: { data: { id: 1 } } });
     expect(seen[0].url).toBe(`${base}user/me`);
-    expect(seen[0].method).toBe('get');
+    expect(seen[0].method).toBe('GET');
   });
 
   it('sends list query values as name[]=a&name[]=b', async () => {
     const { client, seen } = clientWith(() => ({ status: 200, body: '{}' }));
     await client.get('configs', { keys: ['a', 'b'], page: 2 });
-    expect(decodeURIComponent(client.dio.getUri(seen[0]))).toBe(`${base}configs?keys[]=a&keys[]=b&page=2`);
+    expect(decodeURIComponent(seen[0].url)).toBe(`${base}configs?keys[]=a&keys[]=b&page=2`);
   });
 
   it('posts query parameters without a body, and JSON bodies for data and patch', async () => {
@@ -108,11 +99,12 @@ describe('AppHttpClient answers', () => {
     await client.post('otp', { queryParams: { mobile: '09121234567' } });
     await client.post('login', { data: { code: '1234' } });
     await client.patch('user', { name: 'Ali' });
-    expect(seen[0].params).toEqual({ mobile: '09121234567' });
-    expect(seen[0].data).toBeUndefined();
-    expect(JSON.parse(seen[1].data)).toEqual({ code: '1234' });
-    expect(seen[2].method).toBe('patch');
-    expect(JSON.parse(seen[2].data)).toEqual({ name: 'Ali' });
+    expect(seen[0].url).toBe(`${base}otp?mobile=09121234567`);
+    expect(seen[0].body).toBeUndefined();
+    expect(JSON.parse(seen[1].body as string)).toEqual({ code: '1234' });
+    expect(seen[1].headers['Content-Type']).toBe('application/json');
+    expect(seen[2].method).toBe('PATCH');
+    expect(JSON.parse(seen[2].body as string)).toEqual({ name: 'Ali' });
   });
 });
 
@@ -125,7 +117,7 @@ describe('AppHttpClient headers and time limits', () => {
     const { client, seen } = clientWith(() => ({ status: 200, body: '{}' }));
     await client.get('user/me');
     expect(seen[0].headers.Authorization).toBe(auth);
-    expect(seen[0].headers.has('Authorization')).toBe(true);
+    expect('Authorization' in seen[0].headers).toBe(true);
   });
 
   it.each([
@@ -147,15 +139,32 @@ describe('AppHttpClient headers and time limits', () => {
     await client.post('upload-video', { formData: form });
     await client.get('configs');
     await client.post('login', { data: {} });
-    expect(seen.map((c) => c.timeout)).toEqual([
+    expect(seen.map((c) => c.timeoutMs)).toEqual([
       requestTimeoutMs,
       uploadTimeoutMs,
       requestTimeoutMs,
       requestTimeoutMs,
     ]);
-    expect(seen[1].data).toBe(form);
+    expect(seen[1].body).toBe(form);
     expect(requestTimeoutMs).toBe(20_000);
     expect(uploadTimeoutMs).toBe(600_000);
+  });
+
+  it('hands the upload progress to the transport and the early GET the same headers as a request', async () => {
+    Store.token = 'abc';
+    const { client, seen } = clientWith(() => ({ status: 200, body: '{}' }));
+    const progress: [number, number | undefined][] = [];
+    await client.post('upload-video', {
+      formData: new FormData(),
+      onUploadProgress: (sent, total) => progress.push([sent, total]),
+    });
+    seen[0].onUploadProgress?.(5, 10);
+    expect(progress).toEqual([[5, 10]]);
+    const early = new FakeHttpTransport();
+    setPlatform({ deviceInfo: new FakeDeviceInfo({ isAndroid: true }), httpTransport: early });
+    getEarly('configs', () => base);
+    await client.get('configs');
+    expect(early.early).toEqual([{ url: `${base}configs`, headers: seen[1].headers }]);
   });
 
   it('a token change applies to the next request', async () => {
@@ -268,6 +277,13 @@ describe('AppHttpClient over a real socket', () => {
 
   beforeAll(async () => {
     server = createServer((req, res) => {
+      // The test page has another origin: the browser's cross-origin checks are answered.
+      res.setHeader('access-control-allow-origin', '*');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { 'access-control-allow-headers': 'authorization, x-reference, content-type' });
+        res.end();
+        return;
+      }
       received.push({ url: req.url ?? '', headers: req.headers });
       if (req.url?.startsWith('/api/v1/slow')) return; // never answers
       if (req.url?.startsWith('/api/v1/maintenance')) {
@@ -287,7 +303,10 @@ describe('AppHttpClient over a real socket', () => {
   });
 
   it('sends the empty Authorization header and the list query on the wire', async () => {
-    const client = new AppHttpClient({ adapter: 'http', baseUrl: () => `${origin}/api/v1/` });
+    const client = new AppHttpClient({
+      transport: new BrowserHttpTransport(),
+      baseUrl: () => `${origin}/api/v1/`,
+    });
     await expect(client.get('products', { keys: ['a', 'b'] })).resolves.toEqual({ ok: true });
     const last = received.at(-1)!;
     expect(decodeURIComponent(last.url)).toBe('/api/v1/products?keys[]=a&keys[]=b');
@@ -296,7 +315,10 @@ describe('AppHttpClient over a real socket', () => {
   });
 
   it('a 503 answer gives MaintainServerException with the message and path', async () => {
-    const client = new AppHttpClient({ adapter: 'http', baseUrl: () => `${origin}/api/v1/` });
+    const client = new AppHttpClient({
+      transport: new BrowserHttpTransport(),
+      baseUrl: () => `${origin}/api/v1/`,
+    });
     const error = await thrownBy(client.get('maintenance'));
     expect(error).toBeInstanceOf(MaintainServerException);
     expect(error).toMatchObject({ message: 'در حال بروزرسانی', endpoint: 'maintenance' });
@@ -309,7 +331,7 @@ describe('AppHttpClient over a real socket', () => {
     await new Promise((resolve) => closed.close(resolve));
     const networkInfo = new FakeNetworkInfo(true);
     const client = new AppHttpClient({
-      adapter: 'http',
+      transport: new BrowserHttpTransport(),
       networkInfo,
       baseUrl: () => `http://127.0.0.1:${port}/`,
     });
@@ -320,7 +342,11 @@ describe('AppHttpClient over a real socket', () => {
 
   it('a request whose caller gives up ends at once as cancelled, never asking the network', async () => {
     const networkInfo = new FakeNetworkInfo(true);
-    const client = new AppHttpClient({ adapter: 'http', networkInfo, baseUrl: () => `${origin}/api/v1/` });
+    const client = new AppHttpClient({
+      transport: new BrowserHttpTransport(),
+      networkInfo,
+      baseUrl: () => `${origin}/api/v1/`,
+    });
     const caller = new AbortController();
     const pending = thrownBy(client.get('slow', undefined, { signal: caller.signal }));
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,9 +1,3 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
 import { isJsonObject } from '@/core/base_models/model_binding';
 import {
   AppException,
@@ -19,13 +13,21 @@ import {
 } from '@/core/errors/exceptions';
 import { serverErrorMessage } from '@/core/errors/failures';
 import { apiBaseUrl } from '@/core/network/api_config';
-import { AppInterceptors } from '@/core/network/app_interceptors';
+import {
+  createDio,
+  HttpStatusError,
+  type InnerHttpClient,
+  type InnerResponse,
+  type QueryParams,
+} from '@/core/network/inner_http_client';
 import { type NetworkInfo, NetworkInfoImpl } from '@/core/network/network_info';
+import { requestHeaders } from '@/core/network/request_headers';
 import { Store } from '@/core/store/store';
+import type { HttpTransport } from '@/platform/http_transport';
+import { TransportError } from '@/platform/http_transport';
 import { platform } from '@/platform/platform';
 
-/** Query parameters; an array value is sent as `name[]=a&name[]=b`. */
-export type QueryParams = Record<string, unknown>;
+export type { QueryParams };
 
 export interface RequestOptions {
   /** Aborts this request (a closed screen, or a newer request of the same kind). */
@@ -44,13 +46,13 @@ export interface PostOptions extends RequestOptions {
 }
 
 export interface AppHttpClientOptions {
-  /** Replaces the transport (tests). */
-  adapter?: AxiosRequestConfig['adapter'];
+  /** Replaces the platform's transport (tests). */
+  transport?: HttpTransport;
   networkInfo?: NetworkInfo;
   baseUrl?: () => string;
 }
 
-export const creationTimeoutMs = 15_000;
+export { creationTimeoutMs } from '@/core/network/inner_http_client';
 export const requestTimeoutMs = 20_000;
 export const uploadTimeoutMs = 600_000;
 
@@ -76,24 +78,8 @@ function anySignal(signals: AbortSignal[]): AbortSignal {
   return controller.signal;
 }
 
-/** The shared inner client: JSON answers, full addresses, one interceptor. */
-export function createDio(adapter?: AxiosRequestConfig['adapter']): AxiosInstance {
-  const instance = axios.create({
-    baseURL: '',
-    timeout: creationTimeoutMs,
-    responseType: 'json',
-    ...(adapter ? { adapter } : {}),
-  });
-  new AppInterceptors().install(instance);
-  return instance;
-}
-
-function deviceReference(): 'android' | 'ios' {
-  return platform.deviceInfo.isAndroid ? 'android' : 'ios';
-}
-
-function messageFromAnswer(error: AxiosError, path: string, status: number): string {
-  const body = error.response?.data;
+function messageFromAnswer(error: HttpStatusError, path: string, status: number): string {
+  const body = error.response.data;
   if (body === undefined || body === null || body === '') return error.message;
   if (typeof body === 'string') return body;
   if (isJsonObject(body) && typeof body.message === 'string') return body.message;
@@ -102,21 +88,28 @@ function messageFromAnswer(error: AxiosError, path: string, status: number): str
 
 /** The one way the app talks to its service. */
 export class AppHttpClient {
-  readonly dio: AxiosInstance;
+  readonly dio: InnerHttpClient;
   /** Passed with every request; nothing cancels it. */
   readonly cancelToken = new AbortController();
   private readonly networkInfo: NetworkInfo;
   private readonly baseUrl: () => string;
 
   constructor(options: AppHttpClientOptions = {}) {
-    this.dio = createDio(options.adapter);
+    const transport = options.transport;
+    this.dio = createDio(() => transport ?? platform.httpTransport);
     this.networkInfo = options.networkInfo ?? new NetworkInfoImpl();
     this.baseUrl = options.baseUrl ?? apiBaseUrl;
   }
 
   get(path: string, queryParams?: QueryParams, { signal }: RequestOptions = {}): Promise<unknown> {
     return this.tryCatch(
-      () => this.dio.get(this.url(path), { params: queryParams, signal: this.signalFor(signal) }),
+      () =>
+        this.dio.request({
+          method: 'GET',
+          url: this.url(path),
+          params: queryParams,
+          signal: this.signalFor(signal),
+        }),
       path,
     );
   }
@@ -128,12 +121,13 @@ export class AppHttpClient {
     const isUploading = formData !== undefined;
     return this.tryCatch(
       () =>
-        this.dio.post(this.url(path), isUploading ? formData : data, {
+        this.dio.request({
+          method: 'POST',
+          url: this.url(path),
           params: queryParams,
+          ...(isUploading ? { formData } : { data }),
           signal: this.signalFor(signal),
-          ...(onUploadProgress
-            ? { onUploadProgress: (event) => onUploadProgress(event.loaded, event.total) }
-            : {}),
+          onUploadProgress,
         }),
       path,
       { isUploading, token },
@@ -142,7 +136,7 @@ export class AppHttpClient {
 
   patch(path: string, data?: unknown, { signal }: RequestOptions = {}): Promise<unknown> {
     return this.tryCatch(
-      () => this.dio.patch(this.url(path), data, { signal: this.signalFor(signal) }),
+      () => this.dio.request({ method: 'PATCH', url: this.url(path), data, signal: this.signalFor(signal) }),
       path,
     );
   }
@@ -156,13 +150,12 @@ export class AppHttpClient {
   setHeader(isUploading: boolean, token: string = Store.token): void {
     const defaults = this.dio.defaults;
     defaults.timeout = isUploading ? uploadTimeoutMs : requestTimeoutMs;
-    defaults.headers.common['x-reference'] = deviceReference();
-    defaults.headers.common.Authorization = token === '' ? '' : `Bearer ${token}`;
+    Object.assign(defaults.headers, requestHeaders(token));
   }
 
   /** Runs one request and turns every failure into an exception kind. */
   async tryCatch(
-    call: () => Promise<AxiosResponse>,
+    call: () => Promise<InnerResponse>,
     path: string,
     { isUploading = false, token }: { isUploading?: boolean; token?: string } = {},
   ): Promise<unknown> {
@@ -180,16 +173,16 @@ export class AppHttpClient {
   }
 
   private async exceptionFor(error: unknown, path: string): Promise<unknown> {
-    if (axios.isCancel(error)) return new CancelledException(`The request of "${path}" was cancelled`);
-    if (!axios.isAxiosError(error)) return new AppException('App Error');
-    const response = error.response;
-    if (!response) {
+    if (error instanceof TransportError) {
+      if (error.reason === 'cancelled')
+        return new CancelledException(`The request of "${path}" was cancelled`);
       const connected = await this.networkInfo.isConnected();
       return connected
         ? new BadGatewayException(serverErrorMessage, path)
         : new NetworkException('No connection');
     }
-    const status = response.status;
+    if (!(error instanceof HttpStatusError)) return new AppException('App Error');
+    const status = error.response.status;
     if (status === 502 || status === 504) return new BadGatewayException(serverErrorMessage, path);
     const message = messageFromAnswer(error, path, status);
     switch (status) {

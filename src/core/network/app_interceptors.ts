@@ -1,24 +1,20 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { InnerConfig, InnerHttpClient, InnerResponse } from '@/core/network/inner_http_client';
 
 /** The single hook for cross-cutting request handling; passes everything on unchanged. */
 export class AppInterceptors {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: InnerConfig): InnerConfig {
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: InnerResponse): InnerResponse {
     return response;
   }
 
-  onError(error: AxiosError): Promise<never> {
+  onError(error: unknown): Promise<never> {
     return Promise.reject(error);
   }
 
-  install(instance: AxiosInstance): void {
-    instance.interceptors.request.use((c) => this.onRequest(c));
-    instance.interceptors.response.use(
-      (r) => this.onResponse(r),
-      (e) => this.onError(e),
-    );
+  install(instance: InnerHttpClient): void {
+    instance.interceptors = this;
   }
 }

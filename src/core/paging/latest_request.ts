@@ -1,5 +1,5 @@
 import { ErrorHandler } from '@/core/errors/error_handler';
-import { failureFromError } from '@/core/errors/exception_handler';
+import { failureFromError } from '@/core/errors/failure_from_error';
 import type { Failure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
 

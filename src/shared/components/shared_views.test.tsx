@@ -133,17 +133,18 @@ function Field() {
 }
 
 describe('PrimaryTextField', () => {
+  // Typing and pasting fire `input` events; `change` waits for the field to lose focus.
   it('shows the alert icon, red outline and message with an error, and removes all three when cleared', () => {
     const { container } = render(<Field />);
     const input = screen.getByPlaceholderText('0912 123 4567');
     expect(input.getAttribute('dir')).toBe('ltr');
-    fireEvent.change(input, { target: { value: '123' } });
+    fireEvent.input(input, { target: { value: '123' } });
     expect(screen.getByText('شماره موبایل صحیح نیست')).toBeTruthy();
     expect(input.getAttribute('aria-invalid')).toBe('true');
     expect(container.querySelector('[data-error]')).not.toBeNull();
     expect(iconIn(container)).not.toBeNull();
 
-    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.input(input, { target: { value: '' } });
     expect(screen.queryByText('شماره موبایل صحیح نیست')).toBeNull();
     expect(input.hasAttribute('aria-invalid')).toBe(false);
     expect(container.querySelector('[data-error]')).toBeNull();
@@ -153,7 +154,7 @@ describe('PrimaryTextField', () => {
   it('never reports more than maxLength characters', () => {
     const onChange = vi.fn();
     render(<PrimaryTextField value="" onChange={onChange} maxLength={11} />);
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '091212345678999' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '091212345678999' } });
     expect(onChange).toHaveBeenCalledWith('09121234567');
   });
 });

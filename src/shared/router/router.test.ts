@@ -62,6 +62,25 @@ describe('Router start', () => {
   });
 });
 
+describe('Router prefetch', () => {
+  it("fetches a screen's code without showing it, and a failed fetch stays quiet", async () => {
+    const load = vi.fn(async () => ({ default: () => null }));
+    const failing = vi.fn(() => Promise.reject(new Error('offline')));
+    const router = new Router([
+      { name: 'splash', path: '/splash', load: screen },
+      { name: 'onboarding', path: '/onboarding', load },
+      { name: 'app', path: '/app', load: failing },
+    ]);
+    router.start(new MemoryHistory('/'));
+    router.prefetch('onboarding');
+    router.prefetch('app');
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(failing).toHaveBeenCalledTimes(1);
+    expect(router.getSnapshot().pages.map((p) => p.name)).toEqual(['splash']);
+  });
+});
+
 describe('Router stack', () => {
   it('pushing the same route twice gives two pages with their own keys, params and extras', () => {
     const { router, names, history } = started();

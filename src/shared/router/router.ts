@@ -163,6 +163,17 @@ export class Router<T extends RouteTable = AppRouteTable> {
     return this.byName.get(name);
   }
 
+  /**
+   * Fetches a screen's code ahead of its first showing (the browser keeps the module); a failure
+   * is left for the showing itself to meet and offer its retry.
+   */
+  prefetch(name: RouteNameOf<T>): void {
+    this.byName
+      .get(name)
+      ?.load()
+      .catch(() => {});
+  }
+
   /** Replaces the whole stack with the named route. */
   go<N extends RouteNameOf<T>>(name: N, ...args: NavigationArgs<T, N>): void {
     this.overlaysCloseAll();

@@ -7,12 +7,14 @@ import { useIsTopPage } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { localizedDigits } from '@/shared/utils/localized_digits';
 import styles from './custom_video_player.module.css';
+import { ElementSourceEngine } from './element_source_engine';
 import { playbackMemoryFor } from './playback_memory';
 import { formatPlaybackTime } from './playback_time';
 import { playerEffects } from './player_effects';
 import { PlayCircleIcon } from './player_icons';
 import { PlayerLayerContext } from './player_layer_context';
 import { type PlaybackEngine, VideoPlayerController } from './video_player_controller';
+import { isHlsUrl } from './video_source';
 
 export interface CustomVideoPlayerProps {
   /** The video address; "" means there is no video (the cover stands alone). */
@@ -29,10 +31,14 @@ export interface CustomVideoPlayerProps {
   memoryKey?: string;
 }
 
-// hls.js and the controls are fetched only when a player is opened.
+// The controls are fetched only when a player is opened, and hls.js only for a playlist.
 const loadViewModule = () => import('./video_player_view');
 const VideoPlayerView = lazy(loadViewModule);
 const loadEngine = async (url: string): Promise<PlaybackEngine> => {
+  if (!isHlsUrl(url)) {
+    await loadViewModule();
+    return new ElementSourceEngine(false);
+  }
   const [engineModule] = await Promise.all([import('./hls_playback_engine'), loadViewModule()]);
   return engineModule.createPlaybackEngine(url);
 };

@@ -1,13 +1,7 @@
 import Hls, { ErrorTypes, Events } from 'hls.js';
+import { asElement, ElementSourceEngine, playsHlsNatively } from './element_source_engine';
 import type { PlaybackEngine, PlayerMedia } from './video_player_controller';
-import { buildHlsSources, buildNetworkSources, isHlsUrl, type VideoSourceEntry } from './video_source';
-
-const HLS_MIME = 'application/vnd.apple.mpegurl';
-
-function asElement(media: PlayerMedia): HTMLMediaElement {
-  if (!(media instanceof HTMLMediaElement)) throw new Error('a media element is needed');
-  return media;
-}
+import { buildHlsSources, isHlsUrl, type VideoSourceEntry } from './video_source';
 
 /** HLS through hls.js (Media Source Extensions); named variants, switched by level. */
 class HlsJsEngine implements PlaybackEngine {
@@ -81,37 +75,9 @@ class HlsJsEngine implements PlaybackEngine {
   }
 }
 
-/** A plain file, or HLS where the browser plays it itself (Safari on iOS): the element's own `src`. */
-class ElementSourceEngine implements PlaybackEngine {
-  private element: HTMLMediaElement | null = null;
-
-  constructor(private readonly nativeHls: boolean) {}
-
-  open(url: string, media: PlayerMedia): Promise<VideoSourceEntry[]> {
-    const element = asElement(media);
-    this.element = element;
-    element.src = url;
-    element.load();
-    // The browser picks the variant itself, so only the adaptive entry is offered.
-    return Promise.resolve(this.nativeHls ? buildHlsSources(url, []) : buildNetworkSources(url));
-  }
-
-  // There is a single source here, so there is nothing to switch to.
-  select(): boolean {
-    return false;
-  }
-
-  destroy(): void {
-    if (!this.element) return;
-    this.element.removeAttribute('src');
-    this.element.load();
-    this.element = null;
-  }
-}
-
+/** hls.js wherever it runs (it lists the variants for the quality menu), else the element itself. */
 export function createPlaybackEngine(url: string): PlaybackEngine {
   if (!isHlsUrl(url)) return new ElementSourceEngine(false);
   if (Hls.isSupported()) return new HlsJsEngine();
-  const probe = document.createElement('video');
-  return new ElementSourceEngine(probe.canPlayType(HLS_MIME) !== '');
+  return new ElementSourceEngine(playsHlsNatively());
 }

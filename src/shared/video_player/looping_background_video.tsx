@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { NetworkImage } from '@/shared/components/network_image';
+import { ElementSourceEngine, playsHlsNatively } from './element_source_engine';
 import styles from './looping_background_video.module.css';
 import type { PlaybackEngine } from './video_player_controller';
 import { isHlsUrl } from './video_source';
@@ -30,24 +31,35 @@ export function LoopingBackgroundVideo({ src, coverUrl, className }: LoopingBack
       start();
       return;
     }
-    // A playlist goes through the same engine as the player, fetched only here.
+    // A browser that plays the playlist itself needs no engine; no quality choice is offered here.
+    if (playsHlsNatively()) {
+      const engine = new ElementSourceEngine(true);
+      void engine.open(src, video).then(start);
+      return () => engine.destroy();
+    }
+    // hls.js is fetched only once the screen has painted, so it never delays the screen itself.
     let engine: PlaybackEngine | null = null;
     let gone = false;
-    void import('./hls_playback_engine')
-      .then(({ createPlaybackEngine }) => {
-        if (gone) return;
-        engine = createPlaybackEngine(src);
-        engine
-          .open(src, video, () => {
-            engine?.destroy();
-            setPlayingSrc(null);
-          })
-          .then(start, () => {});
-      })
-      // An engine that cannot be fetched leaves the picture in place.
-      .catch(() => {});
+    const load = () => {
+      if (gone) return;
+      void import('./hls_playback_engine')
+        .then(({ createPlaybackEngine }) => {
+          if (gone) return;
+          engine = createPlaybackEngine(src);
+          engine
+            .open(src, video, () => {
+              engine?.destroy();
+              setPlayingSrc(null);
+            })
+            .then(start, () => {});
+        })
+        // An engine that cannot be fetched leaves the picture in place.
+        .catch(() => {});
+    };
+    const frame = requestAnimationFrame(() => setTimeout(load, 0));
     return () => {
       gone = true;
+      cancelAnimationFrame(frame);
       engine?.destroy();
     };
   }, [src, hls]);

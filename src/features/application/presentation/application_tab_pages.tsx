@@ -5,18 +5,8 @@ import filmsIcon from '@/assets/icons/films.svg';
 import profileIcon from '@/assets/icons/profile.svg';
 import shoppingBagIcon from '@/assets/icons/shopping_bag.svg';
 import type { ApplicationTabKey } from '@/features/application/presentation/application_tabs';
+import { tabPageLoader } from '@/features/application/presentation/tab_page_loaders';
 import { tr } from '@/shared/localization/tr';
-
-export type TabPageModule = { default: ComponentType };
-export type TabPageLoaders = Record<ApplicationTabKey, () => Promise<TabPageModule>>;
-
-// The tabs show other features' screens: the app's composition (src/main) hands them over at start-up.
-let pageLoaders: TabPageLoaders | null = null;
-
-export function setTabPages(loaders: TabPageLoaders): void {
-  pageLoaders = loaders;
-  pageCache.clear();
-}
 
 export interface ApplicationTab {
   key: ApplicationTabKey;
@@ -38,8 +28,7 @@ const pageCache = new Map<ApplicationTabKey, ComponentType>();
 export function tabPage(key: ApplicationTabKey): ComponentType {
   const known = pageCache.get(key);
   if (known) return known;
-  if (!pageLoaders) throw new Error('The tab pages were not given: setTabPages runs at start-up');
-  const page: ComponentType = lazy(pageLoaders[key]);
+  const page: ComponentType = lazy(tabPageLoader(key));
   pageCache.set(key, page);
   return page;
 }

@@ -1,7 +1,7 @@
 import { BaseManager } from '@/core/manager/base_manager';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp_query_params_dto';
-import { SendOtpParams } from '@/features/auth/domain/usecases/send_otp_usecase';
+import { SendOtpParams } from '@/features/auth/domain/usecases/send_otp_params';
 import { appSignature } from '@/features/auth/presentation/app_signature';
 import { OtpEntranceScreenData } from '@/features/auth/presentation/otp_entrance_screen_data';
 import { tr } from '@/shared/localization/tr';

@@ -5,12 +5,12 @@ import { BadRequestFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { LoginEntity } from '@/features/auth/domain/entities/login_entity';
-import type { LoginParams, LoginUsecase } from '@/features/auth/domain/usecases/login_usecase';
-import type { SendOtpParams, SendOtpUsecase } from '@/features/auth/domain/usecases/send_otp_usecase';
-import type {
-  SaveTokenToLocalDbParams,
-  SaveTokenToLocalDbUsecase,
-} from '@/features/user/domain/usecases/save_token_to_local_db_usecase';
+import type { LoginParams } from '@/features/auth/domain/usecases/login_params';
+import type { LoginUsecase } from '@/features/auth/domain/usecases/login_usecase';
+import type { SendOtpParams } from '@/features/auth/domain/usecases/send_otp_params';
+import type { SendOtpUsecase } from '@/features/auth/domain/usecases/send_otp_usecase';
+import type { SaveTokenToLocalDbParams } from '@/features/user/domain/usecases/save_token_to_local_db_params';
+import type { SaveTokenToLocalDbUsecase } from '@/features/user/domain/usecases/save_token_to_local_db_usecase';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform } from '@/platform/platform_fake';
 import { OtpEntranceManager } from './otp_entrance_manager';

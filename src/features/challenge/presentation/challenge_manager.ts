@@ -1,7 +1,7 @@
 import { EventManager, UploadedChallengeEvent } from '@/core/event_bus/event_manager';
 import { BaseManager } from '@/core/manager/base_manager';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
-import { GetChallengeParams } from '@/features/challenge/domain/usecases/get_challenge_usecase';
+import { GetChallengeParams } from '@/features/challenge/domain/usecases/get_challenge_params';
 import type { ChallengeEntity } from '@/features/course/domain/entities/challenge_entity';
 
 export interface ChallengeState {

@@ -3,7 +3,7 @@ import { loadPage } from '@/core/paging/load_page';
 import { PagedListController } from '@/core/paging/paged_list_controller';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { GetChallengesQueryParams } from '@/features/challenge/domain/dtos/get_challenges_query_params';
-import { GetChallengesParasm } from '@/features/challenge/domain/usecases/get_challenges_usecase';
+import { GetChallengesParasm } from '@/features/challenge/domain/usecases/get_challenges_params';
 import type { ChallengeEntity } from '@/features/course/domain/entities/challenge_entity';
 
 export interface ChallengesListState {

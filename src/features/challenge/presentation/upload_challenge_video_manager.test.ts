@@ -8,10 +8,10 @@ import {
   missingVideosMessage,
   unansweredQuestionsMessage,
 } from '@/features/challenge/domain/challenge_attempt_rules';
-import type { ChallengeAttemptParams } from '@/features/challenge/domain/usecases/challenge_attempt_usecase';
+import type { ChallengeAttemptParams } from '@/features/challenge/domain/usecases/challenge_attempt_params';
 import type { ChallengeEntity } from '@/features/course/domain/entities/challenge_entity';
 import type { UploadEntity } from '@/features/upload/domain/entities/upload_entity';
-import type { UploadVideoParams } from '@/features/upload/domain/usecases/upload_video_usecase';
+import type { UploadVideoParams } from '@/features/upload/domain/usecases/upload_video_params';
 import { platform, setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform_fake';
 import { CompressionCancelledError } from '@/platform/video_compressor';

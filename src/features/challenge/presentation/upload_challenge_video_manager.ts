@@ -9,10 +9,10 @@ import {
   challengeAttemptProblem,
 } from '@/features/challenge/domain/challenge_attempt_rules';
 import type { UploadChallengeVideoScreenAttributeEntity } from '@/features/challenge/domain/entities/upload_challenge_video_screen_attribute_entity';
-import { ChallengeAttemptParams } from '@/features/challenge/domain/usecases/challenge_attempt_usecase';
+import { ChallengeAttemptParams } from '@/features/challenge/domain/usecases/challenge_attempt_params';
 import type { ChallengeEntity } from '@/features/course/domain/entities/challenge_entity';
 import { UploadVideoBodyDto } from '@/features/upload/domain/dtos/upload_video_body_dto';
-import { UploadVideoParams } from '@/features/upload/domain/usecases/upload_video_usecase';
+import { UploadVideoParams } from '@/features/upload/domain/usecases/upload_video_params';
 import { platform } from '@/platform/platform';
 import {
   type CompressedVideo,

@@ -5,7 +5,7 @@ import { NoParams } from '@/core/usecase/usecase';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { ClubCoinTransactionsQueryParamsDto } from '@/features/club/domain/dtos/club_coin_transactions_query_params_dto';
 import type { CoinTransactionEntity } from '@/features/club/domain/entities/coin_transaction_entity';
-import { ClubCoinTransactionParams } from '@/features/club/domain/usecases/club_coin_transaction_usecase';
+import { ClubCoinTransactionParams } from '@/features/club/domain/usecases/club_coin_transaction_params';
 
 export interface ClubState {
   isBalanceLoading: boolean;

@@ -5,10 +5,8 @@ import { Outcome } from '@/core/errors/outcome';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { CourseModel } from '@/features/course/data/models/course_model';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
-import type {
-  UserCoursesParams,
-  UserCoursesUsecase,
-} from '@/features/course/domain/usecases/user_courses_usecase';
+import type { UserCoursesParams } from '@/features/course/domain/usecases/user_courses_params';
+import type { UserCoursesUsecase } from '@/features/course/domain/usecases/user_courses_usecase';
 import { MyCoursesManager } from '@/features/course/presentation/my_courses_manager';
 
 const router = vi.hoisted(() => ({ go: vi.fn(), push: vi.fn(), pop: vi.fn() }));

@@ -4,7 +4,7 @@ import { PagedListController } from '@/core/paging/paged_list_controller';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { UserCoursesQueryParamsDto } from '@/features/course/domain/dtos/user_courses_query_params_dto';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
-import { UserCoursesParams } from '@/features/course/domain/usecases/user_courses_usecase';
+import { UserCoursesParams } from '@/features/course/domain/usecases/user_courses_params';
 
 export interface MyCoursesState {
   page: number;

@@ -1,7 +1,7 @@
 import { BaseManager } from '@/core/manager/base_manager';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
-import { LessonParams } from '@/features/lessons/domain/usecases/lesson_usecase';
+import { LessonParams } from '@/features/lessons/domain/usecases/lesson_params';
 
 export interface LessonState {
   lesson: LessonEntity | null;

@@ -6,10 +6,8 @@ import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { LessonModel } from '@/features/lessons/data/models/lesson_model';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 import type { LessonUsecase } from '@/features/lessons/domain/usecases/lesson_usecase';
-import type {
-  LessonsMainPageParams,
-  LessonsMainPageUsecase,
-} from '@/features/lessons/domain/usecases/lessons_main_page_usecase';
+import type { LessonsMainPageParams } from '@/features/lessons/domain/usecases/lessons_main_page_params';
+import type { LessonsMainPageUsecase } from '@/features/lessons/domain/usecases/lessons_main_page_usecase';
 import { LessonManager } from '@/features/lessons/presentation/lesson_manager';
 import { LessonsListManager } from '@/features/lessons/presentation/lessons_list_manager';
 import { failureReporting } from '@/test_support/failure_reporting';

@@ -2,7 +2,7 @@ import { BaseManager } from '@/core/manager/base_manager';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { LessonsMainPageQueryParamsDto } from '@/features/lessons/domain/dtos/lessons_main_page_query_params_dto';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
-import { LessonsMainPageParams } from '@/features/lessons/domain/usecases/lessons_main_page_usecase';
+import { LessonsMainPageParams } from '@/features/lessons/domain/usecases/lessons_main_page_params';
 
 export interface LessonsListState {
   lessons: LessonEntity[];

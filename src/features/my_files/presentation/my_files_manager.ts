@@ -3,10 +3,10 @@ import type { LatestRequest } from '@/core/paging/latest_request';
 import { loadPage } from '@/core/paging/load_page';
 import { PagedListController } from '@/core/paging/paged_list_controller';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
-import { DownloadFileParams } from '@/features/my_files/domain/usecases/download_file_usecase';
+import { DownloadFileParams } from '@/features/my_files/domain/usecases/download_file_params';
 import { GetUserFilesQueryParams } from '@/features/user/domain/dtos/get_user_files_query_params';
 import type { FileEntity } from '@/features/user/domain/entities/file_entity';
-import { GetUserFilesParams } from '@/features/user/domain/usecases/get_user_files_usecase';
+import { GetUserFilesParams } from '@/features/user/domain/usecases/get_user_files_params';
 import { platform } from '@/platform/platform';
 
 export interface MyFilesState {

@@ -4,7 +4,7 @@ import { PagedListController } from '@/core/paging/paged_list_controller';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { GetUserVideosQueryParams } from '@/features/user/domain/dtos/get_user_videos_query_params';
 import type { VideoEntity } from '@/features/user/domain/entities/video_entity';
-import { GetUserVideosParams } from '@/features/user/domain/usecases/get_user_videos_usecase';
+import { GetUserVideosParams } from '@/features/user/domain/usecases/get_user_videos_params';
 
 /** The player's exclusive videos, page by page. */
 export class MyVideosManager extends BaseManager<Record<string, never>> {

@@ -4,7 +4,7 @@ import { Store } from '@/core/store/store';
 import { NoParams } from '@/core/usecase/usecase';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { ProfileImageBodyDto } from '@/features/user/domain/dtos/profile_image_body_dto';
-import { ProfileImageParams } from '@/features/user/domain/usecases/profile_image_usecase';
+import { ProfileImageParams } from '@/features/user/domain/usecases/profile_image_params';
 import { type PixelArea, UndecodableImageError } from '@/platform/image_cropper';
 import { platform } from '@/platform/platform';
 import { tr } from '@/shared/localization/tr';

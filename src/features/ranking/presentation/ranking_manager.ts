@@ -6,8 +6,8 @@ import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { isNoName } from '@/features/ranking/domain/chosen_name';
 import { RankingQueryParamsDto } from '@/features/ranking/domain/dtos/ranking_query_params_dto';
 import type { RankEntity } from '@/features/ranking/domain/entities/rank_entity';
-import { RankingsParams } from '@/features/ranking/domain/usecases/rankings_usecase';
-import { UpdateUsernameParams } from '@/features/ranking/domain/usecases/update_username_usecase';
+import { RankingsParams } from '@/features/ranking/domain/usecases/rankings_params';
+import { UpdateUsernameParams } from '@/features/ranking/domain/usecases/update_username_params';
 
 export interface RankingState {
   /** The name being typed in the name entry. */

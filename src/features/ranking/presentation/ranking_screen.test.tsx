@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { blankUserEntity } from '@/core/base_entity/user_entity';
 import { Outcome } from '@/core/errors/outcome';
 import { Store } from '@/core/store/store';
@@ -22,13 +22,13 @@ describe('RankingScreen', () => {
     await flush();
     expect(rankings).not.toHaveBeenCalled();
 
-    fireEvent.change(screen.getByLabelText('نام و نام خانوادگی خود را وارد نمایید.'), {
+    fireEvent.input(screen.getByLabelText('نام و نام خانوادگی خود را وارد نمایید.'), {
       target: { value: 'پارسا' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
     await flush();
     await flush();
     expect(screen.queryByLabelText('نام و نام خانوادگی خود را وارد نمایید.')).toBeNull();
-    expect(rankings.mock.calls.map(([p]) => p.queryParams.page)).toEqual([1]);
+    await vi.waitFor(() => expect(rankings.mock.calls.map(([p]) => p.queryParams.page)).toEqual([1]));
   });
 });

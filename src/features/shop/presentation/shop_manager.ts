@@ -6,7 +6,7 @@ import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { ProductsQueryParamsDto } from '@/features/shop/domain/dtos/products_query_params_dto';
 import type { ProductEntity } from '@/features/shop/domain/entities/product_entity';
 import { Sort, sortNumber } from '@/features/shop/domain/enums/sort';
-import { ProductsParams } from '@/features/shop/domain/usecases/products_usecase';
+import { ProductsParams } from '@/features/shop/domain/usecases/products_params';
 import { platform } from '@/platform/platform';
 import { Debouncer } from '@/shared/utils/debouncer';
 

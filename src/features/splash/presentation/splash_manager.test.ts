@@ -21,6 +21,7 @@ const { dialogs, router } = vi.hoisted(() => ({
     push: vi.fn(),
     openPendingLocation: vi.fn(),
     dropPendingLocation: vi.fn(),
+    prefetch: vi.fn(),
   },
 }));
 
@@ -164,6 +165,9 @@ describe('SplashManager decision', () => {
     setup({ token: 'saved', userOk: false });
     const manager = new SplashManager();
     await manager.initialScreen();
+    // The onboarding's code was asked for while the decision was still being made.
+    expect(router.prefetch).toHaveBeenCalledWith('onboarding');
+    expect(router.prefetch.mock.invocationCallOrder[0]).toBeLessThan(router.go.mock.invocationCallOrder[0]);
     expect(fake.pictureCache.prefetched).toEqual(['https://example.com/login.jpg']);
     expect(Store.token).toBe('saved');
     expect(Store.user).toBeNull();

@@ -34,6 +34,8 @@ export class SplashManager extends BaseManager<SplashState> {
     const info = platform.packageInfo;
     Store.packageInfo = { versionName: info.versionName, buildNumber: info.buildNumber };
     this.setState({ version: info.versionName });
+    // Most first launches go on to the onboarding: its code comes in while the decision is made.
+    router.prefetch('onboarding');
     await this.run();
   }
 

@@ -5,8 +5,8 @@ import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { AddChatContentBodyDto } from '@/features/support/domain/dtos/add_chat_content_body_dto';
 import { GetChatContentQueryParamsDto } from '@/features/support/domain/dtos/get_chat_content_query_params_dto';
 import type { ChatContentEntity } from '@/features/support/domain/entities/chat_content_entity';
-import { AddChatContentParams } from '@/features/support/domain/usecases/add_chat_content_usecase';
-import { GetChatContentsParams } from '@/features/support/domain/usecases/get_chat_contents_usecase';
+import { AddChatContentParams } from '@/features/support/domain/usecases/add_chat_content_params';
+import { GetChatContentsParams } from '@/features/support/domain/usecases/get_chat_contents_params';
 
 /** The time text of a message shown before the service has stored it. */
 export const justNowLabel = 'هم اکنون';

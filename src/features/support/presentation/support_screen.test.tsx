@@ -61,7 +61,8 @@ describe('SupportScreen', () => {
     );
     render(<SupportScreen />);
     await settle();
-    fireEvent.change(field(), { target: { value: 'سلام' } });
+    // Typing fires `input` events (`change` waits for the field to lose focus).
+    fireEvent.input(field(), { target: { value: 'سلام' } });
     fireEvent.click(screen.getByRole('button', { name: 'ارسال پیام' }));
     expect(field()).toHaveProperty('value', '');
     expect(screen.getByText('هم اکنون')).toBeTruthy();

@@ -3,7 +3,6 @@ import {
   Fragment,
   type Key,
   type ReactNode,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -20,6 +19,7 @@ import { CustomCircularLoading } from '../custom_circular_loading';
 import { CustomErrorWidget } from '../custom_error_widget';
 import { SvgIcon } from '../svg_icon';
 import styles from './paged_list_view.module.css';
+import { useRowsInSteps, useValueInNextTask } from './use_value_in_next_task';
 
 export interface PagedListVirtualOptions {
   /** Estimated row height in pixels (rows are measured once shown). */
@@ -124,7 +124,7 @@ function VirtualRows<T>({ state, renderItem, itemKey, options }: VirtualRowsProp
 
   // A page that lands is laid into the rows by a deferred render too, so its arrival never holds
   // up a frame; the spinner and the sentinel below the rows follow the state at once.
-  const items = useDeferredValue(state.items);
+  const items = useValueInNextTask(state.items);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: scrollElement,
@@ -154,9 +154,9 @@ function VirtualRows<T>({ state, renderItem, itemKey, options }: VirtualRowsProp
     return () => observer.disconnect();
   }, [items.length]);
 
-  // Rows keep their places while the list scrolls, so the ones coming into reach can be built in a
-  // deferred render that yields to the browser, instead of inside the scroll event all at once.
-  const rowsInReach = useDeferredValue(virtualizer.getVirtualItems());
+  // Rows keep their places while the list scrolls, so the ones coming into reach can be built in
+  // later tasks, a row at a time, instead of inside the scroll event all at once.
+  const rowsInReach = useRowsInSteps(virtualizer.getVirtualItems(), 1);
   const measureRow = virtualizer.measureElement;
   const rows = useMemo(
     () =>

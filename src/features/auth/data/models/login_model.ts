@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { blankUserEntity } from '@/core/base_entity/user_entity';
 import { bindNestedModel, type ModelTypes } from '@/core/base_models/model_binding';
 import { modelEquals } from '@/core/base_models/value_equality';
@@ -8,7 +8,7 @@ import type { LoginEntity } from '@/features/auth/domain/entities/login_entity';
 type UserModel = ModelTypes['UserModel'];
 
 // "user" is decoded by the user feature's own model (bound by name), so its defaults and type rules apply unchanged.
-const schema = z.object({ token: zString(), user: z.unknown().optional() });
+const schema = z.object({ token: zString(), user: z.optional(z.unknown()) });
 
 export class LoginModel {
   readonly token: string;

@@ -6,7 +6,8 @@ import { Store } from '@/core/store/store';
 import { LoginQueryParamsDto } from '@/features/auth/domain/dtos/login_query_params_dto';
 import type { LoginEntity } from '@/features/auth/domain/entities/login_entity';
 import type { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
-import { LoginParams, LoginUsecase } from '@/features/auth/domain/usecases/login_usecase';
+import { LoginParams } from '@/features/auth/domain/usecases/login_params';
+import { LoginUsecase } from '@/features/auth/domain/usecases/login_usecase';
 import type { SaveTokenToLocalDbUsecase } from '@/features/user/domain/usecases/save_token_to_local_db_usecase';
 
 function usecaseAnswering(answer: Outcome<LoginEntity>, saved = Outcome.value<void>(undefined)) {

@@ -1,17 +1,11 @@
 import type { Outcome } from '@/core/errors/outcome';
 import { Store } from '@/core/store/store';
 import type { UseCase } from '@/core/usecase/usecase';
-import type { LoginQueryParamsDto } from '@/features/auth/domain/dtos/login_query_params_dto';
 import type { LoginEntity } from '@/features/auth/domain/entities/login_entity';
 import type { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
-import {
-  SaveTokenToLocalDbParams,
-  type SaveTokenToLocalDbUsecase,
-} from '@/features/user/domain/usecases/save_token_to_local_db_usecase';
-
-export class LoginParams {
-  constructor(readonly queryParams: LoginQueryParamsDto) {}
-}
+import type { LoginParams } from '@/features/auth/domain/usecases/login_params';
+import { SaveTokenToLocalDbParams } from '@/features/user/domain/usecases/save_token_to_local_db_params';
+import type { SaveTokenToLocalDbUsecase } from '@/features/user/domain/usecases/save_token_to_local_db_usecase';
 
 /** Signs in with the code; on success the session is in place: token and user in `Store`, token saved on the device. */
 export class LoginUsecase implements UseCase<LoginEntity, LoginParams> {

@@ -1,11 +1,7 @@
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
-import type { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp_query_params_dto';
 import type { AuthRepository } from '@/features/auth/domain/repositories/auth_repository';
-
-export class SendOtpParams {
-  constructor(readonly queryParams: SendOtpQueryParamsDto) {}
-}
+import type { SendOtpParams } from '@/features/auth/domain/usecases/send_otp_params';
 
 export class SendOtpUsecase implements UseCase<void, SendOtpParams> {
   constructor(private readonly repository: AuthRepository) {}

@@ -1,14 +1,7 @@
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
-import type { ChallengeAttemptBodyDto } from '@/features/challenge/domain/dtos/challenge_attempt_body_dto';
 import type { ChallengeRepository } from '@/features/challenge/domain/repositories/challenge_repository';
-
-export class ChallengeAttemptParams {
-  constructor(
-    readonly challengeId: number,
-    readonly body: ChallengeAttemptBodyDto,
-  ) {}
-}
+import type { ChallengeAttemptParams } from '@/features/challenge/domain/usecases/challenge_attempt_params';
 
 export class ChallengeAttemptUsecase implements UseCase<void, ChallengeAttemptParams> {
   constructor(private readonly repository: ChallengeRepository) {}

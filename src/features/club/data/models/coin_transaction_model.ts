@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { zInt, zString } from '@/core/base_models/zod_fields';
 import type { CoinTransactionEntity } from '@/features/club/domain/entities/coin_transaction_entity';
 

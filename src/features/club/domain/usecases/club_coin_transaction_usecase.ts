@@ -1,13 +1,9 @@
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
-import type { ClubCoinTransactionsQueryParamsDto } from '@/features/club/domain/dtos/club_coin_transactions_query_params_dto';
 import type { CoinTransactionEntity } from '@/features/club/domain/entities/coin_transaction_entity';
 import type { ClubRepository } from '@/features/club/domain/repositories/club_repository';
-
-export class ClubCoinTransactionParams {
-  constructor(readonly queryParams: ClubCoinTransactionsQueryParamsDto) {}
-}
+import type { ClubCoinTransactionParams } from '@/features/club/domain/usecases/club_coin_transaction_params';
 
 export class ClubCoinTransactionUsecase
   implements UseCase<PaginationEntity<CoinTransactionEntity>, ClubCoinTransactionParams>

@@ -1,5 +1,6 @@
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
 import type { AppHttpClient } from '@/core/network/app_http_client';
+import { configsPath } from '@/features/configs/data/datasources/configs_early_request';
 import type { ConfigModel } from '@/features/configs/data/models/config_model';
 
 export interface ConfigRemoteDataSource {
@@ -11,7 +12,7 @@ export class ConfigRemoteDataSourceImpl implements ConfigRemoteDataSource {
 
   async getConfigs(signal?: AbortSignal): Promise<ApiResponsePaginationModel<ConfigModel>> {
     return ApiResponsePaginationModel.fromJson(
-      await this.client.get('configs', undefined, { signal }),
+      await this.client.get(configsPath, undefined, { signal }),
       'ConfigModel',
     );
   }

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { ConfigEntity } from '@/core/base_entity/config_entity';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zString } from '@/core/base_models/zod_fields';
 
 // An absent or null value is kept as null.
-const schema = z.object({ name: zString(), value: z.unknown().optional() });
+const schema = z.object({ name: zString(), value: z.optional(z.unknown()) });
 
 export class ConfigModel {
   readonly name: string;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zInt, zString } from '@/core/base_models/zod_fields';
 import type { ChallengeAttemptEntity } from '@/features/course/domain/entities/challenge_attempt_entity';
@@ -6,8 +6,9 @@ import type { ChallengeAttemptEntity } from '@/features/course/domain/entities/c
 const fields = z.object({ comment: zString(), id: zInt() });
 
 export class ChallengeAttemptModel {
-  static readonly schema: z.ZodType<ChallengeAttemptModel, unknown> = fields.transform(
-    (f) => new ChallengeAttemptModel(f),
+  static readonly schema: z.ZodMiniType<ChallengeAttemptModel, unknown> = z.pipe(
+    fields,
+    z.transform((f) => new ChallengeAttemptModel(f)),
   );
 
   readonly comment: string;

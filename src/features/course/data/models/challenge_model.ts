@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { VideoFileModel } from '@/core/base_models/video_file_model';
 import { zBool, zInt, zList, zObject, zString } from '@/core/base_models/zod_fields';
@@ -16,7 +16,7 @@ const schema = z.object({
   isPassed: zBool(),
   isPending: zBool(),
   isEnable: zBool(),
-  course: z.unknown().optional(),
+  course: z.optional(z.unknown()),
   videoFiles: zList(VideoFileModel.schema),
   questions: zList(QuestionModel.schema),
   passedChallengeAttempt: zObject(ChallengeAttemptModel.schema),

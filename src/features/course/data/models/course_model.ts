@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { CoverImageModel } from '@/core/base_models/cover_image_model';
 import { CoverVideoModel } from '@/core/base_models/cover_video_model';
 import { modelEquals } from '@/core/base_models/value_equality';
@@ -19,10 +19,10 @@ const schema = z.object({
   discountedPrice: zInt(),
   discountPercent: zInt(),
   isPaid: zBool(),
-  coverImage: z.unknown().optional(),
-  coverVideo: z.unknown().optional(),
-  requiredChallenge: z.unknown().optional(),
-  optionalChallenge: z.unknown().optional(),
+  coverImage: z.optional(z.unknown()),
+  coverVideo: z.optional(z.unknown()),
+  requiredChallenge: z.optional(z.unknown()),
+  optionalChallenge: z.optional(z.unknown()),
 });
 
 function nested<M>(json: unknown, read: (json: unknown) => M): M | undefined {

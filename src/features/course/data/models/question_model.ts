@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zInt, zString } from '@/core/base_models/zod_fields';
 import type { QuestionEntity } from '@/features/course/domain/entities/question_entity';
@@ -13,7 +13,10 @@ const fields = z.object({
 });
 
 export class QuestionModel {
-  static readonly schema: z.ZodType<QuestionModel, unknown> = fields.transform((f) => new QuestionModel(f));
+  static readonly schema: z.ZodMiniType<QuestionModel, unknown> = z.pipe(
+    fields,
+    z.transform((f) => new QuestionModel(f)),
+  );
 
   readonly id: number;
   readonly question: string;

@@ -2,23 +2,13 @@ import { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
 import { CoursePayBody } from '@/features/course/domain/dtos/course_pay_body';
 import { CoursePayByWalletBody } from '@/features/course/domain/dtos/course_pay_by_wallet_body';
-import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
 import type { PurchaseEntity } from '@/features/course/domain/entities/purchase_entity';
 import { payFailLink, paySuccessLink } from '@/features/course/domain/payment_return_links';
-import {
-  CoursePayByWalletParams,
-  type CoursePayByWalletUsecase,
-} from '@/features/course/domain/usecases/course_pay_by_wallet_usecase';
-import { CoursePayParams, type CoursePayUsecase } from '@/features/course/domain/usecases/course_pay_usecase';
-
-export class BuyCourseParams {
-  constructor(
-    readonly course: CourseEntity,
-    readonly useCoin: boolean,
-    /** The wallet as last read from the service. */
-    readonly walletBalance: number,
-  ) {}
-}
+import type { BuyCourseParams } from '@/features/course/domain/usecases/buy_course_params';
+import { CoursePayByWalletParams } from '@/features/course/domain/usecases/course_pay_by_wallet_params';
+import type { CoursePayByWalletUsecase } from '@/features/course/domain/usecases/course_pay_by_wallet_usecase';
+import { CoursePayParams } from '@/features/course/domain/usecases/course_pay_params';
+import type { CoursePayUsecase } from '@/features/course/domain/usecases/course_pay_usecase';
 
 /**
  * Buys a course: from the wallet when it covers the course's discounted price (whatever the coin

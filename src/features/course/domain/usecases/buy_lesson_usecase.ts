@@ -2,25 +2,12 @@ import { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
 import type { PurchaseEntity } from '@/features/course/domain/entities/purchase_entity';
 import { payFailLink, paySuccessLink } from '@/features/course/domain/payment_return_links';
+import type { BuyLessonParams } from '@/features/course/domain/usecases/buy_lesson_params';
 import { LessonPayBody } from '@/features/lessons/domain/dtos/lesson_pay_body';
-import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
-import {
-  LessonPayByWalletParams,
-  type LessonPayByWalletUsecase,
-} from '@/features/lessons/domain/usecases/lesson_pay_by_wallet_usecase';
-import {
-  LessonPayParams,
-  type LessonPayUsecase,
-} from '@/features/lessons/domain/usecases/lesson_pay_usecase';
-
-export class BuyLessonParams {
-  constructor(
-    readonly courseId: number,
-    readonly lesson: LessonEntity,
-    /** The wallet as last read from the service. */
-    readonly walletBalance: number,
-  ) {}
-}
+import { LessonPayByWalletParams } from '@/features/lessons/domain/usecases/lesson_pay_by_wallet_params';
+import type { LessonPayByWalletUsecase } from '@/features/lessons/domain/usecases/lesson_pay_by_wallet_usecase';
+import { LessonPayParams } from '@/features/lessons/domain/usecases/lesson_pay_params';
+import type { LessonPayUsecase } from '@/features/lessons/domain/usecases/lesson_pay_usecase';
 
 /** Buys one lesson of a course: from the wallet when it covers the lesson's price, else through the gateway. */
 export class BuyLessonUsecase implements UseCase<PurchaseEntity, BuyLessonParams> {

@@ -1,14 +1,7 @@
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
-import type { CoursePayByWalletBody } from '@/features/course/domain/dtos/course_pay_by_wallet_body';
 import type { CourseRepository } from '@/features/course/domain/repositories/course_repository';
-
-export class CoursePayByWalletParams {
-  constructor(
-    readonly courseId: number,
-    readonly body: CoursePayByWalletBody,
-  ) {}
-}
+import type { CoursePayByWalletParams } from '@/features/course/domain/usecases/course_pay_by_wallet_params';
 
 export class CoursePayByWalletUsecase implements UseCase<void, CoursePayByWalletParams> {
   constructor(private readonly repository: CourseRepository) {}

@@ -1,15 +1,8 @@
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
-import type { PayInformationQueryParamsDto } from '@/features/course/domain/dtos/pay_information_query_params_dto';
 import type { PayInformationEntity } from '@/features/course/domain/entities/pay_information_entity';
 import type { CourseRepository } from '@/features/course/domain/repositories/course_repository';
-
-export class PayInformationParams {
-  constructor(
-    readonly courseId: number,
-    readonly queryParams: PayInformationQueryParamsDto,
-  ) {}
-}
+import type { PayInformationParams } from '@/features/course/domain/usecases/pay_information_params';
 
 export class PayInformationUsecase implements UseCase<PayInformationEntity, PayInformationParams> {
   constructor(private readonly repository: CourseRepository) {}

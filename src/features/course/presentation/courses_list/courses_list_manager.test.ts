@@ -7,13 +7,15 @@ import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { CourseModel } from '@/features/course/data/models/course_model';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
-import type { CoursesParams, CoursesUsecase } from '@/features/course/domain/usecases/courses_usecase';
+import type { CoursesParams } from '@/features/course/domain/usecases/courses_params';
+import type { CoursesUsecase } from '@/features/course/domain/usecases/courses_usecase';
 import {
   CoursesListManager,
   slideDurationMs,
   type WizardPageKind,
 } from '@/features/course/presentation/courses_list/courses_list_manager';
-import type { PatchUserParams, PatchUserUsecase } from '@/features/user/domain/usecases/patch_user_usecase';
+import type { PatchUserParams } from '@/features/user/domain/usecases/patch_user_params';
+import type { PatchUserUsecase } from '@/features/user/domain/usecases/patch_user_usecase';
 
 vi.mock('@/shared/router/router', () => ({ router: { go: vi.fn(), push: vi.fn(), pop: vi.fn() } }));
 

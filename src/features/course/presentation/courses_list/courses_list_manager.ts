@@ -7,9 +7,9 @@ import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { CoursesQueryParamsDto } from '@/features/course/domain/dtos/courses_query_params_dto';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
-import { CoursesParams } from '@/features/course/domain/usecases/courses_usecase';
+import { CoursesParams } from '@/features/course/domain/usecases/courses_params';
 import { PatchUserBodyDto, type PatchUserFields } from '@/features/user/domain/dtos/patch_user_body_dto';
-import { PatchUserParams } from '@/features/user/domain/usecases/patch_user_usecase';
+import { PatchUserParams } from '@/features/user/domain/usecases/patch_user_params';
 
 export type WizardPageKind = 'age' | 'gender' | 'weight' | 'height' | 'position' | 'courses';
 

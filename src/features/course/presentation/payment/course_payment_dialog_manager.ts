@@ -4,7 +4,7 @@ import { configValue } from '@/core/store/config_values';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { PayInformationQueryParamsDto } from '@/features/course/domain/dtos/pay_information_query_params_dto';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
-import { PayInformationParams } from '@/features/course/domain/usecases/pay_information_usecase';
+import { PayInformationParams } from '@/features/course/domain/usecases/pay_information_params';
 
 export const notEnoughCoinsMessage = 'شما سکه لازم برای انجام این کار را ندارید';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { CoverImageModel } from '@/core/base_models/cover_image_model';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { VideoFileModel } from '@/core/base_models/video_file_model';
@@ -19,8 +19,8 @@ const schema = z.object({
   isPaid: zBool(),
   isLocked: zBool(),
   videoFiles: zList(z.unknown()),
-  videoFile: z.unknown().optional(),
-  coverImage: z.unknown().optional(),
+  videoFile: z.optional(z.unknown()),
+  coverImage: z.optional(z.unknown()),
 });
 
 export class LessonModel {

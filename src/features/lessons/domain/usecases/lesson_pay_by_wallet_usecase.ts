@@ -1,13 +1,7 @@
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
 import type { LessonRepository } from '@/features/lessons/domain/repositories/lesson_repository';
-
-export class LessonPayByWalletParams {
-  constructor(
-    readonly lessonId: number,
-    readonly courseId: number,
-  ) {}
-}
+import type { LessonPayByWalletParams } from '@/features/lessons/domain/usecases/lesson_pay_by_wallet_params';
 
 export class LessonPayByWalletUsecase implements UseCase<void, LessonPayByWalletParams> {
   constructor(private readonly repository: LessonRepository) {}

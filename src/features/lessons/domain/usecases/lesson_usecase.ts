@@ -2,10 +2,7 @@ import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 import type { LessonRepository } from '@/features/lessons/domain/repositories/lesson_repository';
-
-export class LessonParams {
-  constructor(readonly lessonId: number) {}
-}
+import type { LessonParams } from '@/features/lessons/domain/usecases/lesson_params';
 
 export class LessonUsecase implements UseCase<LessonEntity, LessonParams> {
   constructor(private readonly repository: LessonRepository) {}

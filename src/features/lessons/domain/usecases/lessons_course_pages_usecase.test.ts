@@ -3,7 +3,8 @@ import { ServerFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
 import type { LessonsCourseUsecase } from '@/features/lessons/domain/usecases/lessons_course_usecase';
 import { lessonFixture } from '@/test_support/fixtures';
-import { LessonsCoursePagesParams, LessonsCoursePagesUsecase } from './lessons_course_pages_usecase';
+import { LessonsCoursePagesParams } from './lessons_course_pages_params';
+import { LessonsCoursePagesUsecase } from './lessons_course_pages_usecase';
 
 /** A course whose lessons come two to a page, over `lastPage` pages; `failAt` fails that page. */
 function course(lastPage: number, failAt?: number) {

@@ -2,18 +2,9 @@ import { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
 import { LessonsCourseQueryParamsDto } from '@/features/lessons/domain/dtos/lessons_course_query_params_dto';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
-import {
-  LessonsCourseParams,
-  type LessonsCourseUsecase,
-} from '@/features/lessons/domain/usecases/lessons_course_usecase';
-
-export class LessonsCoursePagesParams {
-  constructor(
-    readonly courseId: number,
-    /** How many pages from the first to read (at least one). */
-    readonly pageCount: number,
-  ) {}
-}
+import type { LessonsCoursePagesParams } from '@/features/lessons/domain/usecases/lessons_course_pages_params';
+import { LessonsCourseParams } from '@/features/lessons/domain/usecases/lessons_course_params';
+import type { LessonsCourseUsecase } from '@/features/lessons/domain/usecases/lessons_course_usecase';
 
 export interface LessonPagesEntity {
   lessons: LessonEntity[];

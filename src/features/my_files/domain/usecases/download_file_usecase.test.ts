@@ -19,7 +19,8 @@ import { BytesHttpError } from '@/platform/bytes_http';
 import { FakeBytesHttp } from '@/platform/bytes_http_fake';
 import { platform, setPlatform } from '@/platform/platform';
 import { loadTranslations, tr } from '@/shared/localization/tr';
-import { DownloadFileParams, DownloadFileUsecase, UnusableFileNameFailure } from './download_file_usecase';
+import { DownloadFileParams } from './download_file_params';
+import { DownloadFileUsecase, UnusableFileNameFailure } from './download_file_usecase';
 
 const original = { appFiles: platform.appFiles, bytesHttp: platform.bytesHttp };
 let files: FakeAppFiles;

@@ -2,18 +2,9 @@ import { BadRequestFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
 import { downloadFileName, isUsableFileName } from '@/features/my_files/domain/download_file_name';
-import type {
-  DownloadProgress,
-  MyFilesRepository,
-} from '@/features/my_files/domain/repositories/my_files_repository';
+import type { MyFilesRepository } from '@/features/my_files/domain/repositories/my_files_repository';
+import type { DownloadFileParams } from '@/features/my_files/domain/usecases/download_file_params';
 import { tr } from '@/shared/localization/tr';
-
-export class DownloadFileParams {
-  constructor(
-    readonly url: string,
-    readonly onProgress?: DownloadProgress,
-  ) {}
-}
 
 /** An address whose last segment cannot name a stored file: nothing is requested. */
 export class UnusableFileNameFailure extends BadRequestFailure {}

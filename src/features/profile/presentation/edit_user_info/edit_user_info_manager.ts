@@ -3,7 +3,7 @@ import { BaseManager } from '@/core/manager/base_manager';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { PatchUserBodyDto } from '@/features/user/domain/dtos/patch_user_body_dto';
-import { PatchUserParams } from '@/features/user/domain/usecases/patch_user_usecase';
+import { PatchUserParams } from '@/features/user/domain/usecases/patch_user_params';
 import { genderIndexOf, positionIndexOf } from '@/shared/components/profile_tabs/profile_values';
 import { EditUserInfoType } from '@/shared/enums/edit_user_info_type';
 import { router } from '@/shared/router/router';

@@ -3,15 +3,13 @@ import { Outcome } from '@/core/errors/outcome';
 import { Store } from '@/core/store/store';
 import type { UseCase } from '@/core/usecase/usecase';
 import { isNoName } from '@/features/ranking/domain/chosen_name';
+import type { UpdateUsernameParams } from '@/features/ranking/domain/usecases/update_username_params';
 import { PatchUserBodyDto } from '@/features/user/domain/dtos/patch_user_body_dto';
-import { PatchUserParams, type PatchUserUsecase } from '@/features/user/domain/usecases/patch_user_usecase';
+import { PatchUserParams } from '@/features/user/domain/usecases/patch_user_params';
+import type { PatchUserUsecase } from '@/features/user/domain/usecases/patch_user_usecase';
 
 /** Shown when the typed name would still count as no name. */
 export const noNameMessage = 'نام و نام خانوادگی خود را وارد نمایید.';
-
-export class UpdateUsernameParams {
-  constructor(readonly name: string) {}
-}
 
 /**
  * Saves the player's chosen name with the user update (the name only) and, once the service took

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zBool, zInt, zString } from '@/core/base_models/zod_fields';
 import type { ProductEntity } from '@/features/shop/domain/entities/product_entity';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zBool, zInt, zString } from '@/core/base_models/zod_fields';
 import type { ChatContentEntity } from '@/features/support/domain/entities/chat_content_entity';

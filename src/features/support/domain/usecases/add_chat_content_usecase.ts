@@ -1,12 +1,8 @@
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
-import type { AddChatContentBodyDto } from '@/features/support/domain/dtos/add_chat_content_body_dto';
 import type { ChatContentEntity } from '@/features/support/domain/entities/chat_content_entity';
 import type { SupportRepository } from '@/features/support/domain/repositories/support_repository';
-
-export class AddChatContentParams {
-  constructor(readonly dto: AddChatContentBodyDto) {}
-}
+import type { AddChatContentParams } from '@/features/support/domain/usecases/add_chat_content_params';
 
 /** Sends a message to support; answers the service's stored copy. */
 export class AddChatContentUsecase implements UseCase<ChatContentEntity, AddChatContentParams> {

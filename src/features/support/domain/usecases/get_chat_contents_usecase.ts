@@ -1,13 +1,9 @@
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
-import type { GetChatContentQueryParamsDto } from '@/features/support/domain/dtos/get_chat_content_query_params_dto';
 import type { ChatContentEntity } from '@/features/support/domain/entities/chat_content_entity';
 import type { SupportRepository } from '@/features/support/domain/repositories/support_repository';
-
-export class GetChatContentsParams {
-  constructor(readonly dto: GetChatContentQueryParamsDto) {}
-}
+import type { GetChatContentsParams } from '@/features/support/domain/usecases/get_chat_contents_params';
 
 /** One page of the conversation, newest message first (page 1 holds the newest). */
 export class GetChatContentsUsecase

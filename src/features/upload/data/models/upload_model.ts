@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zString } from '@/core/base_models/zod_fields';
 import type { UploadEntity } from '@/features/upload/domain/entities/upload_entity';
@@ -6,7 +6,10 @@ import type { UploadEntity } from '@/features/upload/domain/entities/upload_enti
 const fields = z.object({ key: zString(), url: zString() });
 
 export class UploadModel {
-  static readonly schema: z.ZodType<UploadModel, unknown> = fields.transform((f) => new UploadModel(f));
+  static readonly schema: z.ZodMiniType<UploadModel, unknown> = z.pipe(
+    fields,
+    z.transform((f) => new UploadModel(f)),
+  );
 
   readonly key: string;
   readonly url: string;

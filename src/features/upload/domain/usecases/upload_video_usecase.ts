@@ -1,18 +1,8 @@
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
-import type { UploadVideoBodyDto } from '@/features/upload/domain/dtos/upload_video_body_dto';
 import type { UploadEntity } from '@/features/upload/domain/entities/upload_entity';
-import type {
-  UploadProgress,
-  UploadRepository,
-} from '@/features/upload/domain/repositories/upload_repository';
-
-export class UploadVideoParams {
-  constructor(
-    readonly body: UploadVideoBodyDto,
-    readonly onProgress?: UploadProgress,
-  ) {}
-}
+import type { UploadRepository } from '@/features/upload/domain/repositories/upload_repository';
+import type { UploadVideoParams } from '@/features/upload/domain/usecases/upload_video_params';
 
 export class UploadVideoUsecase implements UseCase<UploadEntity, UploadVideoParams> {
   constructor(private readonly repository: UploadRepository) {}

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { AgeRangeEntity } from '@/core/base_entity/age_range_entity';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zInt, zString } from '@/core/base_models/zod_fields';

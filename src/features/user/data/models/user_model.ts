@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { UserEntity } from '@/core/base_entity/user_entity';
 import { modelEquals } from '@/core/base_models/value_equality';
 import { zInt, zObject, zString } from '@/core/base_models/zod_fields';

@@ -1,13 +1,9 @@
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
-import type { GetUserFilesQueryParams } from '@/features/user/domain/dtos/get_user_files_query_params';
 import type { FileEntity } from '@/features/user/domain/entities/file_entity';
 import type { UserRepository } from '@/features/user/domain/repositories/user_repository';
-
-export class GetUserFilesParams {
-  constructor(readonly queryParams: GetUserFilesQueryParams) {}
-}
+import type { GetUserFilesParams } from '@/features/user/domain/usecases/get_user_files_params';
 
 export class GetUserFilesUsecase implements UseCase<PaginationEntity<FileEntity>, GetUserFilesParams> {
   constructor(private readonly repository: UserRepository) {}

@@ -1,13 +1,9 @@
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
-import type { GetUserVideosQueryParams } from '@/features/user/domain/dtos/get_user_videos_query_params';
 import type { VideoEntity } from '@/features/user/domain/entities/video_entity';
 import type { UserRepository } from '@/features/user/domain/repositories/user_repository';
-
-export class GetUserVideosParams {
-  constructor(readonly queryParams: GetUserVideosQueryParams) {}
-}
+import type { GetUserVideosParams } from '@/features/user/domain/usecases/get_user_videos_params';
 
 export class GetUserVideosUsecase implements UseCase<PaginationEntity<VideoEntity>, GetUserVideosParams> {
   constructor(private readonly repository: UserRepository) {}

@@ -1,11 +1,7 @@
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
-import type { PatchUserBodyDto } from '@/features/user/domain/dtos/patch_user_body_dto';
 import type { UserRepository } from '@/features/user/domain/repositories/user_repository';
-
-export class PatchUserParams {
-  constructor(readonly body: PatchUserBodyDto) {}
-}
+import type { PatchUserParams } from '@/features/user/domain/usecases/patch_user_params';
 
 export class PatchUserUsecase implements UseCase<void, PatchUserParams> {
   constructor(private readonly repository: UserRepository) {}

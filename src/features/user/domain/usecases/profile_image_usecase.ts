@@ -1,11 +1,7 @@
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
-import type { ProfileImageBodyDto } from '@/features/user/domain/dtos/profile_image_body_dto';
 import type { UserRepository } from '@/features/user/domain/repositories/user_repository';
-
-export class ProfileImageParams {
-  constructor(readonly body: ProfileImageBodyDto) {}
-}
+import type { ProfileImageParams } from '@/features/user/domain/usecases/profile_image_params';
 
 export class ProfileImageUsecase implements UseCase<void, ProfileImageParams> {
   constructor(private readonly repository: UserRepository) {}

@@ -1,14 +1,7 @@
 import type { Outcome } from '@/core/errors/outcome';
 import type { UseCase } from '@/core/usecase/usecase';
 import type { UserRepository } from '@/features/user/domain/repositories/user_repository';
-
-export class SaveTokenToLocalDbParams {
-  constructor(readonly token: string) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof SaveTokenToLocalDbParams && other.token === this.token;
-  }
-}
+import type { SaveTokenToLocalDbParams } from '@/features/user/domain/usecases/save_token_to_local_db_params';
 
 export class SaveTokenToLocalDbUsecase implements UseCase<void, SaveTokenToLocalDbParams> {
   constructor(private readonly repository: UserRepository) {}

@@ -1,0 +1,3 @@
+export class GetChallengeParams {
+  constructor(readonly id: number) {}
+}

@@ -1,0 +1,3 @@
+export class CourseParams {
+  constructor(readonly courseId: number) {}
+}

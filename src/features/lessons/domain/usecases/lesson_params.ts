@@ -1,0 +1,3 @@
+export class LessonParams {
+  constructor(readonly lessonId: number) {}
+}

@@ -1,0 +1,6 @@
+export class LessonPayByWalletParams {
+  constructor(
+    readonly lessonId: number,
+    readonly courseId: number,
+  ) {}
+}

@@ -1,0 +1,3 @@
+export class UpdateUsernameParams {
+  constructor(readonly name: string) {}
+}

@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Store } from '@/core/store/store';
+import { FakeHttpTransport } from '@/platform/http_transport_fake';
+import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
+import { FakePictureCache } from '@/platform/picture_cache_fake';
+import { setPlatform } from '@/platform/platform';
+import { warmUpStart } from './start_warm_up';
+
+const configsAnswer = (data: unknown, status = 200) => ({
+  status,
+  body: JSON.stringify({ status: 'success', message: '', content: { data, meta: { last_page: 1 } } }),
+});
+
+let transport: FakeHttpTransport;
+let pictures: FakePictureCache;
+
+function start(answer: { status: number; body: string }, stored: Record<string, string> = {}) {
+  transport = new FakeHttpTransport();
+  transport.earlyAnswer = Promise.resolve(answer);
+  pictures = new FakePictureCache();
+  setPlatform({
+    httpTransport: transport,
+    pictureCache: pictures,
+    keyValueStore: new FakeKeyValueStore(stored),
+  });
+  return warmUpStart();
+}
+
+beforeEach(() => {
+  Store.token = '';
+});
+
+describe('warmUpStart', () => {
+  it('asks for the configuration at once, with the headers of a signed-out request', async () => {
+    await start(configsAnswer([]));
+    expect(transport.early).toHaveLength(1);
+    expect(transport.early[0].url).toMatch(/\/api\/v1\/configs$/);
+    expect(transport.early[0].headers).toMatchObject({ Authorization: '' });
+  });
+
+  it('fetches the onboarding picture named by the configuration when nobody is signed in', async () => {
+    await start(configsAnswer([{ name: 'login-image-url', value: 'https://cdn.test/login.jpg' }]));
+    expect(pictures.prefetched).toEqual(['https://cdn.test/login.jpg']);
+  });
+
+  it.each([
+    {
+      what: 'a saved sign-in',
+      answer: configsAnswer([{ name: 'login-image-url', value: 'x.jpg' }]),
+      token: 't',
+    },
+    { what: 'a failed answer', answer: configsAnswer([{ name: 'login-image-url', value: 'x.jpg' }], 500) },
+    { what: 'a body that is not JSON', answer: { status: 200, body: '<html>' } },
+    { what: 'no list of entries', answer: configsAnswer({ name: 'login-image-url' }) },
+    {
+      what: 'a picture address of another type',
+      answer: configsAnswer([{ name: 'login-image-url', value: 7 }]),
+    },
+    { what: 'an empty picture address', answer: configsAnswer([{ name: 'login-image-url', value: '' }]) },
+  ])('fetches no picture with $what', async ({ answer, token }) => {
+    await expect(start(answer, token ? { token } : {})).resolves.toBeUndefined();
+    expect(pictures.prefetched).toEqual([]);
+  });
+});

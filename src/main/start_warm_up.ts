@@ -1,0 +1,21 @@
+import { CacheDb } from '@/core/cache/cache_db';
+import { requestConfigsEarly } from '@/features/configs/data/datasources/configs_early_request';
+import { platform } from '@/platform/platform';
+
+/**
+ * Started by the entry before anything is drawn: the configuration request and, for a start
+ * without a saved sign-in (which goes on to the onboarding), the onboarding picture as soon as the
+ * configuration names it, so that it downloads beside the registry's code instead of after it.
+ * The splash still makes its own decision; it then finds both on their way or done.
+ */
+export function warmUpStart(): Promise<void> {
+  const configs = requestConfigsEarly();
+  return warmLoginPicture(configs).catch(() => {});
+}
+
+async function warmLoginPicture(configs: Promise<Map<string, unknown>>): Promise<void> {
+  const token = await new CacheDb().getFromDbString();
+  if (token !== '') return;
+  const url = (await configs).get('login-image-url');
+  if (typeof url === 'string' && url !== '') await platform.pictureCache.prefetch(url);
+}

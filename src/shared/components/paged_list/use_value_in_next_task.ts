@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * The value as it was one task ago: a change shows in a render of its own, after the event that
+ * made it (a scroll, a page that landed) has returned, so that event never waits for the rows it
+ * brings. React's `useDeferredValue` gives this in React's own scheduler; preact/compat, the
+ * runtime the app ships, hands the value back at once.
+ */
+export function useValueInNextTask<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    const timer = setTimeout(() => setShown(() => value), 0);
+    return () => clearTimeout(timer);
+  }, [value, shown]);
+  return shown;
+}
+
+/**
+ * The rows in reach, followed one task behind, with at most `perTask` rows that were not shown
+ * yet joining in each task: a fast scroll brings several new rows at once, and building them all
+ * in one task would hold the next frame. Rows that stay are shown at their new places at once.
+ */
+export function useRowsInSteps<R extends { key: unknown }>(rows: R[], perTask: number): R[] {
+  const [shown, setShown] = useState(rows);
+  useEffect(() => {
+    if (shown === rows) return;
+    const timer = setTimeout(() => {
+      const kept = new Set(shown.map((row) => row.key));
+      const fresh = rows.filter((row) => !kept.has(row.key));
+      if (fresh.length <= perTask) {
+        setShown(rows);
+        return;
+      }
+      const joining = new Set(fresh.slice(0, perTask).map((row) => row.key));
+      setShown(rows.filter((row) => kept.has(row.key) || joining.has(row.key)));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [rows, shown, perTask]);
+  return shown;
+}
