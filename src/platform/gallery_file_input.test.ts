@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GalleryFileInput } from './gallery_file_input';
+import { BrowserImagePicker } from './image_picker_browser';
 import { BrowserVideoPicker } from './video_picker_browser';
 
 const grace = 1500;
 const fileInputs = () => document.querySelectorAll<HTMLInputElement>('input[type="file"]');
 
 /** Starts a pick and answers its input, which the page cannot see otherwise. */
-function startPick(picker = new BrowserVideoPicker(grace)) {
+function startPick(picker = new GalleryFileInput('video/*', grace)) {
   const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
-  const result = picker.pickVideo();
+  const result = picker.pick();
   click.mockRestore();
   const input = fileInputs()[fileInputs().length - 1];
   let settled = false;
@@ -34,21 +36,26 @@ afterEach(() => {
   for (const input of fileInputs()) input.remove();
 });
 
-describe('BrowserVideoPicker', () => {
-  it('opens a hidden gallery input for videos and answers the picked file', async () => {
+describe('the gallery pickers', () => {
+  it.each([
+    ['videos', 'video/*', () => new BrowserVideoPicker(grace).pickVideo()],
+    ['pictures', 'image/*', () => new BrowserImagePicker(grace).pickImage()],
+  ])('offer the gallery for %s (%s) and answer the picked file untouched', async (_, accept, pick) => {
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
-    const result = new BrowserVideoPicker(grace).pickVideo();
+    const result = pick();
     const input = fileInputs()[0];
     expect(click).toHaveBeenCalledOnce();
-    expect(input.accept).toBe('video/*');
+    expect(input.accept).toBe(accept);
     expect(input.hidden).toBe(true);
     expect(input.multiple).toBe(false);
-    const video = new File(['x'], 'goal.mp4', { type: 'video/mp4' });
-    choose(input, [video]);
-    expect(await result).toBe(video);
+    const file = new File(['x'], 'goal', { type: accept.replace('*', 'any') });
+    choose(input, [file]);
+    expect(await result).toBe(file);
     expect(fileInputs()).toHaveLength(0);
   });
+});
 
+describe('GalleryFileInput', () => {
   it.each([
     ['the cancel event', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
     ['a change with no file', (input: HTMLInputElement) => choose(input, [])],
@@ -99,7 +106,7 @@ describe('BrowserVideoPicker', () => {
   });
 
   it('a second pick ends the first one, which never reported, with null', async () => {
-    const picker = new BrowserVideoPicker(grace);
+    const picker = new GalleryFileInput('video/*', grace);
     const first = startPick(picker);
     const second = startPick(picker);
     expect(await first.result).toBeNull();
