@@ -122,6 +122,22 @@ describe('CustomNumberPicker', () => {
       }, 5);
     });
   });
+
+  it('counts every key press made while the ruler is still scrolling to the last one', () => {
+    const onChanged = vi.fn();
+    render(<CustomNumberPicker min={30} max={200} initialValue={45} onChanged={onChanged} />);
+    const slider = screen.getByRole('slider');
+    // The smooth scroll has not moved yet when the next presses come.
+    const scrollTo = vi.spyOn(slider, 'scrollTo').mockImplementation(() => {});
+    fireEvent.keyDown(slider, { key: 'ArrowUp' });
+    fireEvent.keyDown(slider, { key: 'ArrowUp' });
+    fireEvent.keyDown(slider, { key: 'PageUp' });
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: offsetForIndex(20 + 12, 375, 35), behavior: 'smooth' });
+    // Once the scroll has ended the keys step from where the ruler stands.
+    fireEvent(slider, new Event('scrollend'));
+    fireEvent.keyDown(slider, { key: 'ArrowDown' });
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: offsetForIndex(19, 375, 35), behavior: 'smooth' });
+  });
 });
 
 describe('CustomePicker', () => {

@@ -52,6 +52,9 @@ export function CustomNumberPicker({
   const [selectedIndex, setSelectedIndex] = useState(numberPickerPadding);
   const selectedRef = useRef(numberPickerPadding);
   const readyRef = useRef(false);
+  // Where the keys last sent the ruler: a second press during the smooth scroll steps on from
+  // there, not from the group the scroll has not left yet.
+  const keyTargetRef = useRef<number | null>(null);
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
 
@@ -89,6 +92,7 @@ export function CustomNumberPicker({
     const list = listRef.current;
     if (!list) return;
     const settle = () => {
+      keyTargetRef.current = null;
       const { viewWidth, itemWidth, sign } = geometryOf(list);
       const target = sign * offsetForIndex(selectedRef.current, viewWidth, itemWidth);
       if (Math.abs(list.scrollLeft - target) > 1) list.scrollTo({ left: target, behavior: 'auto' });
@@ -105,7 +109,7 @@ export function CustomNumberPicker({
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const rtl = listRef.current ? geometryOf(listRef.current).sign < 0 : false;
-    const current = selectedRef.current;
+    const current = keyTargetRef.current ?? selectedRef.current;
     const steps: Record<string, number> = {
       ArrowUp: 1,
       ArrowDown: -1,
@@ -120,7 +124,9 @@ export function CustomNumberPicker({
     else if (event.key === 'End') target = max - min + numberPickerPadding;
     else return;
     event.preventDefault();
-    scrollToIndex(clampIndex(target, min, max), preferredScrollBehavior());
+    const next = clampIndex(target, min, max);
+    keyTargetRef.current = next;
+    scrollToIndex(next, preferredScrollBehavior());
   };
 
   const count = itemCount(min, max);
