@@ -3,6 +3,7 @@ import {
   Fragment,
   type Key,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -65,18 +66,23 @@ function Sentinel({
   onVisible,
   distance,
   reverse,
+  scrollParent,
 }: {
   onVisible: () => void;
   distance: number;
   reverse: boolean;
+  /** The list's scrolling ancestor, looked up once per list: the sentinel is made anew per page. */
+  scrollParent: (element: HTMLElement) => HTMLElement | null;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const callback = useRef(onVisible);
   callback.current = onVisible;
+  const findRoot = useRef(scrollParent);
+  findRoot.current = scrollParent;
   useEffect(() => {
     const element = ref.current;
     if (!element || typeof IntersectionObserver !== 'function') return;
-    const root = scrollParentOf(element);
+    const root = findRoot.current(element);
     const margin = reverse ? `${distance}px 0px 0px 0px` : `0px 0px ${distance}px 0px`;
     const observer = new IntersectionObserver(
       (entries) => {
@@ -110,17 +116,13 @@ interface VirtualRowsProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
   options: PagedListVirtualOptions;
+  scrollParent: (element: HTMLElement) => HTMLElement | null;
 }
 
-function VirtualRows<T>({ state, renderItem, itemKey, options }: VirtualRowsProps<T>) {
+function VirtualRows<T>({ state, renderItem, itemKey, options, scrollParent }: VirtualRowsProps<T>) {
   const bodyRef = useRef<HTMLDivElement>(null);
-  const scrollerRef = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  // The scrolling ancestor is looked up once: a style lookup per scroll event adds up.
-  const scrollElement = () => {
-    if (!scrollerRef.current && bodyRef.current) scrollerRef.current = scrollParentOf(bodyRef.current);
-    return scrollerRef.current;
-  };
+  const scrollElement = () => (bodyRef.current ? scrollParent(bodyRef.current) : null);
 
   // A page that lands is laid into the rows by a deferred render too, so its arrival never holds
   // up a frame; the spinner and the sentinel below the rows follow the state at once.
@@ -134,10 +136,11 @@ function VirtualRows<T>({ state, renderItem, itemKey, options }: VirtualRowsProp
     getItemKey: itemKey ? (index) => itemKey(items[index], index) : undefined,
   });
 
-  // Rows are placed relative to the list's own top inside the scrolling element. That offset only
-  // moves with a new page or a new frame size, so it is not read at every scroll (each read forces
-  // a layout right after the rows were changed).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page can move what lies above the rows
+  // Rows are placed relative to the list's own top inside the scrolling element. That offset moves
+  // only when something between the two changes size (a picture above the list loads, a page
+  // lands, the frame turns), so it is read once here and then from resize observations, which
+  // come after the browser's own layout: a read right after the rows changed would force one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scrolling ancestor is fixed per list
   useLayoutEffect(() => {
     const body = bodyRef.current;
     const scroller = scrollElement();
@@ -151,8 +154,11 @@ function VirtualRows<T>({ state, renderItem, itemKey, options }: VirtualRowsProp
     if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
+    for (let node = body.parentElement; node && node !== scroller; node = node.parentElement) {
+      observer.observe(node);
+    }
     return () => observer.disconnect();
-  }, [items.length]);
+  }, []);
 
   // Rows keep their places while the list scrolls, so the ones coming into reach can be built in
   // later tasks, a row at a time, instead of inside the scroll event all at once.
@@ -204,6 +210,12 @@ export function PagedListView<T>({
     () => controller.getSnapshot(),
   );
   const retry = () => controller.retryLastFailedRequest();
+  // The scrolling ancestor is looked up once per list: a style lookup for every page adds up.
+  const scrollParentRef = useRef<HTMLElement | null>(null);
+  const scrollParent = useCallback((element: HTMLElement) => {
+    scrollParentRef.current ??= scrollParentOf(element);
+    return scrollParentRef.current;
+  }, []);
 
   // The first page is asked for when the list is first shown.
   useEffect(() => {
@@ -251,6 +263,7 @@ export function PagedListView<T>({
           onVisible={() => controller.requestNextPage()}
           distance={prefetchDistance}
           reverse={reverse}
+          scrollParent={scrollParent}
         />
       )}
     </>
@@ -261,7 +274,13 @@ export function PagedListView<T>({
     <div className={cls}>
       {reverse && footer}
       {virtual ? (
-        <VirtualRows state={state} renderItem={renderItem} itemKey={itemKey} options={virtual} />
+        <VirtualRows
+          state={state}
+          renderItem={renderItem}
+          itemKey={itemKey}
+          options={virtual}
+          scrollParent={scrollParent}
+        />
       ) : (
         state.items.map((item, index) => (
           <Fragment key={itemKey ? itemKey(item, index) : index}>{renderItem(item, index)}</Fragment>
