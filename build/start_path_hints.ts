@@ -3,9 +3,13 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 /** Assets of the first screen, by their source path, and how the browser is told to fetch them. */
 const preloads: { source: string; as: 'image' | 'font'; type?: string }[] = [
   // The splash picture is the first screen's largest paint.
-  { source: 'src/assets/images/splash/splash.png', as: 'image' },
-  // The one weight the splash's texts use; the others arrive when a screen needs them.
-  { source: 'src/assets/fonts/Vazirmatn-Medium.woff2', as: 'font', type: 'font/woff2' },
+  { source: 'src/assets/images/splash/splash.svg', as: 'image' },
+  // The splash's logo in both themes (about 1 KB each), so it is drawn with the splash rather than
+  // after the registry's code has taken every connection.
+  { source: 'src/assets/images/global/logo.svg', as: 'image' },
+  { source: 'src/assets/images/global/logo_white.svg', as: 'image' },
+  // The splash's own small face; the whole weights arrive once the code is in (see warmUpStart).
+  { source: 'src/assets/fonts/Vazirmatn-Medium-splash.woff2', as: 'font', type: 'font/woff2' },
 ];
 
 /**

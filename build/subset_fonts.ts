@@ -2,13 +2,15 @@
  * `npm run fonts`: the three Vazirmatn weights the app uses, cut down to the characters it shows:
  * the Persian letters (with the Arabic ones Persian text borrows) and digits, basic Latin (numbers, addresses, the version), and the
  * punctuation and direction marks of Persian text. The outputs are committed under
- * src/assets/fonts; run again after a vazirmatn update. Shaping tables are kept, so joined letter
+ * src/assets/fonts with the splash's own face; run again after a vazirmatn update or a change of the
+ * splash's texts. Shaping tables are kept, so joined letter
  * forms still come out right.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
+import { splashCharacters, splashFaceFile } from './splash_face';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const source = join(root, 'node_modules/vazirmatn/fonts/webfonts');
@@ -54,6 +56,10 @@ async function main(): Promise<void> {
     writeFileSync(join(target, `Vazirmatn-${weight}.woff2`), output);
     console.log(`Vazirmatn-${weight}: ${input.length} → ${output.length} bytes`);
   }
+  const medium = readFileSync(join(source, 'Vazirmatn-Medium.woff2'));
+  const splash = await subsetFont(medium, splashCharacters(root), { targetFormat: 'woff2' });
+  writeFileSync(join(target, splashFaceFile), splash);
+  console.log(`${splashFaceFile}: ${splash.length} bytes`);
   const range = keptRanges
     .map(([from, to]) => {
       const hex = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');

@@ -79,3 +79,32 @@ test('an open service with a message: "برو به برنامه" continues, and 
   await expect(again).toBeHidden();
   await expect(page.getByRole('button', { name: 'ورود / ثبت‌نام' })).toBeVisible();
 });
+
+test('the splash draws with its own small face; the start assets are fetched once each', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/assets\/(Vazirmatn-|splash-|logo)/.test(path)) fetched.push(path.replace(/-[\w-]{8}\./, '.'));
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-screen="onboarding"]')).toBeVisible();
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].map((face) => `${face.family} ${face.weight} ${face.status}`);
+  });
+  expect(faces).toContain('SansSplash 500 loaded');
+  expect(faces).toContain('Sans 500 loaded');
+  // A preload the page cannot reuse (another mode, another address) would show up here twice.
+  const counts = Object.fromEntries(fetched.map((path) => [path, fetched.filter((p) => p === path).length]));
+  expect(
+    Object.values(counts).every((n) => n === 1),
+    JSON.stringify(counts),
+  ).toBe(true);
+  expect(Object.keys(counts)).toEqual(
+    expect.arrayContaining([
+      '/assets/Vazirmatn-Medium-splash.woff2',
+      '/assets/Vazirmatn-Medium.woff2',
+      '/assets/splash.svg',
+    ]),
+  );
+});

@@ -1,15 +1,18 @@
 import { CacheDb } from '@/core/cache/cache_db';
 import { requestConfigsEarly } from '@/features/configs/data/datasources/configs_early_request';
 import { platform } from '@/platform/platform';
+import { warmUpTextFace } from '@/shared/theme/text_face_warm_up';
 
 /**
  * Started by the entry before anything is drawn: the configuration request and, for a start
  * without a saved sign-in (which goes on to the onboarding), the onboarding picture as soon as the
  * configuration names it, so that it downloads beside the registry's code instead of after it.
- * The splash still makes its own decision; it then finds both on their way or done.
+ * The splash still makes its own decision; it then finds both on their way or done. The main text
+ * weight follows, in the gap while the entry's code runs.
  */
 export function warmUpStart(): Promise<void> {
   const configs = requestConfigsEarly();
+  warmUpTextFace();
   return warmLoginPicture(configs).catch(() => {});
 }
 

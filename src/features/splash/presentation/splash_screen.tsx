@@ -1,7 +1,7 @@
 import refreshIcon from '@/assets/icons/retry.svg';
 import logo from '@/assets/images/global/logo.svg';
 import logoWhite from '@/assets/images/global/logo_white.svg';
-import splashPicture from '@/assets/images/splash/splash.png';
+import splashPicture from '@/assets/images/splash/splash.svg';
 import { useManager } from '@/core/manager/use_manager';
 import { useStoreValue } from '@/core/store/store';
 import { SplashManager } from '@/features/splash/presentation/splash_manager';
@@ -22,7 +22,7 @@ export default function SplashScreen() {
       <div className={styles.grow} />
       {state.hasError && (
         <button type="button" className={styles.retryRow} onClick={() => void manager.retry()}>
-          <span className={textStyles.medium14}>خطا</span>
+          <span className={`${textStyles.medium14} ${styles.line}`}>خطا</span>
           <SvgIcon src={refreshIcon} size={24} color="var(--c-neutral-90)" />
         </button>
       )}
