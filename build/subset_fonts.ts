@@ -2,9 +2,8 @@
  * `npm run fonts`: the three Vazirmatn weights the app uses, cut down to the characters it shows:
  * the Persian letters (with the Arabic ones Persian text borrows) and digits, basic Latin (numbers, addresses, the version), and the
  * punctuation and direction marks of Persian text. The outputs are committed under
- * src/assets/fonts with the splash's own face; run again after a vazirmatn update or a change of the
- * splash's texts. Shaping tables are kept, so joined letter
- * forms still come out right.
+ * src/assets/fonts with the splash's own face; run again after a vazirmatn update or a change of
+ * the splash's texts. Shaping tables are kept, so joined letter forms still come out right.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
