@@ -5,9 +5,9 @@ import { BoxShimmer } from '@/shared/components/box_shimmer';
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
 import { SizedBoxHeightUnitX4 } from '@/shared/components/spacers';
+import { TabAppBar, tabScreenClass } from '@/shared/components/tab_app_bar';
 import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
-import textStyles from '@/shared/theme/text_styles.module.css';
 import { LessonsListManager } from './lessons_list_manager';
 import styles from './lessons_list_screen.module.css';
 import { LessonItem } from './widgets/lesson_item';
@@ -55,10 +55,8 @@ export default function LessonsListScreen() {
   }
 
   return (
-    <section className={styles.screen} data-testid="lessons-list-screen">
-      <header className={styles.appBar}>
-        <h1 className={`${textStyles.medium18} ${styles.title}`}>{tr('LessonsList.Title')}</h1>
-      </header>
+    <section className={tabScreenClass} data-testid="lessons-list-screen">
+      <TabAppBar title={tr('LessonsList.Title')} />
       <div className={styles.body}>
         <button type="button" className={styles.banner} onClick={() => router.push('challenges')}>
           <img className={styles.bannerImage} src={challengeBanner} alt={tr('Routes.Challenges')} />

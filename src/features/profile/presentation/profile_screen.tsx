@@ -13,6 +13,7 @@ import { useManager } from '@/core/manager/use_manager';
 import { useStoreValue } from '@/core/store/store';
 import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
 import { SvgIcon } from '@/shared/components/svg_icon';
+import { TabAppBar, tabScreenClass } from '@/shared/components/tab_app_bar';
 import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
 import { useCTheme } from '@/shared/theme/c_theme';
@@ -75,10 +76,8 @@ export default function ProfileScreen() {
   const { isDark } = useCTheme();
 
   return (
-    <div className={styles.screen} data-screen="profile">
-      <header className={styles.appBar}>
-        <h1 className={`${textStyles.medium18} ${styles.title}`}>پروفایل</h1>
-      </header>
+    <div className={tabScreenClass} data-screen="profile">
+      <TabAppBar title="پروفایل" />
       <div className={styles.scroll}>
         <section className={styles.card} aria-label={tr('Profile.PlayerCard')}>
           <div className={styles.cardContent}>

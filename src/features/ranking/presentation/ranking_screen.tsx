@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useManager } from '@/core/manager/use_manager';
 import { CustomButton } from '@/shared/components/custom_button';
 import { NameSelectionTab } from '@/shared/components/profile_tabs/name_selection_tab';
-import textStyles from '@/shared/theme/text_styles.module.css';
+import { TabAppBar, tabScreenClass } from '@/shared/components/tab_app_bar';
 import { RankingManager } from './ranking_manager';
 import styles from './ranking_screen.module.css';
 import { KeyboardLiftedBar } from './widgets/keyboard_lifted_bar';
@@ -13,10 +13,8 @@ export default function RankingScreen() {
   const [manager, state] = useManager(() => new RankingManager());
   const screenRef = useRef<HTMLElement>(null);
   return (
-    <section ref={screenRef} className={styles.screen} data-testid="ranking-screen">
-      <header className={styles.appBar}>
-        <h1 className={`${textStyles.medium18} ${styles.title}`}>چالش ها</h1>
-      </header>
+    <section ref={screenRef} className={tabScreenClass} data-testid="ranking-screen">
+      <TabAppBar title="چالش ها" />
       {state.needsUsername ? (
         <>
           <div className={styles.body}>

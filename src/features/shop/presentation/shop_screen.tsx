@@ -6,6 +6,7 @@ import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
 import { PagedListView } from '@/shared/components/paged_list/paged_list_view';
 import { SvgIcon } from '@/shared/components/svg_icon';
+import { TabAppBar, tabScreenClass } from '@/shared/components/tab_app_bar';
 import { tr } from '@/shared/localization/tr';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { useUnits } from '@/shared/theme/units';
@@ -47,10 +48,8 @@ export default function ShopScreen() {
   };
 
   return (
-    <section className={styles.screen} data-testid="shop-screen">
-      <header className={styles.appBar}>
-        <h1 className={`${textStyles.medium18} ${styles.title}`}>فروشگاه</h1>
-      </header>
+    <section className={tabScreenClass} data-testid="shop-screen">
+      <TabAppBar title="فروشگاه" />
       <div className={styles.body}>
         <search className={styles.searchRow}>
           <div className={`${styles.box} ${styles.search}`}>
