@@ -33,11 +33,9 @@ export async function measureLighthouse(options: {
   runs: number;
   chromiumPath: string;
 }): Promise<ReportRow[]> {
-  const previous = process.env.TEST_API;
-  process.env.TEST_API = '1';
-  const service = await startService(options.projectRoot, options.port, options.distDir);
-  if (previous === undefined) delete process.env.TEST_API;
-  else process.env.TEST_API = previous;
+  const service = await startService(options.projectRoot, options.port, options.distDir, {
+    testRoutes: true,
+  });
   const floor = await startStatic(options.floorDir, options.port + 1);
   try {
     const origin = service.origin;

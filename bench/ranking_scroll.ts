@@ -69,11 +69,7 @@ export async function runRankingScenario(
   runs: number,
   cpuSlowdown: number,
 ): Promise<ReportRow[]> {
-  const previous = process.env.TEST_API;
-  process.env.TEST_API = '1';
-  const service = await startService(projectRoot, port, distDir);
-  if (previous === undefined) delete process.env.TEST_API;
-  else process.env.TEST_API = previous;
+  const service = await startService(projectRoot, port, distDir, { testRoutes: true });
   try {
     const scrolls: ListScrollRun[] = [];
     for (let i = 0; i < runs; i++) {

@@ -29,6 +29,7 @@ export async function startService(
   projectRoot: string,
   port: number,
   distDir: string,
+  { testRoutes = false }: { testRoutes?: boolean } = {},
 ): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'norva-bench-data-'));
   const child = spawn(
@@ -44,8 +45,8 @@ export async function startService(
         DIST_DIR: distDir,
         DATA_DIR: dataDir,
         QUIET: '1',
-        // A bench that turns the test routes on means it for this throwaway production server.
-        ...(process.env.TEST_API === '1' ? { TEST_API_IN_PRODUCTION: '1' } : {}),
+        // Scenarios that sign in test users turn the test routes on for this throwaway server.
+        ...(testRoutes ? { TEST_API: '1', TEST_API_IN_PRODUCTION: '1' } : {}),
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
