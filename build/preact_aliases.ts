@@ -14,4 +14,4 @@ export const preactAliases: Alias[] = [
 ];
 
 /** Packages that import React themselves: bundled through the aliases in tests too. */
-export const reactUsingPackages = ['@testing-library/react', '@tanstack/react-virtual', 'react-easy-crop'];
+export const reactUsingPackages = ['@testing-library/react', 'react-easy-crop'];

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { seriousA11yViolations } from './support/axe';
 import { completeProfile as complete, createUser, signInWithToken } from './support/service';
+import { expectRowsFitTheirFrames } from './support/virtual_rows';
 
 const screen = '[data-testid="courses-list-screen"]';
 
@@ -73,6 +74,7 @@ test('scrolling the catalogue loads pages 2 and 3 and then stops', async ({ page
     }).toPass();
   }
   await expect(tab.getByText('دوره 3-3')).toBeVisible();
+  await expectRowsFitTheirFrames(catalogue);
   // After the last page the list keeps no end marker, so nothing can ask for a fourth.
   await catalogue.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(tab.getByTestId('paged-list-sentinel')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seriousA11yViolations } from './support/axe';
 import { completeProfile, setFaults, signedInUser } from './support/service';
+import { expectRowsFitTheirFrames } from './support/virtual_rows';
 
 async function openRanking(page: Page): Promise<void> {
   await page.goto('/');
@@ -74,6 +75,7 @@ test('a named player sees placeholders, then the players by rank, page after pag
   await expect(rankingScreen(page).getByTestId('ranking-item-shimmer')).toHaveCount(0);
   await expect(rows.first()).toHaveAttribute('data-rank', '1');
   await expect(rows.first()).toContainText('رتبه');
+  await expectRowsFitTheirFrames(rankingScreen(page));
   expect(await seriousA11yViolations(page)).toEqual([]);
 
   // Scrolling down asks for the following pages, each once and in order.

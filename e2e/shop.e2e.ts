@@ -1,6 +1,7 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { seriousA11yViolations } from './support/axe';
 import { completeProfile, signedInUser } from './support/service';
+import { expectRowsFitTheirFrames } from './support/virtual_rows';
 
 const shop = (page: Page) => page.getByTestId('shop-screen');
 
@@ -29,6 +30,7 @@ test('searching after the pause, nothing found, and clearing back to every produ
   const queries = productQueries(page);
   await openShop(page);
   expect(described(queries)).toEqual([{ keys: [], page: '1', sort: '1' }]);
+  await expectRowsFitTheirFrames(shop(page));
   expect(await seriousA11yViolations(page)).toEqual([]);
 
   const field = shop(page).getByRole('searchbox', { name: 'جستجوی محصول' });

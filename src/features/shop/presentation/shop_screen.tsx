@@ -40,6 +40,7 @@ function PagingError({ message, onRetry }: { message: string; onRetry: () => voi
 export default function ShopScreen() {
   const [manager, state] = useManager(() => new ShopManager());
   const { h } = useUnits();
+  // A product's picture and the space under it: every row of the list has this height.
   const rowHeight = (150 + 32) * h;
 
   const openSort = async () => {
@@ -102,7 +103,7 @@ export default function ShopScreen() {
           }
           errorView={(error, retry) => <PagingError message={error} onRetry={retry} />}
           newPageErrorView={(error, retry) => <PagingError message={error} onRetry={retry} />}
-          virtual={{ estimateSize: () => rowHeight, overscan: 3 }}
+          virtual={{ rowHeight, overscan: 3 }}
           prefetchDistance={Math.round(5 * rowHeight)}
           footerSpace={16}
         />

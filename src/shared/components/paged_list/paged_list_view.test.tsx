@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedListController } from '@/core/paging/paged_list_controller';
 import { loadTranslations, tr } from '@/shared/localization/tr';
@@ -126,5 +126,49 @@ describe('PagedListView', () => {
     act(() => controller.setError('x'));
     fireEvent.click(screen.getByRole('button', { name: 'again: x' }));
     expect(requests).toEqual([1, 1]);
+  });
+
+  it('virtual rows: only those near the visible area, placed by the given heights, following the scroll', async () => {
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <PagedListView
+          controller={controller}
+          renderItem={(item) => <p>{item}</p>}
+          firstPageLoading={null}
+          emptyView={null}
+          virtual={{ rowHeight: 100, firstRowHeight: 60, overscan: 1 }}
+        />
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 250 });
+    const shownRows = () =>
+      [...scroller.querySelectorAll<HTMLElement>('[data-index]')].map(
+        (row) => `${row.dataset.index}@${row.style.transform}/${row.style.height}`,
+      );
+    act(() =>
+      controller.appendPage(
+        Array.from({ length: 1000 }, (_, i) => `row ${i}`),
+        2,
+      ),
+    );
+    // Rows join one task at a time.
+    await waitFor(() =>
+      expect(shownRows()).toEqual([
+        '0@translateY(0px)/60px',
+        '1@translateY(60px)/100px',
+        '2@translateY(160px)/100px',
+        '3@translateY(260px)/100px',
+      ]),
+    );
+    expect(scroller.querySelector<HTMLElement>('[data-index]')?.parentElement?.style.height).toBe('99960px');
+
+    scroller.scrollTop = 60 + 100 * 500;
+    fireEvent.scroll(scroller);
+    await waitFor(() =>
+      expect(shownRows().map((row) => row.split('@')[0])).toEqual(['500', '501', '502', '503', '504']),
+    );
+    expect(screen.getByText('row 501')).toBeTruthy();
+    expect(screen.queryByText('row 0')).toBeNull();
   });
 });

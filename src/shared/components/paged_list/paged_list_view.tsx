@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   Fragment,
   type Key,
@@ -20,11 +19,11 @@ import { CustomCircularLoading } from '../custom_circular_loading';
 import { CustomErrorWidget } from '../custom_error_widget';
 import { SvgIcon } from '../svg_icon';
 import styles from './paged_list_view.module.css';
+import { type RowPitch, type RowRange, rowHeightAt, rowsHeight, rowsInReach, rowTop } from './row_window';
 import { useRowsInSteps, useValueInNextTask } from './use_value_in_next_task';
 
-export interface PagedListVirtualOptions {
-  /** Estimated row height in pixels (rows are measured once shown). */
-  estimateSize: (index: number) => number;
+export interface PagedListVirtualOptions extends RowPitch {
+  /** Rows kept beyond each edge of the visible area. */
   overscan?: number;
 }
 
@@ -39,7 +38,7 @@ export interface PagedListViewProps<T> {
   errorView?: (error: string, retry: () => void) => ReactNode;
   /** A later page failed; default a line with the message and a retry button under the items. */
   newPageErrorView?: (error: string, retry: () => void) => ReactNode;
-  /** Virtualise the rows (lists that grow to thousands). */
+  /** Virtualise the rows (lists that grow to thousands); every row gets the height given here. */
   virtual?: PagedListVirtualOptions;
   /** Empty space after the last row (h units when a number), for example above a bottom bar. */
   footerSpace?: CssLength;
@@ -119,71 +118,102 @@ interface VirtualRowsProps<T> {
   scrollParent: (element: HTMLElement) => HTMLElement | null;
 }
 
+interface RowPlace {
+  key: Key;
+  index: number;
+}
+
+function sameRange(a: RowRange, b: RowRange): boolean {
+  return a.first === b.first && a.last === b.last;
+}
+
+/**
+ * Only the rows near the visible area are in the page. Every row has the height the list is given,
+ * so where a row sits and which rows are in reach are arithmetic: nothing is measured, and a page
+ * that lands costs its own rows only.
+ */
 function VirtualRows<T>({ state, renderItem, itemKey, options, scrollParent }: VirtualRowsProps<T>) {
   const bodyRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  const scrollElement = () => (bodyRef.current ? scrollParent(bodyRef.current) : null);
+  const overscan = options.overscan ?? 6;
+  const pitch = useMemo<RowPitch>(
+    () => ({ rowHeight: options.rowHeight, firstRowHeight: options.firstRowHeight }),
+    [options.rowHeight, options.firstRowHeight],
+  );
+  const [range, setRange] = useState<RowRange>(() => ({ first: 0, last: 2 * overscan + 8 }));
 
   // A page that lands is laid into the rows by a deferred render too, so its arrival never holds
   // up a frame; the spinner and the sentinel below the rows follow the state at once.
   const items = useValueInNextTask(state.items);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: scrollElement,
-    estimateSize: options.estimateSize,
-    overscan: options.overscan ?? 6,
-    scrollMargin,
-    getItemKey: itemKey ? (index) => itemKey(items[index], index) : undefined,
-  });
 
-  // Rows are placed relative to the list's own top inside the scrolling element. That offset moves
-  // only when something between the two changes size (a picture above the list loads, a page
-  // lands, the frame turns), so it is read once here and then from resize observations, which
-  // come after the browser's own layout: a read right after the rows changed would force one.
+  // The rows in reach follow the scroll position. The list's offset inside the scrolling element and
+  // the element's height move only when something changes size (a picture above the list loads, a
+  // page lands, the frame turns), so they are read once and then from resize observations, which
+  // come after the browser's own layout: reading them at every scroll event could force one.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the scrolling ancestor is fixed per list
   useLayoutEffect(() => {
     const body = bodyRef.current;
-    const scroller = scrollElement();
+    const scroller = body ? scrollParent(body) : null;
     if (!body || !scroller) return;
+    let offset = 0;
+    let viewport = 0;
+    const update = () => {
+      const next = rowsInReach(pitch, scroller.scrollTop - offset, viewport, overscan);
+      setRange((previous) => (sameRange(previous, next) ? previous : next));
+    };
     const measure = () => {
-      const margin =
-        body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setScrollMargin((previous) => (Math.abs(margin - previous) > 0.5 ? margin : previous));
+      offset = body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      viewport = scroller.clientHeight;
+      update();
     };
     measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(scroller);
-    for (let node = body.parentElement; node && node !== scroller; node = node.parentElement) {
-      observer.observe(node);
+    scroller.addEventListener('scroll', update, { passive: true });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    if (observer) {
+      observer.observe(scroller);
+      for (let node = body.parentElement; node && node !== scroller; node = node.parentElement) {
+        observer.observe(node);
+      }
     }
-    return () => observer.disconnect();
-  }, []);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      observer?.disconnect();
+    };
+  }, [pitch, overscan]);
+
+  const count = items.length;
+  const places = useMemo(() => {
+    const out: RowPlace[] = [];
+    for (let index = range.first; index <= Math.min(range.last, count - 1); index++) {
+      out.push({ index, key: itemKey ? itemKey(items[index], index) : index });
+    }
+    return out;
+  }, [range, items, count, itemKey]);
 
   // Rows keep their places while the list scrolls, so the ones coming into reach can be built in
   // later tasks, a row at a time, instead of inside the scroll event all at once.
-  const rowsInReach = useRowsInSteps(virtualizer.getVirtualItems(), 1);
-  const measureRow = virtualizer.measureElement;
+  const shown = useRowsInSteps(places, 1);
   const rows = useMemo(
     () =>
-      rowsInReach.map((row) =>
+      shown.map((row) =>
         row.index < items.length ? (
           <div
             key={row.key}
             data-index={row.index}
-            ref={measureRow}
             className={styles.virtualRow}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+            style={{
+              height: `${rowHeightAt(pitch, row.index)}px`,
+              transform: `translateY(${rowTop(pitch, row.index)}px)`,
+            }}
           >
             {renderItem(items[row.index], row.index)}
           </div>
         ) : null,
       ),
-    [rowsInReach, items, renderItem, measureRow, scrollMargin],
+    [shown, items, renderItem, pitch],
   );
 
   return (
-    <div ref={bodyRef} className={styles.virtualBody} style={{ height: `${virtualizer.getTotalSize()}px` }}>
+    <div ref={bodyRef} className={styles.virtualBody} style={{ height: `${rowsHeight(pitch, count)}px` }}>
       {rows}
     </div>
   );

@@ -2,9 +2,20 @@ import { memo } from 'react';
 import type { RankEntity } from '@/features/ranking/domain/entities/rank_entity';
 import { NetworkImage } from '@/shared/components/network_image';
 import textStyles from '@/shared/theme/text_styles.module.css';
+import type { Units } from '@/shared/theme/units';
 import { localizedDigits } from '@/shared/utils/localized_digits';
 import { toFixUsername } from '@/shared/utils/username';
 import styles from './ranking_item.module.css';
+
+/** A row's height in pixels, as `.row` sets it. */
+export function rankingRowHeight({ h, sp }: Pick<Units, 'h' | 'sp'>): number {
+  return Math.max(48 * h, 52.2 * sp);
+}
+
+/** The divider above every row but the first: a line between two margins. */
+export function rankingDividerHeight({ h }: Pick<Units, 'h'>): number {
+  return 16 * h + 1;
+}
 
 /**
  * One ranked player: picture, name over position, and the rank at the far end. Memoised: the rows
@@ -29,7 +40,7 @@ export const RankingItem = memo(function RankingItem({ player }: { player: RankE
       </span>
       <span className={styles.rankColumn}>
         <span className={`${textStyles.bold26} ${styles.rank}`}>{localizedDigits(player.rank)}</span>
-        <span className={textStyles.medium14}>رتبه</span>
+        <span className={`${textStyles.medium14} ${styles.rankLabel}`}>رتبه</span>
       </span>
     </div>
   );

@@ -13,7 +13,7 @@ import { router } from '@/shared/router/router';
 import { useUnits } from '@/shared/theme/units';
 import type { RankingManager } from '../ranking_manager';
 import { OwnRankCard } from './own_rank_card';
-import { RankingItem } from './ranking_item';
+import { RankingItem, rankingDividerHeight, rankingRowHeight } from './ranking_item';
 import itemStyles from './ranking_item.module.css';
 import { RankingItemShimmer } from './ranking_item_shimmer';
 import styles from './ranking_list.module.css';
@@ -53,9 +53,10 @@ function renderPlayer(player: RankEntity, index: number) {
  * manager notifies after each of the list's pages, which changes nothing here.
  */
 export const RankingList = memo(function RankingList({ manager }: { manager: RankingManager }) {
-  const { h } = useUnits();
-  // A row and the divider above it; rows are measured once shown.
-  const rowHeight = (48 + 16) * h + 1;
+  const units = useUnits();
+  const firstRowHeight = rankingRowHeight(units);
+  // Every row after the first has the divider above it.
+  const rowHeight = firstRowHeight + rankingDividerHeight(units);
   return (
     <div className={styles.list} data-testid="ranking-list">
       <SizedBoxHeightUnitX7 />
@@ -73,7 +74,7 @@ export const RankingList = memo(function RankingList({ manager }: { manager: Ran
         errorView={(error, retry) => <PagingError message={error} onRetry={retry} />}
         newPageErrorView={(error, retry) => <PagingError message={error} onRetry={retry} />}
         // Thousands of players: only the rows near the visible area are kept in the page.
-        virtual={{ estimateSize: () => rowHeight, overscan: 8 }}
+        virtual={{ rowHeight, firstRowHeight, overscan: 8 }}
         prefetchDistance={Math.round(20 * rowHeight)}
         footerSpace={16}
       />
