@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootSplash } from './build/boot_splash.js';
 import { preactAliases } from './build/preact_aliases.js';
 import { startPathHints } from './build/start_path_hints.js';
 import { precompressPlugin } from './server/build/precompress.js';
@@ -41,6 +42,10 @@ export default defineConfig(({ command }) => ({
       },
     }),
     startPathHints(),
+    bootSplash({
+      version: pkg.version,
+      translations: fileURLToPath(new URL('./src/assets/i18n/fa-IR.json', import.meta.url)),
+    }),
     precompressPlugin(),
   ],
   resolve: {

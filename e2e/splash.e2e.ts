@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { seriousA11yViolations } from './support/axe';
 import { clearFaults, overrideConfigs, setFaults } from './support/service';
 
@@ -108,3 +108,64 @@ test('the splash draws with its own small face; the start assets are fetched onc
     ]),
   );
 });
+
+/** What the splash shows, box by box, to the half pixel. */
+async function splashLayout(page: Page) {
+  await page.evaluate(() => document.fonts.ready);
+  return page.locator('[data-screen="splash"]').evaluate((main) =>
+    [main, ...main.children]
+      .filter((element) => getComputedStyle(element).display !== 'none')
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        const half = (n: number) => Math.round(n * 2) / 2;
+        return {
+          tag: element.tagName,
+          text: element.textContent,
+          src: element.getAttribute('src'),
+          box: [half(box.x), half(box.y), half(box.width), half(box.height)],
+          colours: `${style.color} on ${style.backgroundColor}`,
+          font: style.font,
+        };
+      }),
+  );
+}
+
+const splashCases = [
+  { name: 'no stored theme', stored: false, landscape: false },
+  { name: 'a stored theme opposite to the device', stored: true, landscape: false },
+  { name: 'a landscape window', stored: false, landscape: true },
+];
+
+for (const { name, stored, landscape } of splashCases) {
+  test(`the splash drawn with the page is the one the code draws (${name})`, async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
+    if (landscape) await page.setViewportSize({ width: 915, height: 412 });
+    if (stored) {
+      const dark = testInfo.project.name === 'light';
+      await page.addInitScript((isDark) => {
+        localStorage.setItem('isSystemTheme', 'false');
+        localStorage.setItem('isThemeDark', String(isDark));
+      }, dark);
+    }
+    // Before the code: the entry never arrives.
+    await page.route('**/assets/index-*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('.boot-frame [data-screen="splash"]')).toBeVisible();
+    const beforeCode = await splashLayout(page);
+    const theme = await page.evaluate(() => document.documentElement.dataset.theme);
+    expect(theme).toBe((testInfo.project.name === 'dark') === !stored ? 'dark' : 'light');
+
+    // With the code, held on the splash by a slow configuration.
+    await page.unroute('**/assets/index-*.js');
+    await setFaults(context, request, [{ path: 'configs', delayMs: 4000 }]);
+    await page.goto('/');
+    await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+    await expect(page.locator('.boot-frame')).toHaveCount(0);
+    expect(await splashLayout(page)).toEqual(beforeCode);
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+  });
+}

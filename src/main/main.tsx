@@ -36,6 +36,9 @@ export async function initializeApp(): Promise<void> {
   router.setRoutes(routes);
   setTabPages(tabPages);
   router.start();
+  // The splash the build drew into the page gives way to the same splash drawn by the code, in
+  // this one task, so no frame shows neither.
+  root.replaceChildren();
   createRoot(root).render(
     <StrictMode>
       <MyApp />

@@ -24,7 +24,8 @@ export class SplashManager extends BaseManager<SplashState> {
   private readonly userLoad = this.latestRequest();
 
   constructor() {
-    super({ version: '', isLoggedIn: false, hasError: false });
+    // Known from the start: the splash drawn before the code shows it already.
+    super({ version: platform.packageInfo.versionName, isLoggedIn: false, hasError: false });
   }
 
   /** Runs once per splash screen; a theme change or a second mount does not start it again. */
