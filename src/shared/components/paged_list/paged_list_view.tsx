@@ -166,7 +166,9 @@ function VirtualRows<T>({ state, renderItem, itemKey, options, scrollParent }: V
       update();
     };
     measure();
-    scroller.addEventListener('scroll', update, { passive: true });
+    // The page's own scrolling element reports its scrolls on the document.
+    const scrolls: EventTarget = scroller === document.scrollingElement ? document : scroller;
+    scrolls.addEventListener('scroll', update, { passive: true });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     if (observer) {
       observer.observe(scroller);
@@ -175,19 +177,22 @@ function VirtualRows<T>({ state, renderItem, itemKey, options, scrollParent }: V
       }
     }
     return () => {
-      scroller.removeEventListener('scroll', update);
+      scrolls.removeEventListener('scroll', update);
       observer?.disconnect();
     };
   }, [pitch, overscan]);
 
   const count = items.length;
+  // Callers pass the key function inline; the rows in reach must not change with it.
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
   const places = useMemo(() => {
     const out: RowPlace[] = [];
     for (let index = range.first; index <= Math.min(range.last, count - 1); index++) {
-      out.push({ index, key: itemKey ? itemKey(items[index], index) : index });
+      out.push({ index, key: keyOf.current ? keyOf.current(items[index], index) : index });
     }
     return out;
-  }, [range, items, count, itemKey]);
+  }, [range, items, count]);
 
   // Rows keep their places while the list scrolls, so the ones coming into reach can be built in
   // later tasks, a row at a time, instead of inside the scroll event all at once.
