@@ -1,6 +1,7 @@
 import {
   Fragment,
   type Key,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -11,7 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import retryIcon from '@/assets/icons/retry.svg';
-import type { PagedListController, PagedListState } from '@/core/paging/paged_list_controller';
+import type { PagedListController } from '@/core/paging/paged_list_controller';
 import { tr } from '@/shared/localization/tr';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { type CssLength, hLen } from '../css_length';
@@ -111,12 +112,36 @@ function DefaultNewPageError({ error, retry }: { error: string; retry: () => voi
 }
 
 interface VirtualRowsProps<T> {
-  state: PagedListState<T>;
+  items: T[];
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
   options: PagedListVirtualOptions;
   scrollParent: (element: HTMLElement) => HTMLElement | null;
 }
+
+interface VirtualRowProps<T> {
+  item: T;
+  index: number;
+  top: number;
+  height: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One row in its frame. Memoised: every row that joins, and every page that lands, renders the rows
+ * in reach again, and only the new one has anything to build.
+ */
+const VirtualRow = memo(function VirtualRow<T>({ item, index, top, height, renderItem }: VirtualRowProps<T>) {
+  return (
+    <div
+      data-index={index}
+      className={styles.virtualRow}
+      style={{ height: `${height}px`, transform: `translateY(${top}px)` }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: VirtualRowProps<T>) => ReactNode;
 
 interface RowPlace {
   key: Key;
@@ -130,9 +155,16 @@ function sameRange(a: RowRange, b: RowRange): boolean {
 /**
  * Only the rows near the visible area are in the page. Every row has the height the list is given,
  * so where a row sits and which rows are in reach are arithmetic: nothing is measured, and a page
- * that lands costs its own rows only.
+ * that lands costs its own rows only. Memoised: the list's loading and error states change only
+ * what is under the rows.
  */
-function VirtualRows<T>({ state, renderItem, itemKey, options, scrollParent }: VirtualRowsProps<T>) {
+const VirtualRows = memo(function VirtualRows<T>({
+  items: latestItems,
+  renderItem,
+  itemKey,
+  options,
+  scrollParent,
+}: VirtualRowsProps<T>) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const overscan = options.overscan ?? 6;
   const pitch = useMemo<RowPitch>(
@@ -143,7 +175,7 @@ function VirtualRows<T>({ state, renderItem, itemKey, options, scrollParent }: V
 
   // A page that lands is laid into the rows by a deferred render too, so its arrival never holds
   // up a frame; the spinner and the sentinel below the rows follow the state at once.
-  const items = useValueInNextTask(state.items);
+  const items = useValueInNextTask(latestItems);
 
   // The rows in reach follow the scroll position. The list's offset inside the scrolling element and
   // the element's height move only when something changes size (a picture above the list loads, a
@@ -201,17 +233,14 @@ function VirtualRows<T>({ state, renderItem, itemKey, options, scrollParent }: V
     () =>
       shown.map((row) =>
         row.index < items.length ? (
-          <div
+          <VirtualRow
             key={row.key}
-            data-index={row.index}
-            className={styles.virtualRow}
-            style={{
-              height: `${rowHeightAt(pitch, row.index)}px`,
-              transform: `translateY(${rowTop(pitch, row.index)}px)`,
-            }}
-          >
-            {renderItem(items[row.index], row.index)}
-          </div>
+            item={items[row.index]}
+            index={row.index}
+            top={rowTop(pitch, row.index)}
+            height={rowHeightAt(pitch, row.index)}
+            renderItem={renderItem}
+          />
         ) : null,
       ),
     [shown, items, renderItem, pitch],
@@ -222,7 +251,7 @@ function VirtualRows<T>({ state, renderItem, itemKey, options, scrollParent }: V
       {rows}
     </div>
   );
-}
+}) as <T>(props: VirtualRowsProps<T>) => ReactNode;
 
 /** A list over a `PagedListController`: first-page states, later pages on demand, and an end sentinel. */
 export function PagedListView<T>({
@@ -310,7 +339,7 @@ export function PagedListView<T>({
       {reverse && footer}
       {virtual ? (
         <VirtualRows
-          state={state}
+          items={state.items}
           renderItem={renderItem}
           itemKey={itemKey}
           options={virtual}
