@@ -62,12 +62,11 @@ const sources = {
  * its stylesheet are in, before the code has arrived; the code's splash replaces it unchanged.
  */
 export function bootSplash({ version, translations }: { version: string; translations: string }): Plugin {
-  let scriptRef = '';
   return {
     name: 'norva-boot-splash',
     apply: 'build',
     buildStart() {
-      scriptRef = this.emitFile({ type: 'asset', name: 'theme_boot.js', source: themeBootScript });
+      this.emitFile({ type: 'asset', name: 'theme_boot.js', source: themeBootScript });
     },
     transformIndexHtml: {
       order: 'post',
@@ -80,9 +79,7 @@ export function bootSplash({ version, translations }: { version: string; transla
           if (!asset) throw new Error(`boot splash: ${source} is not in the build`);
           return `/${asset.fileName}`;
         };
-        const script = bundle.find(
-          (file) => file.type === 'asset' && file.names.includes('theme_boot.js') && scriptRef !== '',
-        );
+        const script = bundle.find((file) => file.type === 'asset' && file.names.includes('theme_boot.js'));
         if (!script) throw new Error('boot splash: the theme script is not in the build');
         const texts = JSON.parse(readFileSync(translations, 'utf8')) as {
           Splash: { Company: string; Version: string };
