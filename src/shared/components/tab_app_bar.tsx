@@ -1,9 +1,6 @@
 import textStyles from '@/shared/theme/text_styles.module.css';
 import styles from './tab_app_bar.module.css';
 
-/** The class of a shell tab's screen frame: a full-height column on the page colour. */
-export const tabScreenClass = styles.screen;
-
 /** A shell tab's title bar: its name centred below the status bar. */
 export function TabAppBar({ title }: { title: string }) {
   return (

@@ -5,6 +5,7 @@ import { CustomCircularLoading } from '@/shared/components/custom_circular_loadi
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
 import { PagedListView } from '@/shared/components/paged_list/paged_list_view';
+import screenFrame from '@/shared/components/screen_frame.module.css';
 import { tr } from '@/shared/localization/tr';
 import { ChallengesListManager } from './challenges_list_manager';
 import styles from './challenges_list_screen.module.css';
@@ -14,7 +15,7 @@ import { ChallengeItem } from './widgets/challenge_item';
 export default function ChallengesListScreen() {
   const [manager] = useManager(() => new ChallengesListManager());
   return (
-    <main className={styles.screen} data-screen="challenges" data-testid="challenges-screen">
+    <main className={screenFrame.screen} data-screen="challenges" data-testid="challenges-screen">
       <BackBar title="چالش ها" />
       <div className={styles.body}>
         <PagedListView<ChallengeEntity>

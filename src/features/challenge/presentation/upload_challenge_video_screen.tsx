@@ -4,6 +4,7 @@ import type { UploadChallengeVideoScreenAttributeEntity } from '@/features/chall
 import { BackBar } from '@/shared/components/back_bar';
 import { CustomButton, type CustomButtonStyle } from '@/shared/components/custom_button';
 import { EmptyView } from '@/shared/components/empty_view';
+import screenFrame from '@/shared/components/screen_frame.module.css';
 import { tr } from '@/shared/localization/tr';
 import { useRouteState } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
@@ -23,7 +24,7 @@ export default function UploadChallengeVideoScreen() {
   const attribute = extra as UploadChallengeVideoScreenAttributeEntity | undefined;
   if (!attribute?.challenge) {
     return (
-      <main className={styles.screen} data-screen="uploadChallengeVideo">
+      <main className={screenFrame.screen} data-screen="uploadChallengeVideo">
         <BackBar title="ویدیو خودرا آپلود کنید" />
         <div className={styles.center}>
           <EmptyView message={tr('UploadChallengeVideo.NoChallenge')} />
@@ -45,7 +46,7 @@ function UploadChallengeVideoContent({
 
   return (
     <main
-      className={styles.screen}
+      className={screenFrame.screen}
       data-screen="uploadChallengeVideo"
       data-testid="upload-challenge-video-screen"
     >

@@ -4,6 +4,7 @@ import { BackBar } from '@/shared/components/back_bar';
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
 import { PagedListView } from '@/shared/components/paged_list/paged_list_view';
+import screenFrame from '@/shared/components/screen_frame.module.css';
 import { CourseListShimmers } from './courses_list/courses_catalogue';
 import { MyCoursesManager } from './my_courses_manager';
 import styles from './my_courses_screen.module.css';
@@ -13,7 +14,7 @@ import { CourseListItem } from './widgets/course_list_item';
 export default function MyCoursesScreen() {
   const [manager] = useManager(() => new MyCoursesManager());
   return (
-    <main className={styles.screen} data-testid="my-courses-screen">
+    <main className={screenFrame.screen} data-testid="my-courses-screen">
       <BackBar title="دوره‌های من" />
       <div className={styles.body}>
         <PagedListView<CourseEntity>

@@ -4,8 +4,9 @@ import { useManager } from '@/core/manager/use_manager';
 import { BoxShimmer } from '@/shared/components/box_shimmer';
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
+import screenFrame from '@/shared/components/screen_frame.module.css';
 import { SizedBoxHeightUnitX4 } from '@/shared/components/spacers';
-import { TabAppBar, tabScreenClass } from '@/shared/components/tab_app_bar';
+import { TabAppBar } from '@/shared/components/tab_app_bar';
 import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
 import { LessonsListManager } from './lessons_list_manager';
@@ -55,7 +56,7 @@ export default function LessonsListScreen() {
   }
 
   return (
-    <section className={tabScreenClass} data-testid="lessons-list-screen">
+    <section className={screenFrame.screen} data-testid="lessons-list-screen">
       <TabAppBar title={tr('LessonsList.Title')} />
       <div className={styles.body}>
         <button type="button" className={styles.banner} onClick={() => router.push('challenges')}>

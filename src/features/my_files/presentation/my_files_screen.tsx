@@ -4,6 +4,7 @@ import { BackBar } from '@/shared/components/back_bar';
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
 import { PagedListView } from '@/shared/components/paged_list/paged_list_view';
+import screenFrame from '@/shared/components/screen_frame.module.css';
 import { MyFilesManager } from './my_files_manager';
 import styles from './my_files_screen.module.css';
 import { MyExclusiveFile } from './widgets/my_exclusive_file';
@@ -15,7 +16,7 @@ const shimmerRows = 3;
 export default function MyFilesScreen() {
   const [manager, state] = useManager(() => new MyFilesManager());
   return (
-    <main className={styles.screen} data-testid="my-files-screen">
+    <main className={screenFrame.screen} data-testid="my-files-screen">
       <BackBar title="فایل اختصاصی من" />
       <div className={styles.body}>
         <PagedListView<FileEntity>

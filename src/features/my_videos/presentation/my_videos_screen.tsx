@@ -4,6 +4,7 @@ import { BackBar } from '@/shared/components/back_bar';
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
 import { PagedListView } from '@/shared/components/paged_list/paged_list_view';
+import screenFrame from '@/shared/components/screen_frame.module.css';
 import { openVideoPlayerScreen } from '@/shared/video_player/video_player_screen';
 import { MyVideosManager } from './my_videos_manager';
 import styles from './my_videos_screen.module.css';
@@ -16,7 +17,7 @@ const shimmerCount = 3;
 export default function MyVideosScreen() {
   const [manager] = useManager(() => new MyVideosManager());
   return (
-    <main className={styles.screen} data-testid="my-videos-screen">
+    <main className={screenFrame.screen} data-testid="my-videos-screen">
       <BackBar title="ویدوهای اختصاصی من" />
       <div className={styles.body}>
         <PagedListView<VideoEntity>

@@ -12,8 +12,9 @@ import type { UserEntity } from '@/core/base_entity/user_entity';
 import { useManager } from '@/core/manager/use_manager';
 import { useStoreValue } from '@/core/store/store';
 import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
+import screenFrame from '@/shared/components/screen_frame.module.css';
 import { SvgIcon } from '@/shared/components/svg_icon';
-import { TabAppBar, tabScreenClass } from '@/shared/components/tab_app_bar';
+import { TabAppBar } from '@/shared/components/tab_app_bar';
 import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
 import { useCTheme } from '@/shared/theme/c_theme';
@@ -76,7 +77,7 @@ export default function ProfileScreen() {
   const { isDark } = useCTheme();
 
   return (
-    <div className={tabScreenClass} data-screen="profile">
+    <div className={screenFrame.screen} data-screen="profile">
       <TabAppBar title="پروفایل" />
       <div className={styles.scroll}>
         <section className={styles.card} aria-label={tr('Profile.PlayerCard')}>

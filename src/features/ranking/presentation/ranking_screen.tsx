@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { useManager } from '@/core/manager/use_manager';
 import { CustomButton } from '@/shared/components/custom_button';
 import { NameSelectionTab } from '@/shared/components/profile_tabs/name_selection_tab';
-import { TabAppBar, tabScreenClass } from '@/shared/components/tab_app_bar';
+import screenFrame from '@/shared/components/screen_frame.module.css';
+import { TabAppBar } from '@/shared/components/tab_app_bar';
 import { RankingManager } from './ranking_manager';
 import styles from './ranking_screen.module.css';
 import { KeyboardLiftedBar } from './widgets/keyboard_lifted_bar';
@@ -13,7 +14,7 @@ export default function RankingScreen() {
   const [manager, state] = useManager(() => new RankingManager());
   const screenRef = useRef<HTMLElement>(null);
   return (
-    <section ref={screenRef} className={tabScreenClass} data-testid="ranking-screen">
+    <section ref={screenRef} className={screenFrame.screen} data-testid="ranking-screen">
       <TabAppBar title="چالش ها" />
       {state.needsUsername ? (
         <>

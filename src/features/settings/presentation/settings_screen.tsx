@@ -2,6 +2,7 @@ import { useManager } from '@/core/manager/use_manager';
 import { useStoreValue } from '@/core/store/store';
 import { BackBar } from '@/shared/components/back_bar';
 import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
+import screenFrame from '@/shared/components/screen_frame.module.css';
 import { EditUserInfoType } from '@/shared/enums/edit_user_info_type';
 import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
@@ -67,7 +68,7 @@ export default function SettingsScreen() {
   };
 
   return (
-    <main className={styles.screen} data-screen="settings">
+    <main className={screenFrame.screen} data-screen="settings">
       <BackBar title="حساب کاربری" />
       <div className={styles.scroll}>
         <SettingsSectionTitle title="ویرایش مشخصات" />

@@ -5,8 +5,9 @@ import type { ProductEntity } from '@/features/shop/domain/entities/product_enti
 import { CustomErrorWidget } from '@/shared/components/custom_error_widget';
 import { EmptyView } from '@/shared/components/empty_view';
 import { PagedListView } from '@/shared/components/paged_list/paged_list_view';
+import screenFrame from '@/shared/components/screen_frame.module.css';
 import { SvgIcon } from '@/shared/components/svg_icon';
-import { TabAppBar, tabScreenClass } from '@/shared/components/tab_app_bar';
+import { TabAppBar } from '@/shared/components/tab_app_bar';
 import { tr } from '@/shared/localization/tr';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { useUnits } from '@/shared/theme/units';
@@ -49,7 +50,7 @@ export default function ShopScreen() {
   };
 
   return (
-    <section className={tabScreenClass} data-testid="shop-screen">
+    <section className={screenFrame.screen} data-testid="shop-screen">
       <TabAppBar title="فروشگاه" />
       <div className={styles.body}>
         <search className={styles.searchRow}>

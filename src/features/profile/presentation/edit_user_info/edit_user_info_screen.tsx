@@ -10,6 +10,7 @@ import { HeightSelectionTab } from '@/shared/components/profile_tabs/height_sele
 import { NameSelectionTab } from '@/shared/components/profile_tabs/name_selection_tab';
 import { PositionSelectionTab } from '@/shared/components/profile_tabs/position_selection_tab';
 import { WeightSelectionTab } from '@/shared/components/profile_tabs/weight_selection_tab';
+import screenFrame from '@/shared/components/screen_frame.module.css';
 import type { EditUserInfoType } from '@/shared/enums/edit_user_info_type';
 import { tr } from '@/shared/localization/tr';
 import { useRouteState } from '@/shared/router/router_hooks';
@@ -66,7 +67,7 @@ export default function EditUserInfoScreen() {
   const [manager, state] = useManager(() => new EditUserInfoManager(type));
   const keyboardInset = useKeyboardInset();
   return (
-    <main className={styles.screen} data-screen="editUserInfo" data-field={type}>
+    <main className={screenFrame.screen} data-screen="editUserInfo" data-field={type}>
       <BackBar title="بازگشت" />
       {/* A tap beside the field closes the keyboard, as on the phone's own screens. */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only takes the focus away; keyboards have their own way */}
