@@ -4,6 +4,7 @@ import { ApplicationManager } from '@/features/application/presentation/applicat
 import { applicationTabs, tabPage } from '@/features/application/presentation/application_tab_pages';
 import { platform } from '@/platform/platform';
 import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
+import screenFrame from '@/shared/components/screen_frame.module.css';
 import { SvgIcon } from '@/shared/components/svg_icon';
 import { router } from '@/shared/router/router';
 import { useRouteState } from '@/shared/router/router_hooks';
@@ -36,7 +37,7 @@ export default function ApplicationScreen() {
   );
 
   return (
-    <div className={styles.shell} data-screen="app">
+    <div className={screenFrame.screen} data-screen="app">
       <div className={styles.pages}>
         {state.tabs.map((key, index) => {
           if (!visited.has(index) && index !== state.currentIndex) return null;
