@@ -26,8 +26,9 @@ export function useWidthChange(ref: RefObject<HTMLElement | null>, onChange: () 
       if (active) onChange();
     };
     fonts?.addEventListener?.('loadingdone', onFonts);
-    // The font may still be on its way when the view first measures (or already in, then this is cheap).
-    fonts?.ready?.then(onFonts, () => {});
+    // The font may still be on its way when the view first measures; when every font is in, the
+    // first measure already used them and another would only repeat it.
+    if (fonts && fonts.status !== 'loaded') fonts.ready?.then(onFonts, () => {});
     return () => {
       active = false;
       observer?.disconnect();
