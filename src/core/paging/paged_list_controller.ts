@@ -75,7 +75,7 @@ export class PagedListController<T> extends BaseManager<PagedListState<T>> {
 
   appendPage(items: T[], nextKey: number): void {
     this.setState((s) => ({
-      items: [...s.items, ...items],
+      items: s.items.concat(items),
       nextKey,
       error: null,
       isLoading: false,
@@ -86,7 +86,7 @@ export class PagedListController<T> extends BaseManager<PagedListState<T>> {
 
   appendLastPage(items: T[]): void {
     this.setState((s) => ({
-      items: [...s.items, ...items],
+      items: s.items.concat(items),
       nextKey: null,
       error: null,
       isLoading: false,

@@ -171,4 +171,35 @@ describe('PagedListView', () => {
     expect(screen.getByText('row 501')).toBeTruthy();
     expect(screen.queryByText('row 0')).toBeNull();
   });
+
+  it('virtual rows: an item that changes is shown anew, and the rows that stay are not built again', async () => {
+    const renderItem = vi.fn((item: string) => <p>{item}</p>);
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <PagedListView
+          controller={controller}
+          renderItem={renderItem}
+          firstPageLoading={null}
+          emptyView={null}
+          virtual={{ rowHeight: 100, overscan: 1 }}
+        />
+      </div>,
+    );
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 250 });
+    act(() => controller.appendPage(['a', 'b', 'c', 'd', 'e', 'f'], 2));
+    await waitFor(() => expect(scroller.querySelectorAll('[data-index]')).toHaveLength(4));
+    renderItem.mockClear();
+
+    act(() => controller.updateItems((items) => items.map((item) => (item === 'b' ? 'b edited' : item))));
+    await waitFor(() => expect(screen.getByText('b edited')).toBeTruthy());
+    expect(screen.queryByText('b')).toBeNull();
+    expect(renderItem.mock.calls.map(([item]) => item)).toEqual(['b edited']);
+
+    // A page landing adds rows below without rebuilding those in view.
+    renderItem.mockClear();
+    act(() => controller.appendLastPage(['g']));
+    await waitFor(() => expect(screen.queryAllByText(/./)).toHaveLength(4));
+    expect(renderItem).not.toHaveBeenCalled();
+  });
 });

@@ -143,6 +143,14 @@ const VirtualRow = memo(function VirtualRow<T>({ item, index, top, height, rende
   );
 }) as <T>(props: VirtualRowProps<T>) => ReactNode;
 
+interface BuiltRow<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  pitch: RowPitch;
+  element: ReactNode;
+}
+
 interface RowPlace {
   key: Key;
   index: number;
@@ -229,22 +237,47 @@ const VirtualRows = memo(function VirtualRows<T>({
   // Rows keep their places while the list scrolls, so the ones coming into reach can be built in
   // later tasks, a row at a time, instead of inside the scroll event all at once.
   const shown = useRowsInSteps(places, 1);
-  const rows = useMemo(
-    () =>
-      shown.map((row) =>
-        row.index < items.length ? (
-          <VirtualRow
-            key={row.key}
-            item={items[row.index]}
-            index={row.index}
-            top={rowTop(pitch, row.index)}
-            height={rowHeightAt(pitch, row.index)}
-            renderItem={renderItem}
-          />
-        ) : null,
-      ),
-    [shown, items, renderItem, pitch],
-  );
+  // A row that stays is handed back as the same element, so the runtime skips it without building its
+  // props again: each row that joins renders the list, and thousands of rows pass by.
+  const built = useRef(new Map<Key, BuiltRow<T>>());
+  const rows = useMemo(() => {
+    const previous = built.current;
+    const next = new Map<Key, BuiltRow<T>>();
+    const out: ReactNode[] = [];
+    for (const row of shown) {
+      if (row.index >= items.length) continue;
+      const item = items[row.index];
+      let entry = previous.get(row.key);
+      if (
+        !entry ||
+        entry.item !== item ||
+        entry.index !== row.index ||
+        entry.renderItem !== renderItem ||
+        entry.pitch !== pitch
+      ) {
+        entry = {
+          item,
+          index: row.index,
+          renderItem,
+          pitch,
+          element: (
+            <VirtualRow
+              key={row.key}
+              item={item}
+              index={row.index}
+              top={rowTop(pitch, row.index)}
+              height={rowHeightAt(pitch, row.index)}
+              renderItem={renderItem}
+            />
+          ),
+        };
+      }
+      next.set(row.key, entry);
+      out.push(entry.element);
+    }
+    built.current = next;
+    return out;
+  }, [shown, items, renderItem, pitch]);
 
   return (
     <div ref={bodyRef} className={styles.virtualBody} style={{ height: `${rowsHeight(pitch, count)}px` }}>
