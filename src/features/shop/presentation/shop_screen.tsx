@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import filterIcon from '@/assets/icons/filter.svg';
 import searchIcon from '@/assets/icons/Search.svg';
 import { useManager } from '@/core/manager/use_manager';
@@ -43,6 +44,16 @@ export default function ShopScreen() {
   const { h } = useUnits();
   // A product's picture and the space under it: every row of the list has this height.
   const rowHeight = (150 + 32) * h;
+  // Made once per screen: the list keeps the rows that stay only while this keeps its identity, and
+  // the screen renders again at every key typed in the search.
+  const renderProduct = useMemo(() => {
+    const open = (product: ProductEntity) => manager.openProduct(product);
+    return (product: ProductEntity) => (
+      <div className={styles.item}>
+        <ShopItem product={product} onOpen={open} />
+      </div>
+    );
+  }, [manager]);
 
   const openSort = async () => {
     const chosen = await showSortSheet(manager.getSnapshot().sort);
@@ -91,11 +102,7 @@ export default function ShopScreen() {
         </search>
         <PagedListView<ProductEntity>
           controller={manager.pagingController}
-          renderItem={(product) => (
-            <div className={styles.item}>
-              <ShopItem product={product} onOpen={(p) => manager.openProduct(p)} />
-            </div>
-          )}
+          renderItem={renderProduct}
           firstPageLoading={<ShopShimmers />}
           emptyView={
             <div className={styles.center}>

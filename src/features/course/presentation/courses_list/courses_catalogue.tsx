@@ -21,6 +21,10 @@ export function CourseListShimmers() {
   );
 }
 
+// Module functions: the list keeps the rows that stay only while these keep their identity.
+const courseKey = (course: CourseEntity) => course.id;
+const renderCourse = (course: CourseEntity) => <CourseListItem course={course} />;
+
 /** The paged course list, the last page of the courses tab. */
 export function CoursesCatalogue({ manager }: { manager: CoursesListManager }) {
   const { h } = useUnits();
@@ -29,8 +33,8 @@ export function CoursesCatalogue({ manager }: { manager: CoursesListManager }) {
   return (
     <PagedListView<CourseEntity>
       controller={manager.pagingController}
-      itemKey={(course) => course.id}
-      renderItem={(course) => <CourseListItem course={course} />}
+      itemKey={courseKey}
+      renderItem={renderCourse}
       firstPageLoading={<CourseListShimmers />}
       emptyView={
         <div className={styles.center}>
