@@ -83,13 +83,21 @@ describe('PagedListView', () => {
     expect(screen.getByText('empty')).toBeTruthy();
   });
 
-  it('loads later pages near the end, with a spinner, an error line with retry, and stops after the last', () => {
+  it('loads later pages near the end, with a spinner, an error line with retry, and stops after the last', async () => {
+    // The sentinel asks in a task after the observer's report.
+    const revealed = () =>
+      act(async () => {
+        FakeIntersectionObserver.reveal();
+        FakeIntersectionObserver.reveal();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
     show();
     act(() => controller.appendPage(['a', 'b'], 2));
     expect(screen.getByText('a')).toBeTruthy();
     expect(screen.getByTestId('paged-list-sentinel')).toBeTruthy();
 
-    act(() => FakeIntersectionObserver.reveal());
+    await revealed();
+    // Two reports before the task: one request.
     expect(requests).toEqual([1, 2]);
     expect(screen.getByTestId('circular-loading')).toBeTruthy();
     expect(screen.queryByTestId('paged-list-sentinel')).toBeNull();
@@ -105,7 +113,7 @@ describe('PagedListView', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByTestId('paged-list-sentinel')).toBeNull();
     expect(screen.queryByTestId('circular-loading')).toBeNull();
-    act(() => FakeIntersectionObserver.reveal());
+    await revealed();
     expect(requests).toEqual([1, 2, 2]);
   });
 

@@ -19,6 +19,7 @@ import { type CssLength, hLen } from '../css_length';
 import { CustomCircularLoading } from '../custom_circular_loading';
 import { CustomErrorWidget } from '../custom_error_widget';
 import { SvgIcon } from '../svg_icon';
+import { FitAfterPaintContext } from '../texts/fit_after_paint';
 import styles from './paged_list_view.module.css';
 import { type RowPitch, type RowRange, rowHeightAt, rowsHeight, rowsInReach, rowTop } from './row_window';
 import { useRowsInSteps, useValueInNextTask } from './use_value_in_next_task';
@@ -84,9 +85,17 @@ function Sentinel({
     if (!element || typeof IntersectionObserver !== 'function') return;
     const root = findRoot.current(element);
     const margin = reverse ? `${distance}px 0px 0px 0px` : `0px 0px ${distance}px 0px`;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) callback.current();
+        // Asked in a task of its own: observers report inside the frame's rendering, which the
+        // request and the list's new state would otherwise lengthen.
+        if (entries.some((entry) => entry.isIntersecting) && timer === undefined) {
+          timer = setTimeout(() => {
+            timer = undefined;
+            callback.current();
+          }, 0);
+        }
       },
       {
         root: root === document.documentElement || root === document.scrollingElement ? null : root,
@@ -94,7 +103,10 @@ function Sentinel({
       },
     );
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
   }, [distance, reverse]);
   return <div ref={ref} className={styles.sentinel} aria-hidden="true" data-testid="paged-list-sentinel" />;
 }
@@ -124,6 +136,8 @@ interface VirtualRowProps<T> {
   index: number;
   top: number;
   height: number;
+  /** The row joined a list already on screen: its texts are fitted after it is painted. */
+  joinedLater: boolean;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
@@ -131,14 +145,22 @@ interface VirtualRowProps<T> {
  * One row in its frame. Memoised: every row that joins, and every page that lands, renders the rows
  * in reach again, and only the new one has anything to build.
  */
-const VirtualRow = memo(function VirtualRow<T>({ item, index, top, height, renderItem }: VirtualRowProps<T>) {
+const VirtualRow = memo(function VirtualRow<T>({
+  item,
+  index,
+  top,
+  height,
+  joinedLater,
+  renderItem,
+}: VirtualRowProps<T>) {
+  const content = renderItem(item, index);
   return (
     <div
       data-index={index}
       className={styles.virtualRow}
       style={{ height: `${height}px`, transform: `translateY(${top}px)` }}
     >
-      {renderItem(item, index)}
+      {joinedLater ? <FitAfterPaintContext.Provider value>{content}</FitAfterPaintContext.Provider> : content}
     </div>
   );
 }) as <T>(props: VirtualRowProps<T>) => ReactNode;
@@ -237,6 +259,10 @@ const VirtualRows = memo(function VirtualRows<T>({
   // Rows keep their places while the list scrolls, so the ones coming into reach can be built in
   // later tasks, a row at a time, instead of inside the scroll event all at once.
   const shown = useRowsInSteps(places, 1);
+  // The rows of the first render are fitted before the list is first painted; a row that joins later
+  // joins beyond the visible edge, and its texts may wait for its paint.
+  const firstRows = useRef<Set<Key> | null>(null);
+  firstRows.current ??= new Set(shown.map((row) => row.key));
   // A row that stays is handed back as the same element, so the runtime skips it without building its
   // props again: each row that joins renders the list, and thousands of rows pass by.
   const built = useRef(new Map<Key, BuiltRow<T>>());
@@ -267,6 +293,7 @@ const VirtualRows = memo(function VirtualRows<T>({
               index={row.index}
               top={rowTop(pitch, row.index)}
               height={rowHeightAt(pitch, row.index)}
+              joinedLater={!firstRows.current?.has(row.key)}
               renderItem={renderItem}
             />
           ),
