@@ -19,7 +19,6 @@ import { type CssLength, hLen } from '../css_length';
 import { CustomCircularLoading } from '../custom_circular_loading';
 import { CustomErrorWidget } from '../custom_error_widget';
 import { SvgIcon } from '../svg_icon';
-import { FitAfterPaintContext } from '../texts/fit_after_paint';
 import styles from './paged_list_view.module.css';
 import { type RowPitch, type RowRange, rowHeightAt, rowsHeight, rowsInReach, rowTop } from './row_window';
 import { useRowsInSteps, useValueInNextTask } from './use_value_in_next_task';
@@ -136,8 +135,6 @@ interface VirtualRowProps<T> {
   index: number;
   top: number;
   height: number;
-  /** The row joined a list already on screen: its texts are fitted after it is painted. */
-  joinedLater: boolean;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
@@ -145,22 +142,14 @@ interface VirtualRowProps<T> {
  * One row in its frame. Memoised: every row that joins, and every page that lands, renders the rows
  * in reach again, and only the new one has anything to build.
  */
-const VirtualRow = memo(function VirtualRow<T>({
-  item,
-  index,
-  top,
-  height,
-  joinedLater,
-  renderItem,
-}: VirtualRowProps<T>) {
-  const content = renderItem(item, index);
+const VirtualRow = memo(function VirtualRow<T>({ item, index, top, height, renderItem }: VirtualRowProps<T>) {
   return (
     <div
       data-index={index}
       className={styles.virtualRow}
       style={{ height: `${height}px`, transform: `translateY(${top}px)` }}
     >
-      {joinedLater ? <FitAfterPaintContext.Provider value>{content}</FitAfterPaintContext.Provider> : content}
+      {renderItem(item, index)}
     </div>
   );
 }) as <T>(props: VirtualRowProps<T>) => ReactNode;
@@ -259,10 +248,6 @@ const VirtualRows = memo(function VirtualRows<T>({
   // Rows keep their places while the list scrolls, so the ones coming into reach can be built in
   // later tasks, a row at a time, instead of inside the scroll event all at once.
   const shown = useRowsInSteps(places, 1);
-  // The rows of the first render are fitted before the list is first painted; a row that joins later
-  // joins beyond the visible edge, and its texts may wait for its paint.
-  const firstRows = useRef<Set<Key> | null>(null);
-  firstRows.current ??= new Set(shown.map((row) => row.key));
   // A row that stays is handed back as the same element, so the runtime skips it without building its
   // props again: each row that joins renders the list, and thousands of rows pass by.
   const built = useRef(new Map<Key, BuiltRow<T>>());
@@ -293,7 +278,6 @@ const VirtualRows = memo(function VirtualRows<T>({
               index={row.index}
               top={rowTop(pitch, row.index)}
               height={rowHeightAt(pitch, row.index)}
-              joinedLater={!firstRows.current?.has(row.key)}
               renderItem={renderItem}
             />
           ),

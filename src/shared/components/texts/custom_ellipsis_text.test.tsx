@@ -1,7 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomEllipsisText } from './custom_ellipsis_text';
-import { FitAfterPaintContext } from './fit_after_paint';
 
 const message = 'یک نام بلند که در دو خط جا نمی‌شود و باید کوتاه شود';
 
@@ -22,18 +21,6 @@ describe('CustomEllipsisText', () => {
   it('is cut before its first paint', () => {
     render(<CustomEllipsisText message={message} maxLines={2} />);
     expect(shown().endsWith(' ...')).toBe(true);
-    expect(shown().length).toBeLessThanOrEqual(20);
-  });
-
-  it('in a row that joined later, shows the browser clamp first and is cut after the row is painted', async () => {
-    render(
-      <FitAfterPaintContext.Provider value>
-        <CustomEllipsisText message={message} maxLines={2} />
-      </FitAfterPaintContext.Provider>,
-    );
-    expect(screen.queryByTitle(message)).toBeNull();
-    expect(screen.getByText(message)).toBeTruthy();
-    await waitFor(() => expect(shown().endsWith(' ...')).toBe(true));
     expect(shown().length).toBeLessThanOrEqual(20);
   });
 });

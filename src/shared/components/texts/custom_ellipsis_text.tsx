@@ -1,7 +1,6 @@
-import { type CSSProperties, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import styles from './custom_ellipsis_text.module.css';
 import { shortenToFit } from './ellipsis_shortening';
-import { FitAfterPaintContext } from './fit_after_paint';
 import { useWidthChange } from './use_width_change';
 
 export interface CustomEllipsisTextProps {
@@ -32,9 +31,6 @@ export function CustomEllipsisText({
   const wrapperRef = useRef<HTMLSpanElement>(null);
   const measureRef = useRef<HTMLSpanElement>(null);
   const [shown, setShown] = useState(message);
-  const joinedLater = useContext(FitAfterPaintContext);
-  // Decided once: a text first fitted before its paint keeps being fitted so.
-  const [fitAfterPaint] = useState(joinedLater);
 
   const run = useCallback(() => {
     const measure = measureRef.current;
@@ -44,20 +40,8 @@ export function CustomEllipsisText({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new line limit changes the measuring copy
   useLayoutEffect(() => {
-    if (!fitAfterPaint) {
-      run();
-      return;
-    }
-    // Each text on its own: the runtime runs all deferred effects of a frame in one task.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(run, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [run, maxLines, fitAfterPaint]);
+    run();
+  }, [run, maxLines]);
   useWidthChange(wrapperRef, run);
 
   const textStyle: CSSProperties = {
