@@ -12,29 +12,46 @@ export function rankingRowHeight({ h, sp }: Pick<Units, 'h' | 'sp'>): number {
   return Math.max(48 * h, 52.2 * sp);
 }
 
-/** The divider above every row but the first: a line between two margins. */
+/** The divider above every row but the first: a line between two margins, drawn by the row. */
 export function rankingDividerHeight({ h }: Pick<Units, 'h'>): number {
   return 16 * h + 1;
 }
 
 /**
- * One ranked player: picture, name over position, and the rank at the far end. Memoised: the rows
- * that stay in view are not rebuilt at every scroll step.
+ * One ranked player: picture, name over position, and the rank at the far end; `divided` draws the
+ * line above it. Memoised: the rows that stay in view are not rebuilt at every scroll step. Every
+ * element counts here: thousands of rows join and leave while the list scrolls, and the browser
+ * styles, lays out and later collects each one.
  */
-export const RankingItem = memo(function RankingItem({ player }: { player: RankEntity }) {
+export const RankingItem = memo(function RankingItem({
+  player,
+  divided = false,
+}: {
+  player: RankEntity;
+  divided?: boolean;
+}) {
   const withAvatar = player.imageUrl === '';
   return (
-    <div className={styles.row} data-testid="ranking-item" data-rank={player.rank}>
+    <div
+      className={divided ? `${styles.row} ${styles.divided}` : styles.row}
+      data-testid="ranking-item"
+      data-rank={player.rank}
+    >
       <span className={styles.circle} data-testid={withAvatar ? 'ranking-avatar' : undefined}>
         {!withAvatar && (
-          <span className={styles.picture}>
-            <NetworkImage src={player.imageUrl} radius="50%" />
-          </span>
+          <NetworkImage
+            className={styles.picture}
+            src={player.imageUrl}
+            width="calc(46 * var(--r))"
+            height="calc(46 * var(--r))"
+            radius="50%"
+          />
         )}
       </span>
       <span className={styles.texts}>
-        <span className={`${textStyles.medium16} ${styles.name}`}>
-          <bdi>{toFixUsername(player.name)}</bdi>
+        {/* dir="auto" isolates the name as <bdi> would: a Latin name keeps its own direction. */}
+        <span className={`${textStyles.medium16} ${styles.name}`} dir="auto">
+          {toFixUsername(player.name)}
         </span>
         <span className={`${textStyles.medium14} ${styles.position}`}>{player.position}</span>
       </span>

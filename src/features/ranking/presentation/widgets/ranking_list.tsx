@@ -14,7 +14,6 @@ import { useUnits } from '@/shared/theme/units';
 import type { RankingManager } from '../ranking_manager';
 import { OwnRankCard } from './own_rank_card';
 import { RankingItem, rankingDividerHeight, rankingRowHeight } from './ranking_item';
-import itemStyles from './ranking_item.module.css';
 import { RankingItemShimmer } from './ranking_item_shimmer';
 import styles from './ranking_list.module.css';
 
@@ -40,12 +39,7 @@ function PagingError({ message, onRetry }: { message: string; onRetry: () => voi
 }
 
 function renderPlayer(player: RankEntity, index: number) {
-  return (
-    <>
-      {index > 0 && <div className={itemStyles.divider} />}
-      <RankingItem player={player} />
-    </>
-  );
+  return <RankingItem player={player} divided={index > 0} />;
 }
 
 /**
