@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useWidthChange } from './use_width_change';
 
@@ -56,5 +56,41 @@ describe('useWidthChange and the web fonts', () => {
     view.unmount();
     fonts.dispatchEvent(new Event('loadingdone'));
     expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A view that measures itself in a layout effect, as the fitted texts do, and logs each phase. */
+const phases: string[] = [];
+function MeasuringView() {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    phases.push('measured');
+  });
+  useWidthChange(ref, noop);
+  useLayoutEffect(() => {
+    phases.push('commit done');
+  });
+  useEffect(() => {
+    phases.push('painted');
+  });
+  return <div ref={ref} />;
+}
+
+function noop() {}
+
+describe('useWidthChange and the layout', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    phases.length = 0;
+  });
+
+  it("reads the width it starts from in the commit, right after the view's own measure", () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      phases.push('width read');
+      return new DOMRect(0, 0, 120, 20);
+    });
+    render(<MeasuringView />);
+    // A read after the paint would lay the page out again, with whatever changed since.
+    expect(phases).toEqual(['measured', 'width read', 'commit done', 'painted']);
   });
 });

@@ -1,15 +1,25 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * Calls `onChange` when the element's width changes and when the web fonts are ready or finish
- * loading: a measure taken with the fallback font is wrong once the real one arrives.
+ * loading: a measure taken with the fallback font is wrong once the real one arrives. Call it after
+ * the layout effect that measures the view: the width it starts from is read right after that
+ * measure, while the layout is still fresh.
  */
 export function useWidthChange(ref: RefObject<HTMLElement | null>, onChange: () => void): void {
+  const measuredWidth = useRef<number | null>(null);
+  // Read in the commit, after the view's own measure forced the layout: read after the paint, when
+  // later rows or pictures may have changed the page, it would lay the page out once more.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again whenever the observer below starts anew
+  useLayoutEffect(() => {
+    measuredWidth.current = ref.current ? ref.current.getBoundingClientRect().width : null;
+  }, [ref, onChange]);
+
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
     let active = true;
-    let lastWidth = element.getBoundingClientRect().width;
+    let lastWidth = measuredWidth.current ?? element.getBoundingClientRect().width;
     const observer =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver(() => {
