@@ -1,10 +1,6 @@
 import { memo } from 'react';
-import playArrowIcon from '@/assets/icons/play_arrow.svg';
-import sortIcon from '@/assets/icons/sort.svg';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
 import { NetworkImage } from '@/shared/components/network_image';
-import { SizedBoxHeightUnitX3, SizedBoxWidthUnitX1, SizedBoxWidthUnitX2 } from '@/shared/components/spacers';
-import { SvgIcon } from '@/shared/components/svg_icon';
 import { CustomEllipsisText } from '@/shared/components/texts/custom_ellipsis_text';
 import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
@@ -16,7 +12,11 @@ export interface CourseListItemProps {
   course: CourseEntity;
 }
 
-/** The catalogue card; the whole card opens the course. */
+/**
+ * The catalogue card; the whole card opens the course. Its gaps are margins and its two icons are
+ * drawn by the facts' own boxes: a thousand cards pass by in a long scroll, and every element is
+ * styled, laid out and later collected.
+ */
 export const CourseListItem = memo(function CourseListItem({ course }: CourseListItemProps) {
   const id = String(course.id);
   return (
@@ -36,7 +36,6 @@ export const CourseListItem = memo(function CourseListItem({ course }: CourseLis
         height="calc(186 * var(--h))"
         radius="var(--radius-x4)"
       />
-      <SizedBoxHeightUnitX3 />
       <span className={styles.row}>
         <CustomEllipsisText
           className={`${textStyles.medium15} ${styles.name}`}
@@ -44,15 +43,10 @@ export const CourseListItem = memo(function CourseListItem({ course }: CourseLis
           maxLines={2}
         />
         <span className={styles.facts}>
-          <SvgIcon src={sortIcon} size={20} color="var(--c-neutral-70)" />
-          <SizedBoxWidthUnitX1 />
-          <span className={`${textStyles.medium12} ${styles.fact}`}>
+          <span className={`${textStyles.medium12} ${styles.fact} ${styles.level}`}>
             {tr('CoursesList.Level', localizedDigits(course.level))}
           </span>
-          <SizedBoxWidthUnitX2 />
-          <SvgIcon src={playArrowIcon} size={12} color="var(--c-neutral-70)" />
-          <SizedBoxWidthUnitX1 />
-          <span className={`${textStyles.medium12} ${styles.fact}`}>
+          <span className={`${textStyles.medium12} ${styles.fact} ${styles.videos}`}>
             {tr('CoursesList.Videos', localizedDigits(course.lessonCount))}
           </span>
         </span>
