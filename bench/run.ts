@@ -144,6 +144,20 @@ async function measureRepeatVisit(browser: Browser, appOrigin: string): Promise<
   };
 }
 
+/**
+ * The slowed-CPU scenarios run in a browser of their own, before the parts that load the machine
+ * (Lighthouse's browsers, the encoder, the service under load), so nothing those leave behind
+ * (processes, caches, writes still on their way to disk) weighs on the frames they count.
+ */
+async function inBrowserOfItsOwn<T>(part: (browser: Browser) => Promise<T>): Promise<T> {
+  const own = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    return await part(own);
+  } finally {
+    await own.close();
+  }
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   // The compression and service parts need no app build.
@@ -175,10 +189,20 @@ async function main(): Promise<void> {
         })),
       );
       rows.push(await measureRepeatVisit(browser, service.origin));
+      for (const server of servers.splice(0).reverse()) await server.stop();
     }
     if (parts.has('screens')) {
       rows.push(
-        ...(await runScreenScenarios(browser, projectRoot, distDir, servicePort + 2, runs, cpuSlowdown)),
+        ...(await inBrowserOfItsOwn((own) =>
+          runScreenScenarios(own, projectRoot, distDir, servicePort + 2, runs, cpuSlowdown),
+        )),
+      );
+    }
+    if (parts.has('ranking')) {
+      rows.push(
+        ...(await inBrowserOfItsOwn((own) =>
+          runRankingScenario(own, projectRoot, distDir, servicePort + 7, runs, cpuSlowdown),
+        )),
       );
     }
     if (parts.has('lighthouse')) {
@@ -195,11 +219,6 @@ async function main(): Promise<void> {
     }
     if (parts.has('compression')) rows.push(...(await runCompressionBench(browser)));
     if (parts.has('service')) rows.push(...(await measureServiceLoad(projectRoot, servicePort + 3)));
-    if (parts.has('ranking')) {
-      rows.push(
-        ...(await runRankingScenario(browser, projectRoot, distDir, servicePort + 7, runs, cpuSlowdown)),
-      );
-    }
   } finally {
     await browser.close();
     for (const server of servers.reverse()) await server.stop();

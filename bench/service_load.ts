@@ -97,21 +97,34 @@ async function startLoadService(projectRoot: string, port: number) {
   return { origin, pid: child.pid!, stop };
 }
 
-interface Purchase {
-  token: string;
-  path: string;
+/** What the purchase requests are made of: purchase k is lesson k ÷ players for player k mod players. */
+interface Purchases {
+  tokens: string[];
+  lessons: string[];
 }
 
-/** Players with full wallets, each paired with every lesson it can buy: one purchase per request. */
-async function purchases(origin: string, players: number): Promise<Purchase[]> {
-  const first = await json<{ token: string }>(
+// The fastest case on this machine answers about 16,000 requests a second; the purchases are sized
+// for more, so that no run can come back to a lesson already bought (the service answers 400).
+const purchaseRateCeiling = 20_000;
+
+async function testPlayer(origin: string, fields: Record<string, unknown>): Promise<string> {
+  const created = await json<{ token: string }>(
     await fetch(`${origin}/__test/users`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({}),
+      body: JSON.stringify(fields),
     }),
     'test user',
   );
+  return created.token;
+}
+
+/**
+ * Players with full wallets and every lesson one can buy, enough for two runs of `seconds` each at
+ * the rate ceiling with one purchase per request and none repeated.
+ */
+async function purchases(origin: string, seconds: number): Promise<Purchases> {
+  const first = await testPlayer(origin, {});
   const lessons: string[] = [];
   for (let course = 1; course <= 12; course++) {
     for (let page = 1; ; page++) {
@@ -122,7 +135,7 @@ async function purchases(origin: string, players: number): Promise<Purchase[]> {
         };
       }>(
         await fetch(`${origin}/api/v1/courses/${course}/lessons?page=${page}`, {
-          headers: { authorization: `Bearer ${first.token}` },
+          headers: { authorization: `Bearer ${first}` },
         }),
         'lessons',
       );
@@ -132,20 +145,19 @@ async function purchases(origin: string, players: number): Promise<Purchase[]> {
       if (page >= answer.content.meta.last_page) break;
     }
   }
-  const list: Purchase[] = [];
-  for (let i = 0; i < players; i++) {
-    const { token } = await json<{ token: string }>(
-      await fetch(`${origin}/__test/users`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ wallet: 1_000_000_000 }),
-      }),
-      'test user',
+  if (lessons.length === 0) throw new Error('the service has no lesson to buy');
+  const players = Math.ceil((2 * purchaseRateCeiling * seconds) / lessons.length);
+  const tokens: string[] = [];
+  // In batches: one at a time, a few thousand players take longer than the case itself.
+  while (tokens.length < players) {
+    const batch = Math.min(100, players - tokens.length);
+    tokens.push(
+      ...(await Promise.all(
+        Array.from({ length: batch }, () => testPlayer(origin, { wallet: 1_000_000_000 })),
+      )),
     );
-    for (const path of lessons) list.push({ token, path });
   }
-  // Interleaved, so that neighbouring requests belong to different players.
-  return list.sort((a, b) => a.path.localeCompare(b.path));
+  return { tokens, lessons };
 }
 
 function runCase(origin: string, connections: number, seconds: number, requests: autocannon.Request[]) {
@@ -172,7 +184,7 @@ export async function measureServiceLoad(projectRoot: string, port: number): Pro
     );
     const auth = { authorization: `Bearer ${reader.token}` };
     const purchaseFile = join(tmpdir(), `norva-load-purchases-${process.pid}.json`);
-    writeFileSync(purchaseFile, JSON.stringify(await purchases(service.origin, 1300)));
+    writeFileSync(purchaseFile, JSON.stringify(await purchases(service.origin, seconds)));
     Object.assign(process.env, {
       NORVA_LOAD_PURCHASES: purchaseFile,
       NORVA_LOAD_TOKEN: reader.token,

@@ -5,18 +5,28 @@ const { threadId } = require('node:worker_threads');
 
 const kind = process.env.NORVA_LOAD_KIND;
 const workers = Number(process.env.NORVA_LOAD_WORKERS);
-const all = kind === 'purchase' ? JSON.parse(readFileSync(process.env.NORVA_LOAD_PURCHASES, 'utf8')) : [];
-const half = Math.floor(all.length / 2);
-const purchases = process.env.NORVA_LOAD_HALF === '1' ? all.slice(half) : all.slice(0, half);
+const { tokens, lessons } =
+  kind === 'purchase'
+    ? JSON.parse(readFileSync(process.env.NORVA_LOAD_PURCHASES, 'utf8'))
+    : { tokens: [], lessons: [] };
+// Purchase k is lesson k ÷ players for player k mod players: neighbouring requests belong to
+// different players, and no k comes twice while a run stays inside its own half.
+const total = tokens.length * lessons.length;
+const half = Math.floor(total / 2);
+const start = process.env.NORVA_LOAD_HALF === '1' ? half : 0;
 const token = process.env.NORVA_LOAD_TOKEN;
-let next = threadId % workers;
+let next = start + (threadId % workers);
 let weight = 30 + (threadId % 100);
 
 module.exports = function setupRequest(request) {
   if (kind === 'purchase') {
-    const purchase = purchases[next % purchases.length];
+    const k = next % total;
     next += workers;
-    return { ...request, path: purchase.path, headers: { authorization: `Bearer ${purchase.token}` } };
+    return {
+      ...request,
+      path: lessons[Math.floor(k / tokens.length)],
+      headers: { authorization: `Bearer ${tokens[k % tokens.length]}` },
+    };
   }
   weight = weight >= 200 ? 30 : weight + 1;
   return {
