@@ -174,20 +174,19 @@ export async function measureServiceLoad(projectRoot: string, port: number): Pro
   const service = await startLoadService(projectRoot, port);
   const results: CaseResult[] = [];
   try {
-    const reader = await json<{ token: string }>(
-      await fetch(`${service.origin}/__test/users`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ ageRangeId: 1, gender: 'man', weight: 40, height: 150, position: 'striker' }),
-      }),
-      'test user',
-    );
-    const auth = { authorization: `Bearer ${reader.token}` };
+    const reader = await testPlayer(service.origin, {
+      ageRangeId: 1,
+      gender: 'man',
+      weight: 40,
+      height: 150,
+      position: 'striker',
+    });
+    const auth = { authorization: `Bearer ${reader}` };
     const purchaseFile = join(tmpdir(), `norva-load-purchases-${process.pid}.json`);
     writeFileSync(purchaseFile, JSON.stringify(await purchases(service.origin, seconds)));
     Object.assign(process.env, {
       NORVA_LOAD_PURCHASES: purchaseFile,
-      NORVA_LOAD_TOKEN: reader.token,
+      NORVA_LOAD_TOKEN: reader,
       NORVA_LOAD_WORKERS: String(clientWorkers),
     });
     // Each run of a case starts on its own half of the purchases.
