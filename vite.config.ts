@@ -66,5 +66,23 @@ export default defineConfig(({ command }) => ({
     // Browsers of the es2022 target preload modules themselves; a browser without it just fetches
     // a little later. The polyfill would cost every first screen its bytes.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // The app's small modules that several chunks share (a model, a validator, an error
+              // class of a few hundred bytes), with what they import, in one file instead of a file
+              // each: on a phone line every file holds one of the few connections to the host for
+              // a round trip, and the registry's six such files queued the onboarding behind them.
+              name: 'shared',
+              test: /[\\/]src[\\/].*\.tsx?$/,
+              maxModuleSize: 2048,
+              minShareCount: 2,
+            },
+          ],
+        },
+      },
+    },
   },
 }));

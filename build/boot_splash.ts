@@ -1,15 +1,28 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
+/** The picture cache's name (BrowserPictureCache), whose copy of the onboarding picture the boot script reuses. */
+export const pictureCacheName = 'norva-pictures';
+
 /**
- * Decides light or dark before the first paint, the way the theme manager will: the stored choice,
- * else the device's appearance. A classic script in the head, fetched beside the stylesheet that
- * holds the first paint anyway, so it costs no round trip of its own; a file, not inline, so the
- * page's policy keeps allowing only its own scripts.
+ * The page's one script before the code: a classic script in the head, right after config.js, so
+ * it costs no round trip of its own (it is fetched beside the stylesheet that holds the first paint
+ * anyway); a file, not inline, so the page's policy keeps allowing only its own scripts.
+ *
+ * It decides light or dark before the first paint, the way the theme manager will: the stored
+ * choice, else the device's appearance. And it sends what the start waits for while the code is
+ * still on its way: the configuration request and, when no sign-in is saved (the start goes on to
+ * the onboarding), the onboarding picture once the configuration names it and the picture cache
+ * does not hold it. The code takes each up when it comes to ask the same (src/platform/
+ * started_requests.ts): the request is worked out the way the code does it (apiBaseUrl,
+ * requestHeaders before any sign-in is read, the splash's picture prefetch), and one that differs
+ * is only a request the code sends again.
  */
-export const themeBootScript = `(function () {
+export function bootScript(buildApiBaseUrl = ''): string {
+  return `(function () {
+  var store = null;
   try {
-    var store = window.localStorage;
+    store = window.localStorage;
     var dark = store.getItem('isSystemTheme') === 'false'
       ? store.getItem('isThemeDark') === 'true'
       : window.matchMedia('(prefers-color-scheme: dark)').matches;
@@ -17,8 +30,51 @@ export const themeBootScript = `(function () {
   } catch (error) {
     // No storage or no media queries: the page stays light, as the app starts.
   }
+  try {
+    var started = window.__NORVA_STARTED__ = [];
+    var start = function (url, headers, init) {
+      var response = fetch(url, init);
+      // Nobody may come for it (a start that fails before asking): never unhandled.
+      response.catch(function () {});
+      started.push({ url: url, headers: headers, response: response });
+      return response;
+    };
+    var injected = window.__NORVA_CONFIG__ && window.__NORVA_CONFIG__.apiBaseUrl;
+    var base = typeof injected === 'string' && injected !== '' ? injected
+      : ${JSON.stringify(buildApiBaseUrl)} || location.origin + '/api/v1/';
+    if (base.charAt(base.length - 1) !== '/') base += '/';
+    var headers = { 'x-reference': /Android/i.test(navigator.userAgent) ? 'android' : 'ios', Authorization: '' };
+    var configs = start(base + 'configs', headers, { headers: headers, credentials: 'same-origin' });
+    var token = null;
+    try {
+      token = store && store.getItem('token');
+    } catch (error) {
+      // Unreadable storage reads as no sign-in, as the code reads it.
+    }
+    if (token || typeof caches === 'undefined') return;
+    configs
+      .then(function (response) { return response.ok ? response.clone().json() : null; })
+      .then(function (answer) {
+        var data = answer && answer.content && answer.content.data;
+        var picture = '';
+        for (var i = 0; Array.isArray(data) && i < data.length; i++) {
+          if (data[i] && data[i].name === 'login-image-url') {
+            if (typeof data[i].value === 'string') picture = data[i].value;
+            break;
+          }
+        }
+        if (picture === '') return;
+        return caches.match(picture, { cacheName: ${JSON.stringify(pictureCacheName)} }).then(function (kept) {
+          if (!kept) start(picture, {}, undefined);
+        });
+      })
+      .catch(function () {});
+  } catch (error) {
+    // No fetch: the code sends its requests itself.
+  }
 })();
 `;
+}
 
 const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
 
@@ -62,11 +118,15 @@ const sources = {
  * its stylesheet are in, before the code has arrived; the code's splash replaces it unchanged.
  */
 export function bootSplash({ version, translations }: { version: string; translations: string }): Plugin {
+  let buildApiBaseUrl = '';
   return {
     name: 'norva-boot-splash',
     apply: 'build',
+    configResolved(config) {
+      buildApiBaseUrl = String(config.env.VITE_API_BASE_URL ?? '');
+    },
     buildStart() {
-      this.emitFile({ type: 'asset', name: 'theme_boot.js', source: themeBootScript });
+      this.emitFile({ type: 'asset', name: 'boot.js', source: bootScript(buildApiBaseUrl) });
     },
     transformIndexHtml: {
       order: 'post',
@@ -79,8 +139,8 @@ export function bootSplash({ version, translations }: { version: string; transla
           if (!asset) throw new Error(`boot splash: ${source} is not in the build`);
           return `/${asset.fileName}`;
         };
-        const script = bundle.find((file) => file.type === 'asset' && file.names.includes('theme_boot.js'));
-        if (!script) throw new Error('boot splash: the theme script is not in the build');
+        const script = bundle.find((file) => file.type === 'asset' && file.names.includes('boot.js'));
+        if (!script) throw new Error('boot splash: the boot script is not in the build');
         const texts = JSON.parse(readFileSync(translations, 'utf8')) as {
           Splash: { Company: string; Version: string };
         };
@@ -92,11 +152,13 @@ export function bootSplash({ version, translations }: { version: string; transla
           version: texts.Splash.Version.replace('{}', toPersianDigits(version)),
         });
         const root = '<div id="root"></div>';
-        if (!html.includes(root) || !html.includes('<title>'))
-          throw new Error('boot splash: index.html has no empty root or no title');
-        // Ahead of the stylesheet: a classic script after one would wait for it to load.
+        const settings = '<script src="/config.js"></script>';
+        const head = html.slice(0, html.indexOf('</head>'));
+        if (!html.includes(root) || !head.includes(settings))
+          throw new Error('boot splash: index.html has no empty root or no config.js in its head');
+        // After the settings it reads, ahead of the stylesheet: a classic script after one would wait for it.
         return html
-          .replace('<title>', `<script src="/${script.fileName}"></script>\n    <title>`)
+          .replace(settings, `${settings}\n    <script src="/${script.fileName}"></script>`)
           .replace(root, `<div id="root">${markup}</div>`);
       },
     },

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seriousA11yViolations } from './support/axe';
-import { clearFaults, overrideConfigs, setFaults } from './support/service';
+import { clearFaults, overrideConfigs, setFaults, signedInUser } from './support/service';
 
 // Each test answers "configs" its own way through the service's fault switch, scoped to its context.
 test('a failing configuration shows "خطا", and retry recovers into onboarding', async ({
@@ -107,6 +107,52 @@ test('the splash draws with its own small face; the start assets are fetched onc
       '/assets/splash.svg',
     ]),
   );
+});
+
+test.describe('the start asks for what it waits for before its code has arrived', () => {
+  test.skip(process.env.E2E_DEV === '1', 'the development server has no boot script');
+
+  /** Holds the entry's code back until `wanted` requests have gone out (or 5 s); answers each path's count. */
+  async function startWithCodeHeldBack(page: Page, wanted: RegExp[]) {
+    const paths: string[] = [];
+    page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+    const seenBeforeCode: string[] = [];
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      const deadline = Date.now() + 5_000;
+      while (Date.now() < deadline && !wanted.every((path) => paths.some((p) => path.test(p))))
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      seenBeforeCode.push(...paths);
+      await route.continue();
+    });
+    await page.goto('/');
+    return {
+      seenBeforeCode,
+      count: (path: RegExp) => paths.filter((p) => path.test(p)).length,
+    };
+  }
+
+  const configs = /^\/api\/v1\/configs$/;
+  const loginPicture = /^\/media\/images\/login\./;
+
+  test('without a sign-in: the configuration and the onboarding picture, each once', async ({ page }) => {
+    const start = await startWithCodeHeldBack(page, [configs, loginPicture]);
+    await expect(page.locator('[data-screen="onboarding"] img').first()).toBeVisible();
+    expect(start.seenBeforeCode).toContainEqual(expect.stringMatching(configs));
+    expect(start.seenBeforeCode).toContainEqual(expect.stringMatching(loginPicture));
+    expect(start.count(configs)).toBe(1);
+    // Both taken up by the code, none sent twice.
+    expect(await page.evaluate(() => window.__NORVA_STARTED__)).toEqual([]);
+  });
+
+  test('with a sign-in saved: the configuration only, once', async ({ page }) => {
+    await signedInUser(page);
+    const start = await startWithCodeHeldBack(page, [configs]);
+    await expect(page.locator('[data-screen="splash"]')).toBeHidden();
+    expect(start.seenBeforeCode).toContainEqual(expect.stringMatching(configs));
+    expect(start.count(configs)).toBe(1);
+    expect(start.count(loginPicture)).toBe(0);
+    expect(await page.evaluate(() => window.__NORVA_STARTED__)).toEqual([]);
+  });
 });
 
 /** What the splash shows, box by box, to the half pixel. */

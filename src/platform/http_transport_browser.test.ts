@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { TransportError } from './http_transport';
 import { BrowserHttpTransport } from './http_transport_browser';
 
@@ -78,6 +78,54 @@ describe('BrowserHttpTransport early answers', () => {
     const pending = failureOf(transport.send(get(url, {}, caller.signal)));
     caller.abort();
     expect((await pending).reason).toBe('cancelled');
+  });
+});
+
+describe('BrowserHttpTransport and the requests the boot script started', () => {
+  const headers = { 'x-reference': 'ios', Authorization: '' };
+  const startedAs = (url: string, response: Promise<Response>, own = headers) => {
+    window.__NORVA_STARTED__ = [{ url, headers: own, response }];
+  };
+  afterEach(() => {
+    delete window.__NORVA_STARTED__;
+  });
+
+  it('takes up the one for the same address and headers once, without asking again', async () => {
+    const transport = new BrowserHttpTransport();
+    const url = `${origin}/configs`;
+    startedAs(url, Promise.resolve(new Response('{"from":"boot"}', { status: 203 })));
+    hits.length = 0;
+    transport.sendEarly(url, { Authorization: '', 'x-reference': 'ios' });
+    expect(await transport.send(get(url, headers))).toEqual({ status: 203, body: '{"from":"boot"}' });
+    expect(hits.filter((hit) => hit.url === '/configs')).toHaveLength(0);
+    // Taken: a later early GET of the same address goes over the wire.
+    transport.sendEarly(url, headers);
+    await transport.send(get(url, headers));
+    expect(hits.filter((hit) => hit.url === '/configs')).toHaveLength(1);
+  });
+
+  it('leaves one sent with other headers and asks itself', async () => {
+    const transport = new BrowserHttpTransport();
+    const url = `${origin}/configs`;
+    startedAs(url, Promise.resolve(new Response('{"from":"boot"}')), {
+      'x-reference': 'android',
+      Authorization: '',
+    });
+    hits.length = 0;
+    transport.sendEarly(url, headers);
+    await transport.send(get(url, headers));
+    expect(hits.filter((hit) => hit.url === '/configs')).toHaveLength(1);
+    expect(window.__NORVA_STARTED__).toHaveLength(1);
+  });
+
+  it('reports one that failed as no answer', async () => {
+    const transport = new BrowserHttpTransport();
+    const url = `${origin}/configs`;
+    const failed = Promise.reject(new TypeError('Failed to fetch'));
+    failed.catch(() => {});
+    startedAs(url, failed);
+    transport.sendEarly(url, headers);
+    expect((await failureOf(transport.send(get(url, headers)))).reason).toBe('noAnswer');
   });
 });
 

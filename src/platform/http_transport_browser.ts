@@ -4,9 +4,29 @@ import {
   TransportError,
   type TransportRequest,
 } from './http_transport';
+import { requestKey, takeStarted } from './started_requests';
 
-const keyOf = (url: string, headers: Record<string, string>) =>
-  JSON.stringify([url, Object.entries(headers).sort(([a], [b]) => a.localeCompare(b))]);
+/** The boot script's answer held to the limits of one of ours: a timeout, and a failure as no answer. */
+function adopted(response: Promise<Response>, timeoutMs: number): Promise<TransportAnswer> {
+  return new Promise<TransportAnswer>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new TransportError('timeout', `No answer within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    response
+      .then(async (answer) => ({ status: answer.status, body: await answer.text() }))
+      .then(
+        (answer) => {
+          clearTimeout(timer);
+          resolve(answer);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(new TransportError('noAnswer', String(error)));
+        },
+      );
+  });
+}
 
 /** Ends with `cancelled` as soon as `signal` aborts, whatever `answer` does. */
 function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
@@ -34,7 +54,7 @@ export class BrowserHttpTransport implements HttpTransport {
 
   send(request: TransportRequest): Promise<TransportAnswer> {
     if (request.method === 'GET') {
-      const key = keyOf(request.url, request.headers);
+      const key = requestKey(request.url, request.headers);
       const early = this.early.get(key);
       if (early) {
         this.early.delete(key);
@@ -45,10 +65,14 @@ export class BrowserHttpTransport implements HttpTransport {
   }
 
   sendEarly(url: string, headers: Record<string, string>): Promise<TransportAnswer> {
-    const answer = this.fetch({ method: 'GET', url, headers, timeoutMs: 20_000 });
+    const timeoutMs = 20_000;
+    const started = takeStarted(url, headers);
+    const answer = started
+      ? adopted(started, timeoutMs)
+      : this.fetch({ method: 'GET', url, headers, timeoutMs });
     // Nobody may come for it (another screen, a failure before the request): never unhandled.
     answer.catch(() => {});
-    this.early.set(keyOf(url, headers), answer);
+    this.early.set(requestKey(url, headers), answer);
     return answer;
   }
 

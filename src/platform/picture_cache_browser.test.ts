@@ -16,6 +16,40 @@ function memoryCaches() {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  delete window.__NORVA_STARTED__;
+});
+
+describe('BrowserPictureCache and the picture the boot script started', () => {
+  const url = 'https://cdn.test/login.jpg';
+
+  it('keeps the started download instead of asking again', async () => {
+    const { store } = memoryCaches();
+    const fetchMock = vi.fn(async () => new Response('png'));
+    vi.stubGlobal('fetch', fetchMock);
+    window.__NORVA_STARTED__ = [{ url, headers: {}, response: Promise.resolve(new Response('started')) }];
+    await new BrowserPictureCache().prefetch(url);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(await store.get(url)?.text()).toBe('started');
+    expect(window.__NORVA_STARTED__).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an error answer', response: () => Promise.resolve(new Response('gone', { status: 404 })) },
+    { name: 'a failure', response: () => Promise.reject(new TypeError('offline')) },
+  ])('keeps nothing from $name, and the caller goes on', async ({ response }) => {
+    const { store } = memoryCaches();
+    const started = response();
+    started.catch(() => {});
+    window.__NORVA_STARTED__ = [{ url, headers: {}, response: started }];
+    await expect(new BrowserPictureCache().prefetch(url)).resolves.toBeUndefined();
+    expect(store.has(url)).toBe(false);
+  });
+
+  it('stops waiting for a started download that stalls', async () => {
+    memoryCaches();
+    window.__NORVA_STARTED__ = [{ url, headers: {}, response: new Promise<Response>(() => {}) }];
+    await expect(new BrowserPictureCache(20).prefetch(url)).resolves.toBeUndefined();
+  });
 });
 
 describe('BrowserPictureCache.prefetch', () => {

@@ -1,6 +1,8 @@
 import type { PictureCache } from './picture_cache';
+import { takeStarted } from './started_requests';
 
-const cacheName = 'norva-pictures';
+/** Also read by the boot script, which starts the onboarding picture only when it is not kept here. */
+export const pictureCacheName = 'norva-pictures';
 // The splash waits for this download; a stalled picture host must not hold it for ever.
 const downloadLimitMs = 10_000;
 
@@ -23,11 +25,21 @@ export class BrowserPictureCache implements PictureCache {
     const cache = await this.open();
     if (!cache) return;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.limitMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A download the boot script started cannot be aborted: it is only no longer waited for.
+    const limit = new Promise<null>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve(null);
+      }, this.limitMs);
+    });
     try {
       if (await cache.match(url)) return;
-      const response = await fetch(url, { signal: controller.signal });
-      if (response.ok) await cache.put(url, response);
+      const started = takeStarted(url, {});
+      const response = await (started
+        ? Promise.race([started, limit])
+        : fetch(url, { signal: controller.signal }));
+      if (response?.ok) await Promise.race([cache.put(url, response), limit]);
     } catch {
       // Offline, refused or too slow: the picture is loaded from the network when shown.
     } finally {
@@ -46,7 +58,7 @@ export class BrowserPictureCache implements PictureCache {
   private async open(): Promise<Cache | null> {
     if (typeof caches === 'undefined') return null;
     try {
-      return await caches.open(cacheName);
+      return await caches.open(pictureCacheName);
     } catch {
       return null;
     }

@@ -1,0 +1,33 @@
+/**
+ * GETs that the page's boot script (build/boot_splash.ts) sent before any of the code had arrived:
+ * the start's configuration and, for a start without a sign-in, the onboarding picture. The code
+ * takes each up once, when it comes to send the same request itself.
+ */
+export interface StartedRequest {
+  url: string;
+  headers: Record<string, string>;
+  response: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    __NORVA_STARTED__?: StartedRequest[];
+  }
+}
+
+export const requestKey = (url: string, headers: Record<string, string>) =>
+  JSON.stringify([url, Object.entries(headers).sort(([a], [b]) => a.localeCompare(b))]);
+
+/** The started response for exactly this address and these headers, taken out of the page; else undefined. */
+export function takeStarted(url: string, headers: Record<string, string>): Promise<Response> | undefined {
+  const started = typeof window === 'undefined' ? undefined : window.__NORVA_STARTED__;
+  if (!Array.isArray(started)) return undefined;
+  const key = requestKey(url, headers);
+  const index = started.findIndex(
+    (request) =>
+      typeof request?.url === 'string' &&
+      request.response instanceof Promise &&
+      requestKey(request.url, request.headers ?? {}) === key,
+  );
+  return index < 0 ? undefined : started.splice(index, 1)[0].response;
+}
