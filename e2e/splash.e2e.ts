@@ -80,7 +80,10 @@ test('an open service with a message: "برو به برنامه" continues, and 
   await expect(page.getByRole('button', { name: 'ورود / ثبت‌نام' })).toBeVisible();
 });
 
+const withoutBuild = process.env.E2E_DEV === '1';
+
 test('the splash draws with its own small face; the start assets are fetched once each', async ({ page }) => {
+  test.skip(withoutBuild, 'the development server has no subset face and no hashed assets');
   const fetched: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
@@ -110,7 +113,7 @@ test('the splash draws with its own small face; the start assets are fetched onc
 });
 
 test.describe('the start asks for what it waits for before its code has arrived', () => {
-  test.skip(process.env.E2E_DEV === '1', 'the development server has no boot script');
+  test.skip(withoutBuild, 'the development server has no boot script');
 
   /** Holds the entry's code back until `wanted` requests have gone out (or 5 s); answers each path's count. */
   async function startWithCodeHeldBack(page: Page, wanted: RegExp[]) {
@@ -189,6 +192,7 @@ for (const { name, stored, landscape } of splashCases) {
     context,
     request,
   }, testInfo) => {
+    test.skip(withoutBuild, 'the development server does not draw the splash into the page');
     if (landscape) await page.setViewportSize({ width: 915, height: 412 });
     if (stored) {
       const dark = testInfo.project.name === 'light';
