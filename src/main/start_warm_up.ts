@@ -7,8 +7,9 @@ import { warmUpTextFace } from '@/shared/theme/text_face_warm_up';
  * Started by the entry before anything is drawn: the configuration request and, for a start
  * without a saved sign-in (which goes on to the onboarding), the onboarding picture as soon as the
  * configuration names it, so that it downloads beside the registry's code instead of after it.
- * The splash still makes its own decision; it then finds both on their way or done. The main text
- * weight follows, in the gap while the entry's code runs.
+ * Both are usually on their way already, sent by the page's boot script, and are taken up here;
+ * this sends them where it could not. The splash still makes its own decision; it then finds both
+ * on their way or done. The main text weight follows, in the gap while the entry's code runs.
  */
 export function warmUpStart(): Promise<void> {
   const configs = requestConfigsEarly();

@@ -36,8 +36,9 @@ export class TransportError extends Error {
 export interface HttpTransport {
   send(request: TransportRequest): Promise<TransportAnswer>;
   /**
-   * Sends a GET now, before the code that will ask for it has arrived; the first `send` of the same
-   * address with the same headers takes its answer over instead of asking again.
+   * Sends a GET now, before the code that will ask for it has arrived (or takes up the same GET the
+   * page's boot script sent); the first `send` of the same address with the same headers takes its
+   * answer over instead of asking again.
    */
   sendEarly(url: string, headers: Record<string, string>): Promise<TransportAnswer>;
 }
