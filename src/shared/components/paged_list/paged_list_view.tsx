@@ -246,8 +246,9 @@ const VirtualRows = memo(function VirtualRows<T>({
   }, [range, items, count]);
 
   // Rows keep their places while the list scrolls, so the ones coming into reach can be built in
-  // later tasks, a row at a time, instead of inside the scroll event all at once.
-  const shown = useRowsInSteps(places, 1);
+  // later tasks, a row at a time and those on screen first, instead of inside the scroll event all
+  // at once.
+  const shown = useRowsInSteps(places, 1, (range.first + range.last) / 2);
   // A row that stays is handed back as the same element, so the runtime skips it without building its
   // props again: each row that joins renders the list, and thousands of rows pass by.
   const built = useRef(new Map<Key, BuiltRow<T>>());

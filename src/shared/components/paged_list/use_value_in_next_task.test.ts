@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRowsInSteps, useValueInNextTask } from './use_value_in_next_task';
 
-const rows = (...keys: number[]) => keys.map((key) => ({ key, start: key * 100 }));
+const rows = (...keys: number[]) => keys.map((key) => ({ key, index: key }));
 const keysOf = (list: { key: number }[]) => list.map((row) => row.key);
 
 beforeEach(() => {
@@ -44,5 +44,19 @@ describe('useRowsInSteps', () => {
     expect(result.current).toBe(next);
     // Nothing left to do: no further task is queued.
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('lets the rows nearest the middle of the view join first, and keeps the rows in order', () => {
+    const { result, rerender } = renderHook(({ list, around }) => useRowsInSteps(list, 1, around), {
+      initialProps: { list: rows(1, 2), around: 1.5 },
+    });
+    // A fling: the view's middle is now row 7, and rows 3 to 11 came into reach.
+    rerender({ list: rows(3, 4, 5, 6, 7, 8, 9, 10, 11), around: 7 });
+    const joined: number[][] = [];
+    for (let step = 0; step < 4; step++) {
+      act(() => vi.runOnlyPendingTimers());
+      joined.push(keysOf(result.current));
+    }
+    expect(joined).toEqual([[7], [6, 7], [6, 7, 8], [5, 6, 7, 8]]);
   });
 });

@@ -20,8 +20,14 @@ export function useValueInNextTask<T>(value: T): T {
  * The rows in reach, followed one task behind, with at most `perTask` rows that were not shown
  * yet joining in each task: a fast scroll brings several new rows at once, and building them all
  * in one task would hold the next frame. Rows that stay are shown at their new places at once.
+ * New rows join nearest the row numbered `around` first (the middle of the visible area): on a slow
+ * phone a fling outruns the building, and rows at the edges of the reach may leave unseen.
  */
-export function useRowsInSteps<R extends { key: unknown }>(rows: R[], perTask: number): R[] {
+export function useRowsInSteps<R extends { key: unknown; index: number }>(
+  rows: R[],
+  perTask: number,
+  around?: number,
+): R[] {
   const [shown, setShown] = useState(rows);
   useEffect(() => {
     if (shown === rows) return;
@@ -32,10 +38,14 @@ export function useRowsInSteps<R extends { key: unknown }>(rows: R[], perTask: n
         setShown(rows);
         return;
       }
+      if (around !== undefined) {
+        fresh.sort((a, b) => Math.abs(a.index - around) - Math.abs(b.index - around));
+      }
       const joining = new Set(fresh.slice(0, perTask).map((row) => row.key));
+      // The rows keep their order in the page (focus and reading order), whichever joined first.
       setShown(rows.filter((row) => kept.has(row.key) || joining.has(row.key)));
     }, 0);
     return () => clearTimeout(timer);
-  }, [rows, shown, perTask]);
+  }, [rows, shown, perTask, around]);
   return shown;
 }
