@@ -180,46 +180,6 @@ describe('PagedListView', () => {
     expect(screen.queryByText('row 0')).toBeNull();
   });
 
-  it('virtual rows: a burst of scroll events is read once, in a task after them', async () => {
-    render(
-      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
-        <PagedListView
-          controller={controller}
-          renderItem={(item) => <p>{item}</p>}
-          firstPageLoading={null}
-          emptyView={null}
-          virtual={{ rowHeight: 100, overscan: 1 }}
-        />
-      </div>,
-    );
-    const scroller = screen.getByTestId('scroller');
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 250 });
-    act(() =>
-      controller.appendPage(
-        Array.from({ length: 1000 }, (_, i) => `row ${i}`),
-        2,
-      ),
-    );
-    await waitFor(() => expect(screen.getByText('row 0')).toBeTruthy());
-    let position = 0;
-    let reads = 0;
-    Object.defineProperty(scroller, 'scrollTop', {
-      configurable: true,
-      get: () => {
-        reads++;
-        return position;
-      },
-      set: (value: number) => {
-        position = value;
-      },
-    });
-    position = 100 * 500;
-    for (let i = 0; i < 3; i++) fireEvent.scroll(scroller);
-    expect(reads).toBe(0);
-    await waitFor(() => expect(screen.getByText('row 501')).toBeTruthy());
-    expect(reads).toBe(1);
-  });
-
   it('virtual rows: an item that changes is shown anew, and the rows that stay are not built again', async () => {
     const renderItem = vi.fn((item: string) => <p>{item}</p>);
     render(

@@ -207,22 +207,14 @@ const VirtualRows = memo(function VirtualRows<T>({
     if (!body || !scroller) return;
     let offset = 0;
     let viewport = 0;
-    // A scroll only asks for a look at the position, taken in a task after it: scroll events are
-    // dispatched inside the frame, which the rows' new render would otherwise lengthen, and a burst
-    // of them is read once.
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    const apply = () => {
-      pending = undefined;
+    const update = () => {
       const next = rowsInReach(pitch, scroller.scrollTop - offset, viewport, overscan);
       setRange((previous) => (sameRange(previous, next) ? previous : next));
-    };
-    const update = () => {
-      pending ??= setTimeout(apply, 0);
     };
     const measure = () => {
       offset = body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       viewport = scroller.clientHeight;
-      apply();
+      update();
     };
     measure();
     // The page's own scrolling element reports its scrolls on the document.
@@ -238,7 +230,6 @@ const VirtualRows = memo(function VirtualRows<T>({
     return () => {
       scrolls.removeEventListener('scroll', update);
       observer?.disconnect();
-      clearTimeout(pending);
     };
   }, [pitch, overscan]);
 
