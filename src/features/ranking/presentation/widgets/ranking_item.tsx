@@ -48,15 +48,16 @@ export const RankingItem = memo(function RankingItem({
           />
         )}
       </span>
-      <span className={styles.texts}>
+      {/* The position and the rank are their columns' own text: two elements fewer per row. */}
+      <span className={`${textStyles.medium14} ${styles.texts}`}>
         {/* dir="auto" isolates the name as <bdi> would: a Latin name keeps its own direction. */}
         <span className={`${textStyles.medium16} ${styles.name}`} dir="auto">
           {toFixUsername(player.name)}
         </span>
-        <span className={`${textStyles.medium14} ${styles.position}`}>{player.position}</span>
+        {player.position}
       </span>
-      <span className={styles.rankColumn}>
-        <span className={`${textStyles.bold26} ${styles.rank}`}>{localizedDigits(player.rank)}</span>
+      <span className={`${textStyles.bold26} ${styles.rankColumn}`}>
+        {localizedDigits(player.rank)}
         <span className={`${textStyles.medium14} ${styles.rankLabel}`}>رتبه</span>
       </span>
     </div>
