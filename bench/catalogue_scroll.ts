@@ -1,19 +1,22 @@
 import type { Browser } from 'playwright-core';
-import { type ListScrollRun, measureListScroll } from './list_scroll';
+import { type ListScrollRun, measureListScroll, type ScrollBy } from './list_scroll';
 import { completeProfile, signedInPage } from './scenario_support';
 
 export const catalogueSize = 1000;
-const total = catalogueSize;
+/** Dragging by finger is slower than the scripted fling: a shorter catalogue keeps the run short. */
+export const fingerCatalogueSize = 200;
 const perPage = 10;
 
 /**
- * Scrolls a catalogue of 1,000 courses to its end. The service holds a dozen courses, so the
+ * Scrolls a catalogue of `total` courses to its end. The service holds a dozen courses, so the
  * pages are answered here from copies of a real course (covers from the service's own media).
  */
 export async function measureCatalogueScroll(
   browser: Browser,
   origin: string,
   cpuSlowdown: number,
+  by: ScrollBy = 'script',
+  total = catalogueSize,
 ): Promise<ListScrollRun> {
   const template = (
     (await (await fetch(`${origin}/api/v1/courses?page=1`)).json()) as {
@@ -52,6 +55,7 @@ export async function measureCatalogueScroll(
       total,
       cpuSlowdown,
       limitMs: 240_000,
+      by,
     });
   } finally {
     await context.close();

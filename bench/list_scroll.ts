@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { median, type ReportRow, show } from './report';
 
 /** One scroll of a long list to its end, on a slowed CPU. */
@@ -8,12 +8,21 @@ export interface ListScrollRun {
   /** Longest main-thread task seen while scrolling. */
   longestTaskMs: number;
   tasksOver50ms: number;
+  /** Frames that took over 50 ms, whether one task or several short ones filled them. */
+  framesOver50ms: number;
   /** JS heap after the scroll minus before it, both after a garbage collection. */
   heapGrowthMB: number;
   scrollMs: number;
   /** Frames slower than 50 ms, counted by the script that took most of each (or "rendering"). */
   longTaskCauses: Record<string, number>;
 }
+
+/**
+ * How the list is moved: `script` scrolls it by a screen every 100 ms (a fling faster than the rows
+ * can be built on a slowed CPU); `finger` drags it by touch, 6 moves of 80 px 16 ms apart, lifted and
+ * put down again, so the scrolls go through the browser's input and compositor as a player's do.
+ */
+export type ScrollBy = 'script' | 'finger';
 
 export interface ListScrollOptions {
   /** The scrolling element. */
@@ -25,13 +34,102 @@ export interface ListScrollOptions {
   cpuSlowdown: number;
   /** Give up after this long, having not reached the end. */
   limitMs: number;
+  by?: ScrollBy;
 }
 
 export const maxTaskMs = 50;
 
+interface LongWork {
+  tasks: number[];
+  frames: number;
+  causes: Record<string, number>;
+  stop: () => void;
+}
+
+/** Starts counting long tasks and long frames in the page, into `window.__longWork`. */
+function observeLongWork(maxMs: number): void {
+  const work: LongWork = { tasks: [], frames: 0, causes: {}, stop: () => {} };
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) work.tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  // Long animation frames name the script behind a slow frame, or show it was style and layout.
+  const frames = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries() as unknown as {
+      duration: number;
+      startTime: number;
+      styleAndLayoutStart: number;
+      scripts: { duration: number; invoker: string; sourceFunctionName: string }[];
+    }[]) {
+      if (entry.duration <= maxMs) continue;
+      work.frames++;
+      const top = [...entry.scripts].sort((a, b) => b.duration - a.duration)[0];
+      // Scripts run inside the frame too (scroll events, observers), so only style, layout and
+      // paint count as rendering.
+      const rendering = entry.startTime + entry.duration - (entry.styleAndLayoutStart || entry.startTime);
+      const what =
+        top && top.duration >= rendering
+          ? `${top.invoker}${top.sourceFunctionName ? ` ${top.sourceFunctionName}` : ''}`
+          : 'rendering (style, layout, paint)';
+      work.causes[what] = (work.causes[what] ?? 0) + 1;
+    }
+  });
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'))
+    frames.observe({ type: 'long-animation-frame', buffered: false });
+  work.stop = () => {
+    observer.disconnect();
+    frames.disconnect();
+  };
+  (window as unknown as { __longWork: LongWork }).__longWork = work;
+}
+
+/** Scrolls by a screen every 100 ms until the last row shows; the loop runs in the page. */
+async function scrollByScript(page: Page, options: ListScrollOptions): Promise<void> {
+  await page.evaluate(
+    async ({ selector, itemAttribute, wanted, limitMs }) => {
+      const scroller = document.querySelector<HTMLElement>(selector);
+      if (!scroller) throw new Error(`no list at ${selector}`);
+      // Rows far from view are not kept, so the end is the last row showing up.
+      const reached = () => scroller.querySelector(`[${itemAttribute}="${wanted}"]`) !== null;
+      const started = performance.now();
+      while (!reached() && performance.now() - started < limitMs) {
+        scroller.scrollBy({ top: scroller.clientHeight, behavior: 'instant' });
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      scroller.scrollTop = scroller.scrollHeight;
+    },
+    {
+      selector: options.selector,
+      itemAttribute: options.itemAttribute,
+      wanted: options.total,
+      limitMs: options.limitMs,
+    },
+  );
+}
+
+/** Drags the list upward by touch until the last row shows. */
+async function scrollByFinger(cdp: CDPSession, page: Page, options: ListScrollOptions): Promise<void> {
+  const box = await page.locator(options.selector).boundingBox();
+  if (!box) throw new Error(`no list at ${options.selector}`);
+  const x = Math.round(box.x + box.width / 2);
+  const last = `[${options.itemAttribute}="${options.total}"]`;
+  const started = Date.now();
+  while (Date.now() - started < options.limitMs) {
+    if (await page.evaluate((s) => document.querySelector(s) !== null, last)) break;
+    let y = Math.round(box.y + box.height * 0.85);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 0; i < 6; i++) {
+      y -= 80;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
 /**
- * Scrolls the list like a steady finger, a screen height every 100 ms, until its last row shows,
- * with the CPU slowed; counts the long tasks and names what filled the long frames.
+ * Scrolls the list to its last row with the CPU slowed (by script or by finger); counts the long
+ * tasks and frames and names what filled the long frames.
  */
 export async function measureListScroll(
   context: BrowserContext,
@@ -44,62 +142,28 @@ export async function measureListScroll(
     return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
   };
   const before = await heap();
+  await page.evaluate(observeLongWork, maxTaskMs);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
-
+  const started = Date.now();
+  if ((options.by ?? 'script') === 'script') await scrollByScript(page, options);
+  else await scrollByFinger(cdp, page, options);
+  const scrollMs = Date.now() - started;
   const result = await page.evaluate(
-    async ({ selector, itemAttribute, wanted, limitMs }) => {
-      const scroller = document.querySelector<HTMLElement>(selector);
-      if (!scroller) throw new Error(`no list at ${selector}`);
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) tasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask', buffered: false });
-      // Long animation frames name the script behind a slow frame, or show it was style and layout.
-      const causes: Record<string, number> = {};
-      const frames = new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries() as unknown as {
-          duration: number;
-          startTime: number;
-          styleAndLayoutStart: number;
-          scripts: { duration: number; invoker: string; sourceFunctionName: string }[];
-        }[]) {
-          if (entry.duration <= 50) continue;
-          const top = [...entry.scripts].sort((a, b) => b.duration - a.duration)[0];
-          // Scripts run inside the frame too (scroll events, observers), so only style, layout and
-          // paint count as rendering.
-          const rendering = entry.startTime + entry.duration - (entry.styleAndLayoutStart || entry.startTime);
-          const what =
-            top && top.duration >= rendering
-              ? `${top.invoker}${top.sourceFunctionName ? ` ${top.sourceFunctionName}` : ''}`
-              : 'rendering (style, layout, paint)';
-          causes[what] = (causes[what] ?? 0) + 1;
-        }
-      });
-      if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'))
-        frames.observe({ type: 'long-animation-frame', buffered: false });
-      // Rows far from view are not kept, so the end is the last row showing up.
-      const reached = () => scroller.querySelector(`[${itemAttribute}="${wanted}"]`) !== null;
-      const started = performance.now();
-      while (!reached() && performance.now() - started < limitMs) {
-        scroller.scrollBy({ top: scroller.clientHeight, behavior: 'instant' });
-        await new Promise((r) => setTimeout(r, 100));
-      }
-      scroller.scrollTop = scroller.scrollHeight;
+    async ({ selector, itemAttribute }) => {
       await new Promise((r) => setTimeout(r, 500));
-      observer.disconnect();
-      frames.disconnect();
-      const numbers = [...scroller.querySelectorAll(`[${itemAttribute}]`)].map((e) =>
+      const work = (window as unknown as { __longWork: LongWork }).__longWork;
+      work.stop();
+      const numbers = [...document.querySelectorAll(`${selector} [${itemAttribute}]`)].map((e) =>
         Number(e.getAttribute(itemAttribute)),
       );
-      return { tasks, causes, reached: Math.max(0, ...numbers), scrollMs: performance.now() - started };
+      return {
+        tasks: work.tasks,
+        frames: work.frames,
+        causes: work.causes,
+        reached: Math.max(0, ...numbers),
+      };
     },
-    {
-      selector: options.selector,
-      itemAttribute: options.itemAttribute,
-      wanted: options.total,
-      limitMs: options.limitMs,
-    },
+    { selector: options.selector, itemAttribute: options.itemAttribute },
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const after = await heap();
@@ -107,8 +171,9 @@ export async function measureListScroll(
     reached: result.reached,
     longestTaskMs: Math.max(0, ...result.tasks),
     tasksOver50ms: result.tasks.filter((d) => d > maxTaskMs).length,
+    framesOver50ms: result.frames,
     heapGrowthMB: (after - before) / (1024 * 1024),
-    scrollMs: result.scrollMs,
+    scrollMs,
     longTaskCauses: result.causes,
   };
 }
@@ -135,7 +200,7 @@ export function listScrollRows(
   }
   return [
     {
-      name: `${label} scrolled: longest task`,
+      name: `${label}: longest task`,
       // The browser reports only tasks over 50 ms.
       app: longest > 0 ? show(longest, 'ms') : `none > ${maxTaskMs} ms`,
       target: `≤ ${maxTaskMs} ms`,
@@ -143,6 +208,10 @@ export function listScrollRows(
     },
     { name: `  tasks over ${maxTaskMs} ms (all runs)`, app: String(over), target: '0', ok: over === 0 },
     { name: `  reached the ${lastRow}`, app: reachedEnd ? 'yes' : 'no', target: 'yes', ok: reachedEnd },
+    {
+      name: `  frames over ${maxTaskMs} ms (all runs)`,
+      app: String(scrolls.reduce((n, s) => n + s.framesOver50ms, 0)),
+    },
     { name: '  scroll time, median', app: show(median(scrolls.map((s) => s.scrollMs)), 'ms') },
     { name: '  JS heap growth, median', app: show(median(scrolls.map((s) => s.heapGrowthMB)), 'MB') },
   ];

@@ -9,8 +9,8 @@
  * - BENCH_PARTS: "load" (page loads against the floors, and a repeat visit), "screens" (lesson and
  *   catalogue), "lighthouse" (start, shell, course and lesson against the floor), "compression"
  *   (our video compressor against ffmpeg.wasm), "service" (the local service under autocannon, see
- *   service_load.ts), "ranking" (10,000 players scrolled), or a list (default all six). Compression
- *   and service need no build.
+ *   service_load.ts), "ranking" (10,000 players scrolled, 1,000 dragged by finger), or a list
+ *   (default all six). Compression and service need no build.
  * - BENCH_RUNS: runs per figure (at least 5); BENCH_LIGHTHOUSE_RUNS: Lighthouse runs per page
  *   (default BENCH_RUNS); BENCH_PORT: first of the eight ports used (5191).
  * - CHROMIUM_PATH: the browser; default the first chromium on PATH.
