@@ -7,8 +7,8 @@ import { startService } from './servers';
 
 /**
  * The screen scenarios: tapping a lesson until its first frame, scrolling a 1,000-course catalogue
- * by script and dragging a 200-course one by finger. They need signed-in test users, so they run against a service of their own with the
- * test routes on.
+ * by script and dragging a 200-course one by finger. They need signed-in test users, so they run
+ * against a service of their own with the test routes on.
  */
 export async function runScreenScenarios(
   browser: Browser,
