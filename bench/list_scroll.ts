@@ -15,6 +15,8 @@ export interface ListScrollRun {
   scrollMs: number;
   /** Frames slower than 50 ms, counted by the script that took most of each (or "rendering"). */
   longTaskCauses: Record<string, number>;
+  /** Share of the view the built rows covered, sampled every 100 ms while scrolling (0 to 1). */
+  viewCovered: number;
 }
 
 /**
@@ -43,12 +45,34 @@ interface LongWork {
   tasks: number[];
   frames: number;
   causes: Record<string, number>;
+  covered: number[];
   stop: () => void;
 }
 
-/** Starts counting long tasks and long frames in the page, into `window.__longWork`. */
-function observeLongWork(maxMs: number): void {
-  const work: LongWork = { tasks: [], frames: 0, causes: {}, stop: () => {} };
+/**
+ * Starts counting long tasks and long frames in the page, and sampling how much of the list's view
+ * its built rows cover, into `window.__longWork`.
+ */
+function observeLongWork({ maxMs, selector, rows }: { maxMs: number; selector: string; rows: string }): void {
+  const work: LongWork = { tasks: [], frames: 0, causes: {}, covered: [], stop: () => {} };
+  const scroller = document.querySelector<HTMLElement>(selector);
+  let sampling = true;
+  // After a frame, in a task of its own: the layout is fresh, so reading the boxes forces none.
+  const sample = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!sampling || !scroller) return;
+        const view = scroller.getBoundingClientRect();
+        let covered = 0;
+        for (const row of scroller.querySelectorAll(rows)) {
+          const box = row.getBoundingClientRect();
+          covered += Math.max(0, Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top));
+        }
+        work.covered.push(view.height > 0 ? Math.min(1, covered / view.height) : 0);
+        setTimeout(sample, 100);
+      }, 0),
+    );
+  sample();
   const observer = new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) work.tasks.push(entry.duration);
   });
@@ -77,6 +101,7 @@ function observeLongWork(maxMs: number): void {
   if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'))
     frames.observe({ type: 'long-animation-frame', buffered: false });
   work.stop = () => {
+    sampling = false;
     observer.disconnect();
     frames.disconnect();
   };
@@ -142,7 +167,11 @@ export async function measureListScroll(
     return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
   };
   const before = await heap();
-  await page.evaluate(observeLongWork, maxTaskMs);
+  await page.evaluate(observeLongWork, {
+    maxMs: maxTaskMs,
+    selector: options.selector,
+    rows: `[${options.itemAttribute}]`,
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
   const started = Date.now();
   if ((options.by ?? 'script') === 'script') await scrollByScript(page, options);
@@ -160,6 +189,7 @@ export async function measureListScroll(
         tasks: work.tasks,
         frames: work.frames,
         causes: work.causes,
+        covered: work.covered,
         reached: Math.max(0, ...numbers),
       };
     },
@@ -175,6 +205,7 @@ export async function measureListScroll(
     heapGrowthMB: (after - before) / (1024 * 1024),
     scrollMs,
     longTaskCauses: result.causes,
+    viewCovered: result.covered.reduce((sum, share) => sum + share, 0) / Math.max(1, result.covered.length),
   };
 }
 
@@ -211,6 +242,11 @@ export function listScrollRows(
     {
       name: `  frames over ${maxTaskMs} ms (all runs)`,
       app: String(scrolls.reduce((n, s) => n + s.framesOver50ms, 0)),
+    },
+    {
+      // A list that built no rows would have no long task: this shows what the player saw.
+      name: '  view covered by built rows, mean, median of runs',
+      app: `${Math.round(100 * median(scrolls.map((s) => s.viewCovered)))} %`,
     },
     { name: '  scroll time, median', app: show(median(scrolls.map((s) => s.scrollMs)), 'ms') },
     { name: '  JS heap growth, median', app: show(median(scrolls.map((s) => s.heapGrowthMB)), 'MB') },

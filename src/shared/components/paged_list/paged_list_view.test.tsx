@@ -4,15 +4,20 @@ import { PagedListController } from '@/core/paging/paged_list_controller';
 import { loadTranslations, tr } from '@/shared/localization/tr';
 import { PagedListView } from './paged_list_view';
 
-/** IntersectionObserver that reports every observed element as visible when `reveal` is called. */
+/**
+ * IntersectionObserver that reports the observed elements as visible when `reveal` is called; like
+ * the browser's, it reports an element once until it is observed anew (it reports changes only).
+ */
 class FakeIntersectionObserver {
   static instances: FakeIntersectionObserver[] = [];
   readonly elements = new Set<Element>();
+  private readonly reported = new Set<Element>();
   constructor(private readonly callback: IntersectionObserverCallback) {
     FakeIntersectionObserver.instances.push(this);
   }
   observe(element: Element) {
     this.elements.add(element);
+    this.reported.delete(element);
   }
   unobserve(element: Element) {
     this.elements.delete(element);
@@ -22,9 +27,9 @@ class FakeIntersectionObserver {
   }
   static reveal() {
     for (const observer of FakeIntersectionObserver.instances) {
-      const entries = [...observer.elements].map(
-        (target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry,
-      );
+      const fresh = [...observer.elements].filter((element) => !observer.reported.has(element));
+      for (const element of fresh) observer.reported.add(element);
+      const entries = fresh.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
       if (entries.length) observer.callback(entries, observer as unknown as IntersectionObserver);
     }
   }
@@ -99,14 +104,23 @@ describe('PagedListView', () => {
     await revealed();
     // Two reports before the task: one request.
     expect(requests).toEqual([1, 2]);
-    expect(screen.getByTestId('circular-loading')).toBeTruthy();
-    expect(screen.queryByTestId('paged-list-sentinel')).toBeNull();
+    // A page that lands at once shows no spinner; one that takes a while does.
+    expect(screen.queryByTestId('circular-loading')).toBeNull();
+    expect(await screen.findByTestId('circular-loading')).toBeTruthy();
+    // The sentinel stays while the page loads, and asks nothing more.
+    await revealed();
+    expect(requests).toEqual([1, 2]);
+
+    // A page that brought no rows: the sentinel, still in reach, asks for the one after it.
+    act(() => controller.appendPage([], 3));
+    await revealed();
+    expect(requests).toEqual([1, 2, 3]);
 
     act(() => controller.setError('قطع ارتباط'));
     expect(screen.getByText('a')).toBeTruthy();
     expect(screen.getByRole('alert').textContent).toContain('قطع ارتباط');
     fireEvent.click(screen.getByRole('button', { name: tr('Global.Retry') }));
-    expect(requests).toEqual([1, 2, 2]);
+    expect(requests).toEqual([1, 2, 3, 3]);
 
     act(() => controller.appendLastPage(['c']));
     expect(screen.getByText('c')).toBeTruthy();
@@ -114,7 +128,7 @@ describe('PagedListView', () => {
     expect(screen.queryByTestId('paged-list-sentinel')).toBeNull();
     expect(screen.queryByTestId('circular-loading')).toBeNull();
     await revealed();
-    expect(requests).toEqual([1, 2, 2]);
+    expect(requests).toEqual([1, 2, 3, 3]);
   });
 
   it('uses the custom error view for a failed first page', () => {
@@ -144,7 +158,7 @@ describe('PagedListView', () => {
           renderItem={(item) => <p>{item}</p>}
           firstPageLoading={null}
           emptyView={null}
-          virtual={{ rowHeight: 100, firstRowHeight: 60, overscan: 1 }}
+          virtual={{ rowHeight: 100, firstRowHeight: 60, overscan: 1, placeholderClassName: 'unbuilt' }}
         />
       </div>,
     );
@@ -169,7 +183,14 @@ describe('PagedListView', () => {
         '3@translateY(260px)/100px',
       ]),
     );
-    expect(scroller.querySelector<HTMLElement>('[data-index]')?.parentElement?.style.height).toBe('99960px');
+    const body = scroller.querySelector<HTMLElement>('[data-index]')?.parentElement;
+    expect(body?.style.height).toBe('99960px');
+    // The rows not built yet are drawn by the caller's background at the rows' pitch.
+    expect(body?.classList.contains('unbuilt')).toBe(true);
+    expect([
+      body?.style.getPropertyValue('--row-first'),
+      body?.style.getPropertyValue('--row-pitch'),
+    ]).toEqual(['60px', '100px']);
 
     scroller.scrollTop = 60 + 100 * 500;
     fireEvent.scroll(scroller);

@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   Fragment,
   type Key,
   memo,
@@ -19,6 +20,7 @@ import { type CssLength, hLen } from '../css_length';
 import { CustomCircularLoading } from '../custom_circular_loading';
 import { CustomErrorWidget } from '../custom_error_widget';
 import { SvgIcon } from '../svg_icon';
+import { JoinPace } from './join_pace';
 import styles from './paged_list_view.module.css';
 import { type RowPitch, type RowRange, rowHeightAt, rowsHeight, rowsInReach, rowTop } from './row_window';
 import { useRowsInSteps, useValueInNextTask } from './use_value_in_next_task';
@@ -26,6 +28,12 @@ import { useRowsInSteps, useValueInNextTask } from './use_value_in_next_task';
 export interface PagedListVirtualOptions extends RowPitch {
   /** Rows kept beyond each edge of the visible area. */
   overscan?: number;
+  /**
+   * Draws the rows not built yet, as the background of the rows' box: a fling on a slow phone
+   * outruns the building, and the rows wait while it does. The box gives the pitch as
+   * `--row-first` and `--row-pitch`; rows drawn over it need a background of their own.
+   */
+  placeholderClassName?: string;
 }
 
 export interface PagedListViewProps<T> {
@@ -110,6 +118,25 @@ function Sentinel({
   return <div ref={ref} className={styles.sentinel} aria-hidden="true" data-testid="paged-list-sentinel" />;
 }
 
+/**
+ * How long a later page may take before the spinner under the rows shows: most land sooner, and a
+ * spinner that shows for a moment only changes the page twice for nothing while the list scrolls.
+ */
+export const pageSpinnerDelayMs = 300;
+
+function PageLoading() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), pageSpinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? (
+    <div className={styles.pageLoading}>
+      <CustomCircularLoading />
+    </div>
+  ) : null;
+}
+
 function DefaultNewPageError({ error, retry }: { error: string; retry: () => void }) {
   return (
     <div className={styles.pageError} role="alert">
@@ -178,7 +205,7 @@ function sameRange(a: RowRange, b: RowRange): boolean {
  * what is under the rows.
  */
 const VirtualRows = memo(function VirtualRows<T>({
-  items: latestItems,
+  items,
   renderItem,
   itemKey,
   options,
@@ -191,10 +218,7 @@ const VirtualRows = memo(function VirtualRows<T>({
     [options.rowHeight, options.firstRowHeight],
   );
   const [range, setRange] = useState<RowRange>(() => ({ first: 0, last: 2 * overscan + 8 }));
-
-  // A page that lands is laid into the rows by a deferred render too, so its arrival never holds
-  // up a frame; the spinner and the sentinel below the rows follow the state at once.
-  const items = useValueInNextTask(latestItems);
+  const pace = useMemo(() => new JoinPace(pitch.rowHeight), [pitch]);
 
   // The rows in reach follow the scroll position. The list's offset inside the scrolling element and
   // the element's height move only when something changes size (a picture above the list loads, a
@@ -208,6 +232,7 @@ const VirtualRows = memo(function VirtualRows<T>({
     let offset = 0;
     let viewport = 0;
     const update = () => {
+      pace.noteScroll(scroller.scrollTop, performance.now());
       const next = rowsInReach(pitch, scroller.scrollTop - offset, viewport, overscan);
       setRange((previous) => (sameRange(previous, next) ? previous : next));
     };
@@ -231,7 +256,7 @@ const VirtualRows = memo(function VirtualRows<T>({
       scrolls.removeEventListener('scroll', update);
       observer?.disconnect();
     };
-  }, [pitch, overscan]);
+  }, [pitch, overscan, pace]);
 
   const count = items.length;
   // Callers pass the key function inline; the rows in reach must not change with it.
@@ -248,7 +273,7 @@ const VirtualRows = memo(function VirtualRows<T>({
   // Rows keep their places while the list scrolls, so the ones coming into reach can be built in
   // later tasks, a row at a time and those on screen first, instead of inside the scroll event all
   // at once.
-  const shown = useRowsInSteps(places, 1, (range.first + range.last) / 2);
+  const shown = useRowsInSteps(places, 1, (range.first + range.last) / 2, pace);
   // A row that stays is handed back as the same element, so the runtime skips it without building its
   // props again: each row that joins renders the list, and thousands of rows pass by.
   const built = useRef(new Map<Key, BuiltRow<T>>());
@@ -292,7 +317,21 @@ const VirtualRows = memo(function VirtualRows<T>({
   }, [shown, items, renderItem, pitch]);
 
   return (
-    <div ref={bodyRef} className={styles.virtualBody} style={{ height: `${rowsHeight(pitch, count)}px` }}>
+    <div
+      ref={bodyRef}
+      className={
+        options.placeholderClassName
+          ? `${styles.virtualBody} ${options.placeholderClassName}`
+          : styles.virtualBody
+      }
+      style={
+        {
+          height: `${rowsHeight(pitch, count)}px`,
+          '--row-first': `${pitch.firstRowHeight ?? pitch.rowHeight}px`,
+          '--row-pitch': `${pitch.rowHeight}px`,
+        } as CSSProperties
+      }
+    >
       {rows}
     </div>
   );
@@ -319,6 +358,9 @@ export function PagedListView<T>({
     () => controller.getSnapshot(),
   );
   const retry = () => controller.retryLastFailedRequest();
+  // A page that lands is laid into the virtual rows by a render of its own in the next task, so its
+  // arrival never holds up a frame; the sentinel under the rows follows the rows.
+  const laid = useValueInNextTask(state);
   // The scrolling ancestor is looked up once per list: a style lookup for every page adds up.
   const scrollParentRef = useRef<HTMLElement | null>(null);
   const scrollParent = useCallback((element: HTMLElement) => {
@@ -352,23 +394,22 @@ export function PagedListView<T>({
     return <>{firstPageLoading}</>;
   }
 
-  const canAskMore = !state.isLoading && !state.isDone && state.error === null;
+  // The sentinel stays while a page loads (the controller asks for one page at a time), and is made
+  // anew for each page that lands, so that it reports again if it is still in reach, also after a
+  // page that brought no rows.
+  const mayAskMore = !state.isDone && state.error === null;
   const tail = (
     <>
-      {state.isLoading && (
-        <div className={styles.pageLoading}>
-          <CustomCircularLoading />
-        </div>
-      )}
+      {state.isLoading && <PageLoading />}
       {state.error !== null &&
         (newPageErrorView ? (
           newPageErrorView(state.error, retry)
         ) : (
           <DefaultNewPageError error={state.error} retry={retry} />
         ))}
-      {canAskMore && (
+      {mayAskMore && (
         <Sentinel
-          key={state.items.length}
+          key={String(virtual ? laid.nextKey : state.nextKey)}
           onVisible={() => controller.requestNextPage()}
           distance={prefetchDistance}
           reverse={reverse}
@@ -384,7 +425,7 @@ export function PagedListView<T>({
       {reverse && footer}
       {virtual ? (
         <VirtualRows
-          items={state.items}
+          items={laid.items}
           renderItem={renderItem}
           itemKey={itemKey}
           options={virtual}

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JoinPace } from './join_pace';
 import { useRowsInSteps, useValueInNextTask } from './use_value_in_next_task';
 
 const rows = (...keys: number[]) => keys.map((key) => ({ key, index: key }));
@@ -58,5 +59,31 @@ describe('useRowsInSteps', () => {
       joined.push(keysOf(result.current));
     }
     expect(joined).toEqual([[7], [6, 7], [6, 7, 8], [5, 6, 7, 8]]);
+  });
+});
+
+describe('useRowsInSteps with a pace', () => {
+  it('lets no new row join while the pace holds, moves on when it lets go, and times the joins', () => {
+    let holding = true;
+    const joins: boolean[] = [];
+    const pace = {
+      holds: () => holding,
+      noteJoin: (_at: number, more: boolean) => joins.push(more),
+    } as unknown as JoinPace;
+    const { result, rerender } = renderHook(({ list }) => useRowsInSteps(list, 1, undefined, pace), {
+      initialProps: { list: rows(1) },
+    });
+    rerender({ list: rows(1, 2, 3) });
+    act(() => vi.advanceTimersByTime(500));
+    expect(keysOf(result.current)).toEqual([1]);
+    expect(joins).toEqual([]);
+    holding = false;
+    act(() => vi.advanceTimersByTime(50));
+    expect(keysOf(result.current)).toEqual([1, 2]);
+    act(() => vi.runOnlyPendingTimers());
+    expect(keysOf(result.current)).toEqual([1, 2, 3]);
+    // The first join left a row waiting, the second joined the last.
+    expect(joins).toEqual([true, false]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

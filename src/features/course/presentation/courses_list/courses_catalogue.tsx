@@ -47,7 +47,7 @@ export function CoursesCatalogue({ manager }: { manager: CoursesListManager }) {
         </div>
       )}
       // Cards are tall: two beyond each edge is ample, and fewer cards mount at once when a page lands.
-      virtual={{ rowHeight: cardHeight, overscan: 2 }}
+      virtual={{ rowHeight: cardHeight, overscan: 2, placeholderClassName: styles.placeholders }}
       // Asked for well before the end, so a page usually lands before its cards come into reach.
       prefetchDistance={Math.round(6 * cardHeight)}
       footerSpace={16}

@@ -68,7 +68,7 @@ export const RankingList = memo(function RankingList({ manager }: { manager: Ran
         errorView={(error, retry) => <PagingError message={error} onRetry={retry} />}
         newPageErrorView={(error, retry) => <PagingError message={error} onRetry={retry} />}
         // Thousands of players: only the rows near the visible area are kept in the page.
-        virtual={{ rowHeight, firstRowHeight, overscan: 8 }}
+        virtual={{ rowHeight, firstRowHeight, overscan: 8, placeholderClassName: styles.placeholders }}
         prefetchDistance={Math.round(20 * rowHeight)}
         footerSpace={16}
       />
