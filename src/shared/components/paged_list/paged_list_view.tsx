@@ -231,20 +231,30 @@ const VirtualRows = memo(function VirtualRows<T>({
     if (!body || !scroller) return;
     let offset = 0;
     let viewport = 0;
-    const update = () => {
-      pace.noteScroll(scroller.scrollTop, performance.now());
-      const next = rowsInReach(pitch, scroller.scrollTop - offset, viewport, overscan);
+    let top = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const apply = () => {
+      timer = undefined;
+      const next = rowsInReach(pitch, top - offset, viewport, overscan);
       setRange((previous) => (sameRange(previous, next) ? previous : next));
+    };
+    // A scroll event comes inside the frame's rendering: it only notes the position, and the rows in
+    // reach follow in a task of their own, so the frame does not wait for the list's render.
+    const scrolled = () => {
+      top = scroller.scrollTop;
+      pace.noteScroll(top, performance.now());
+      timer ??= setTimeout(apply, 0);
     };
     const measure = () => {
       offset = body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       viewport = scroller.clientHeight;
-      update();
+      top = scroller.scrollTop;
+      apply();
     };
     measure();
     // The page's own scrolling element reports its scrolls on the document.
     const scrolls: EventTarget = scroller === document.scrollingElement ? document : scroller;
-    scrolls.addEventListener('scroll', update, { passive: true });
+    scrolls.addEventListener('scroll', scrolled, { passive: true });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     if (observer) {
       observer.observe(scroller);
@@ -253,8 +263,9 @@ const VirtualRows = memo(function VirtualRows<T>({
       }
     }
     return () => {
-      scrolls.removeEventListener('scroll', update);
+      scrolls.removeEventListener('scroll', scrolled);
       observer?.disconnect();
+      clearTimeout(timer);
     };
   }, [pitch, overscan, pace]);
 
