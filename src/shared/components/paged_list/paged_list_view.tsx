@@ -122,7 +122,7 @@ function Sentinel({
  * How long a later page may take before the spinner under the rows shows: most land sooner, and a
  * spinner that shows for a moment only changes the page twice for nothing while the list scrolls.
  */
-export const pageSpinnerDelayMs = 300;
+const pageSpinnerDelayMs = 300;
 
 function PageLoading() {
   const [shown, setShown] = useState(false);
