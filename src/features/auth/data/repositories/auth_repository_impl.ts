@@ -1,5 +1,6 @@
 import { exceptionHandler } from '@/core/errors/exception_handler';
 import type { Outcome } from '@/core/errors/outcome';
+import { clearPlayerData } from '@/core/session/player_data_cleanups';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { AuthRemoteDataSource } from '@/features/auth/data/datasources/auth_remote_data_source';
@@ -20,15 +21,17 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   /**
-   * The local sign-in is cleared first, so a failing call still leaves the app signed out; the call
+   * The local sign-in and the player's data on the device are cleared first, so a failing call still leaves the app signed out; the call
    * carries the token that was in use, since the service can end only the session it is shown.
    */
   logout(signal?: AbortSignal): Promise<Outcome<void>> {
     return exceptionHandler(async () => {
       const token = Store.token;
+      const userId = Store.user?.id;
       Store.token = '';
       Store.user = null;
       await serviceRegistry.get('CacheDb').removeFromDb();
+      await clearPlayerData(userId);
       await this.remoteDataSource.logout(token, signal);
     });
   }
