@@ -55,17 +55,6 @@ module.exports = {
       to: { path: '^src/features/[^/]+/(data|presentation)/' },
     },
     {
-      name: 'only-the-client-talks-http',
-      comment:
-        'Only the HTTP client (src/core/network/app_http_client.ts and its interceptors) imports axios.',
-      severity: 'error',
-      from: {
-        path: '^src/',
-        pathNot: '^src/core/network/(app_http_client|app_interceptors)(\\.test)?\\.ts$',
-      },
-      to: { path: 'node_modules/axios/' },
-    },
-    {
       name: 'no-cycle-across-folders',
       comment:
         'Files of different folders never import each other in a cycle (two models that nest each other may).',

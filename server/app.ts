@@ -201,7 +201,7 @@ export function createApp(options: AppOptions) {
     );
   }
 
-  if (settings.production) {
+  if (settings.serveBuild) {
     const policy = appPolicy(settings);
     app.on(['GET', 'HEAD'], '*', (c) => {
       // The service's own prefixes never fall back to the app's page.

@@ -16,15 +16,15 @@ async function main(): Promise<void> {
   let appHandler: (req: IncomingMessage, res: ServerResponse) => void = (req, res) => service(req, res);
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
-    // In production Hono answers everything; in development Vite has the app's own paths.
-    if (settings.production || servicePaths.test(path) || (path === '/config.js' && settings.apiBaseUrl)) {
+    // Serving the build, Hono answers everything; in development Vite has the app's own paths.
+    if (settings.serveBuild || servicePaths.test(path) || (path === '/config.js' && settings.apiBaseUrl)) {
       service(req, res);
     } else appHandler(req, res);
   });
   // A stuck client must not hold a socket for ever; the app itself allows an upload 10 minutes.
   server.requestTimeout = 600_000;
   server.headersTimeout = 20_000;
-  if (!settings.production) {
+  if (!settings.serveBuild) {
     const { createServer: createVite } = await import('vite');
     // Live reload rides on our own server, so several instances never fight over a second port.
     const vite = await createVite({ server: { middlewareMode: true, hmr: { server } }, appType: 'spa' });

@@ -8,6 +8,8 @@ export interface Settings {
   mediaDir: string;
   distDir: string;
   production: boolean;
+  /** Serves the build in `distDir` (compressed, cached, with the content policy) instead of Vite. */
+  serveBuild: boolean;
   /** Demo and test convenience only: every code sent is this one. */
   otpFixedCode: string | null;
   /** Enables the /__test/* routes (users, codes, faults, reviews). */
@@ -70,6 +72,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     mediaDir: resolve(env.MEDIA_DIR ?? join(serverDir, 'media')),
     distDir: resolve(env.DIST_DIR ?? join(serverDir, '..', 'dist')),
     production,
+    serveBuild: production || env.SERVE_BUILD === '1',
     otpFixedCode: fixed || null,
     testApi,
     quiet: env.QUIET === '1',

@@ -1,0 +1,121 @@
+// `npm test`: lint, type check, unit tests, production build and browser tests, stopping at the
+// first step that fails; it ends with the browser tests that passed only on their retry, and one
+// plain line with the totals of both runners.
+import { spawn } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './ensure_chromium';
+
+const steps = ['lint', 'typecheck', 'test:unit', 'build', 'test:e2e'];
+const e2eReport = 'test-results/e2e.json';
+
+function runStep(script: string): Promise<{ status: number; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn('npm', ['run', '--silent', script], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const keep = (chunk: Buffer, to: NodeJS.WriteStream) => {
+      output += chunk.toString();
+      to.write(chunk);
+    };
+    child.stdout.on('data', (chunk: Buffer) => keep(chunk, process.stdout));
+    child.stderr.on('data', (chunk: Buffer) => keep(chunk, process.stderr));
+    child.on('close', (code) => resolve({ status: code ?? 1, output }));
+  });
+}
+
+export interface Totals {
+  passed: number;
+  failed: number;
+  skipped: number;
+}
+
+/** Vitest's "Tests  N passed | N failed | N skipped" lines. */
+export function unitTotals(log: string): Totals {
+  const totals = { passed: 0, failed: 0, skipped: 0 };
+  const plain = log.replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '');
+  for (const line of plain.matchAll(/^\s*Tests\s+(.*)$/gm)) {
+    for (const key of ['passed', 'failed', 'skipped'] as const) {
+      const m = new RegExp(`(\\d+) ${key}`).exec(line[1] ?? '');
+      if (m) totals[key] += Number(m[1]);
+    }
+  }
+  return totals;
+}
+
+interface ReportSuite {
+  title?: string;
+  file?: string;
+  specs?: { title: string; file: string; line: number; tests: { projectName: string; status: string }[] }[];
+  suites?: ReportSuite[];
+}
+
+/** Playwright's JSON report: totals (a flaky test counts as passed) and the flaky tests by name. */
+export function e2eTotals(report: string): Totals & { flaky: string[] } {
+  const json = JSON.parse(report) as { stats?: Record<string, number>; suites?: ReportSuite[] };
+  const stats = json.stats ?? {};
+  const flaky: string[] = [];
+  const walk = (suite: ReportSuite, titles: string[]) => {
+    const here = suite.title && !suite.file?.endsWith(suite.title) ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests) {
+        if (test.status === 'flaky') {
+          flaky.push(`${spec.file}:${spec.line} ${[...here, spec.title].join(' › ')} [${test.projectName}]`);
+        }
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const suite of json.suites ?? []) walk(suite, []);
+  return {
+    passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
+    failed: stats.unexpected ?? 0,
+    skipped: stats.skipped ?? 0,
+    flaky,
+  };
+}
+
+async function main(): Promise<number> {
+  let status = 0;
+  let log = '';
+  let browserTestsRan = false;
+  for (const step of steps) {
+    if (step === 'test:e2e' && !ensureChromium()) {
+      console.error('No Chromium for the browser tests: install one or set CHROMIUM_PATH.');
+      status = 1;
+      break;
+    }
+    if (step === 'test:e2e') {
+      rmSync(e2eReport, { force: true });
+      browserTestsRan = true;
+    }
+    const result = await runStep(step);
+    log += result.output;
+    if (result.status !== 0) {
+      status = result.status;
+      console.error(`\nnpm test: "${step}" failed.`);
+      break;
+    }
+  }
+  const totals = unitTotals(log);
+  let flaky: string[] = [];
+  if (browserTestsRan) {
+    try {
+      const e2e = e2eTotals(readFileSync(e2eReport, 'utf8'));
+      totals.passed += e2e.passed;
+      totals.failed += e2e.failed;
+      totals.skipped += e2e.skipped;
+      flaky = e2e.flaky;
+    } catch {
+      // no report: the browser tests did not run
+    }
+  }
+  if (flaky.length) {
+    console.log(`\nFlaky: ${flaky.length} browser test(s) passed only on their retry:`);
+    for (const name of flaky) console.log(`  ${name}`);
+  }
+  console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+  return status;
+}
+
+if (process.argv[1]?.endsWith('test_all.ts')) {
+  main().then((status) => process.exit(status));
+}
