@@ -388,7 +388,9 @@ describe('unknown service paths', () => {
     ['GET', '/api/v2/courses'],
     ['GET', '/api'],
   ])('%s %s answers the JSON not-found envelope', async (method, path) => {
-    start({ settings: { production: true, distDir: mkdtempSync(join(tmpdir(), 'norva-dist-')) } });
+    start({
+      settings: { production: true, serveBuild: true, distDir: mkdtempSync(join(tmpdir(), 'norva-dist-')) },
+    });
     const answer = await service.call(method, path);
     expect(answer.status).toBe(404);
     expect(answer.headers.get('content-type')).toContain('application/json');
@@ -398,7 +400,7 @@ describe('unknown service paths', () => {
   it.each(['/pay/x/confirm', '/media/nope.mp4', '/uploads/x', '/__test/nope', '/downloads/x.pdf'])(
     'GET %s in production is a 404, not the app page',
     async (path) => {
-      start({ settings: { production: true } });
+      start({ settings: { production: true, serveBuild: true } });
       const answer = await service.call('GET', path);
       expect(answer.status).toBe(404);
       expect(answer.text).not.toContain('<div id="root">');

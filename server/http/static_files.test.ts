@@ -24,7 +24,7 @@ beforeAll(() => {
   writeFileSync(join(dist, 'sw.js'), `self.addEventListener('fetch', () => {});${' '.repeat(600)}`);
   writeFileSync(join(dist, 'config.js'), 'window.__NORVA_CONFIG__ = {};\n');
   precompress(dist);
-  service = testService({ settings: { production: true, distDir: dist } });
+  service = testService({ settings: { production: true, serveBuild: true, distDir: dist } });
 });
 afterAll(() => {
   service.close();
