@@ -34,7 +34,7 @@ test('a file downloads once into storage and opens from there the next times', a
   await signedInUser(page, { fileIds: [1, 4] });
   const downloads: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/media/files/')) downloads.push(request.url());
+    if (request.url().includes('/files/warmup_plan')) downloads.push(request.url());
   });
   await openScreen(page, '/myFiles', 'فایل اختصاصی من');
   const plan = card(page, 'برنامه گرم کردن');
@@ -65,7 +65,7 @@ test('a failed download stops its spinner, says why, and the next tap downloads'
 }) => {
   await signedInUser(page, { fileIds: [1] });
   let refuse = true;
-  await page.route('**/media/files/warmup_plan.pdf', (route) =>
+  await page.route('**/files/warmup_plan.pdf', (route) =>
     refuse ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
   );
   await openScreen(page, '/myFiles', 'فایل اختصاصی من');

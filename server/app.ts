@@ -14,6 +14,13 @@ import {
 } from './http/context';
 import { appPolicy, filePolicy, securityHeaders } from './http/security';
 import { builtAppResponse, fileResponse, resolveInside } from './http/static_files';
+import {
+  createMediaGrants,
+  isPrivateMediaPath,
+  mediaSigningKey,
+  signedDownloadsPrefix,
+  signedMediaPrefix,
+} from './media_grants';
 import { infoPage, messagePage, sendPage } from './pages';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -66,6 +73,8 @@ Allow: /
 export interface AppOptions {
   settings: Settings;
   db: Db;
+  /** The key media addresses are signed with; by default MEDIA_SIGNING_KEY or the one kept with the data. */
+  mediaKey?: Buffer;
   now?: () => number;
   log?: (line: string) => void;
   limits?: Partial<UploadLimits>;
@@ -88,12 +97,14 @@ export function createApp(options: AppOptions) {
     lastCodes: new Map(),
     uploadsInFlight: new Map(),
     write: (write) => batch.run(write),
+    mediaGrants: createMediaGrants(options.mediaKey ?? mediaSigningKey(settings), options.now ?? Date.now),
   };
   const app = new Hono<AppEnv>();
   const { limits } = services;
 
   app.use('*', async (c, next) => {
     c.set('origin', settings.publicOrigin);
+    c.set('mediaGrants', services.mediaGrants);
     await next();
   });
   app.use('*', securityHeaders(apiPrefix));
@@ -171,21 +182,38 @@ export function createApp(options: AppOptions) {
       headers: { 'content-security-policy': filePolicy },
     });
   };
+  // Signed for one player: lesson streams and players' files. Registered before the public routes.
+  const serveSigned = (root: () => string) => (c: Ctx) => {
+    const path = services.mediaGrants.verify(c.req.path);
+    if (!path) return fail(c, 403, 'این نشانی معتبر نیست یا زمان آن گذشته است.');
+    const file = resolveInside(root(), path);
+    if (!file) return fail(c, 404, 'فایل پیدا نشد.');
+    return fileResponse(file, c.req.method, c.req.header('range'), {
+      cache: 'private, max-age=3600',
+      headers: { 'content-security-policy': filePolicy },
+    });
+  };
   app.on(
     ['GET', 'HEAD'],
-    '/media/*',
-    serveFrom(() => settings.mediaDir, '/media/', 'public, max-age=3600'),
+    `${signedMediaPrefix}*`,
+    serveSigned(() => settings.mediaDir),
+  );
+  app.on(
+    ['GET', 'HEAD'],
+    `${signedDownloadsPrefix}*`,
+    serveSigned(() => downloadsDir(services)),
+  );
+  const publicMedia = serveFrom(() => settings.mediaDir, '/media/', 'public, max-age=3600');
+  app.on(['GET', 'HEAD'], '/media/*', (c) =>
+    isPrivateMediaPath(c.req.path.slice('/media/'.length)) ? fail(c, 404, 'فایل پیدا نشد.') : publicMedia(c),
   );
   app.on(
     ['GET', 'HEAD'],
     '/uploads/*',
     serveFrom(() => uploadsDir(services), '/uploads/', 'private, max-age=3600'),
   );
-  app.on(
-    ['GET', 'HEAD'],
-    '/downloads/*',
-    serveFrom(() => downloadsDir(services), '/downloads/', 'public, max-age=3600'),
-  );
+  // A player's file is read only through its signed address.
+  app.on(['GET', 'HEAD'], '/downloads/*', (c) => fail(c, 404, 'فایل پیدا نشد.'));
 
   app.get('/pages/:name', (c) => {
     const page = infoPage(c.req.param('name'));

@@ -118,7 +118,6 @@ describe('media', () => {
     ['/media/hls/720p/segment_000.m4s', 'video/mp4'],
     ['/media/videos/sample_1.mp4', 'video/mp4'],
     ['/media/images/course_1.svg', 'image/svg+xml'],
-    ['/media/files/warmup_plan.pdf', 'application/pdf'],
   ])('%s is served as %s', async (path, type) => {
     const answer = await service.call('GET', path);
     expect(answer.status).toBe(200);

@@ -2,7 +2,7 @@
 
 import type { Db } from './db/database';
 import { sql } from './db/statements';
-import { absolute, type Ctx, JsonText, origin, type UserRow } from './http/context';
+import { absolute, type Ctx, JsonText, mediaUrl, origin, type UserRow } from './http/context';
 
 export interface CourseRow {
   id: number;
@@ -322,7 +322,7 @@ export function lessonJson(c: Ctx, db: Db, row: LessonRow, user: UserRow | null)
   // The stream address is handed out only to players who may watch it.
   const video =
     (isFree || isPaid) && !isLocked
-      ? { id: row.id, videoUrl: absolute(c, row.video_url), imageUrl: absolute(c, row.cover_image) }
+      ? { id: row.id, videoUrl: mediaUrl(c, row.video_url, user), imageUrl: absolute(c, row.cover_image) }
       : null;
   return {
     id: row.id,

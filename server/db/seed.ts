@@ -518,7 +518,8 @@ export function seedDatabase(db: Database.Database, now = Date.now(), options: S
         p <= 2 || course.discounted === 0 ? 1 : 0,
         locked ? 1 : 0,
         lessonNumber % 3 === 0 ? 1 : 0,
-        p % 2 === 1 ? '/media/hls/master.m3u8' : `/media/videos/sample_${(p % 4) + 1}.mp4`,
+        // Lesson media sit apart from the public previews: they are served to players who may watch only.
+        p % 2 === 1 ? '/media/lessons/hls/master.m3u8' : `/media/lessons/videos/sample_${(p % 4) + 1}.mp4`,
         `/media/images/lesson_${(lessonNumber % 8) + 1}.svg`,
       );
     }

@@ -2,6 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context, Hono } from 'hono';
 import type { Db } from '../db/database';
 import type { FaultStore } from '../faults';
+import { isPrivateMediaPath, type MediaGrants } from '../media_grants';
 import type { Settings } from '../settings';
 
 export interface UserRow {
@@ -55,11 +56,13 @@ export interface Services {
   uploadsInFlight: Map<number, number[]>;
   /** Runs a write in the next group commit; answers once it is on disk. */
   write: <T>(write: () => T) => Promise<T>;
+  /** Signs the addresses of lesson media and players' files for one player. */
+  mediaGrants: MediaGrants;
 }
 
 export interface AppEnv {
   Bindings: Partial<HttpBindings>;
-  Variables: { user: UserRow | null; origin: string };
+  Variables: { user: UserRow | null; origin: string; mediaGrants: MediaGrants };
 }
 
 export type Ctx = Context<AppEnv>;
@@ -85,6 +88,14 @@ export class BadInput extends Error {}
 export function absolute(c: Ctx, path: string): string {
   if (path === '' || /^https?:\/\//.test(path)) return path;
   return origin(c) + path;
+}
+
+/** A media or file address for this player: signed where the file is not public. */
+export function mediaUrl(c: Ctx, path: string, user: UserRow | null): string {
+  const isPrivate =
+    path.startsWith('/downloads/') ||
+    (path.startsWith('/media/') && isPrivateMediaPath(path.slice('/media/'.length)));
+  return absolute(c, isPrivate ? c.get('mediaGrants').sign(path, user?.id ?? 0) : path);
 }
 
 export function currentUser(c: Ctx): UserRow | null {

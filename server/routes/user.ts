@@ -9,6 +9,7 @@ import {
   absolute,
   fail,
   jsonBody,
+  mediaUrl,
   offset,
   paged,
   pageNumber,
@@ -168,7 +169,7 @@ export function registerUserRoutes(api: Api, s: Services): void {
         size: sizeText(bytes),
         label: row.label,
         ext: extname(path).slice(1).toUpperCase(),
-        downloadUrl: absolute(c, path),
+        downloadUrl: mediaUrl(c, path, user),
       };
     });
     return paged(c, data, page, total.n);
@@ -193,7 +194,7 @@ export function registerUserRoutes(api: Api, s: Services): void {
     };
     const data = rows.map((row) => ({
       id: row.id,
-      videoUrl: absolute(c, row.video_url),
+      videoUrl: mediaUrl(c, row.video_url, user),
       imageUrl: absolute(c, row.image_url),
       durationText: row.duration_text,
       label: row.label,
