@@ -121,7 +121,8 @@ test('a course card opens the course; one without a preview shows its cover and 
   const first = page.locator(screen).getByTestId('course-list-item').first();
   await expect(first).toBeVisible();
   const href = await first.getAttribute('href');
-  await first.click();
+  // Rows join one per task, nearest the middle first: "first" may be another card by the time of the tap.
+  await page.locator(screen).locator(`[data-testid="course-list-item"][href="${href}"]`).click();
   await expect(page).toHaveURL(new RegExp(`${href}$`));
   const player = page.getByTestId('custom-video-player').first();
   await expect(player).toBeVisible();
