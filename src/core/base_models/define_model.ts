@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { toJsonValue } from '@/core/base_models/model_json';
 import { modelEquals } from '@/core/base_models/value_equality';
+import { zAny } from '@/core/base_models/zod_fields';
 
 /**
  * A member checked by `decode` together with the rest of the object and turned into its value by
@@ -18,7 +19,7 @@ export function readLater<I, O>(decode: z.ZodMiniType<I, unknown>, read: (value:
 
 /** A nested object read later by `read`; absent or null gives undefined. */
 export function modelLater<M>(read: (json: unknown) => M): ReadLater<unknown, M | undefined> {
-  return readLater(z.optional(z.unknown()), (json) => (json == null ? undefined : read(json)));
+  return readLater(zAny(), (json) => (json == null ? undefined : read(json)));
 }
 
 type Later = { readonly decode: z.ZodMiniType; readonly read: (value: never) => unknown };
