@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { toPersianDigits } from '../src/shared/utils/persian_digits';
 
 /** The picture cache's name (BrowserPictureCache), whose copy of the onboarding picture the boot script reuses. */
 export const pictureCacheName = 'norva-pictures';
@@ -75,10 +76,6 @@ export function bootScript(buildApiBaseUrl = ''): string {
 })();
 `;
 }
-
-const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
-
-export const toPersianDigits = (text: string) => text.replace(/[0-9]/g, (d) => persianDigits[Number(d)]);
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 

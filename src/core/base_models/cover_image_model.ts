@@ -1,37 +1,11 @@
-import * as z from 'zod/mini';
 import type { CoverImageEntity } from '@/core/base_entity/cover_image_entity';
+import { defineModel } from '@/core/base_models/define_model';
 import { registerModel } from '@/core/base_models/model_binding';
-import { modelEquals } from '@/core/base_models/value_equality';
 import { zString } from '@/core/base_models/zod_fields';
 
-const fields = z.object({ imageUrl: zString() });
-
-export class CoverImageModel {
-  static readonly schema: z.ZodMiniType<CoverImageModel, unknown> = z.pipe(
-    fields,
-    z.transform((f) => new CoverImageModel(f)),
-  );
-
-  readonly imageUrl: string;
-
-  constructor(f: z.output<typeof fields>) {
-    this.imageUrl = f.imageUrl;
-  }
-
-  static fromJson(json: unknown): CoverImageModel {
-    return CoverImageModel.schema.parse(json);
-  }
-
-  toJson() {
-    return { imageUrl: this.imageUrl };
-  }
-
+export class CoverImageModel extends defineModel<CoverImageModel>()({ imageUrl: zString() }) {
   toEntity(): CoverImageEntity {
     return { imageUrl: this.imageUrl };
-  }
-
-  equals(other: unknown): boolean {
-    return modelEquals(this, other);
   }
 }
 

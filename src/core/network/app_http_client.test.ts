@@ -274,6 +274,8 @@ describe('AppHttpClient over a real socket', () => {
   let server: Server;
   let origin = '';
   const received: { url: string; headers: IncomingHttpHeaders }[] = [];
+  // Resolved when the never-answering route has the request, so the test cancels it in flight.
+  let slowArrived = (): void => {};
 
   beforeAll(async () => {
     server = createServer((req, res) => {
@@ -285,7 +287,10 @@ describe('AppHttpClient over a real socket', () => {
         return;
       }
       received.push({ url: req.url ?? '', headers: req.headers });
-      if (req.url?.startsWith('/api/v1/slow')) return; // never answers
+      if (req.url?.startsWith('/api/v1/slow')) {
+        slowArrived();
+        return; // never answers
+      }
       if (req.url?.startsWith('/api/v1/maintenance')) {
         res.writeHead(503, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ message: 'در حال بروزرسانی' }));
@@ -299,6 +304,9 @@ describe('AppHttpClient over a real socket', () => {
   });
 
   afterAll(async () => {
+    // The never-answering request's socket may still be open (the client side gives up, the
+    // server does not): close it, or server.close() waits for it.
+    server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   });
 
@@ -348,8 +356,11 @@ describe('AppHttpClient over a real socket', () => {
       baseUrl: () => `${origin}/api/v1/`,
     });
     const caller = new AbortController();
+    const arrived = new Promise<void>((resolve) => {
+      slowArrived = resolve;
+    });
     const pending = thrownBy(client.get('slow', undefined, { signal: caller.signal }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await arrived;
     caller.abort();
     const error = await pending;
     expect(error).toBeInstanceOf(CancelledException);

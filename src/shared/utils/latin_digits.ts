@@ -1,5 +1,7 @@
-/** Persian (U+06F0…U+06F9) and Arabic-Indic (U+0660…U+0669) digits. */
-const localDigitPattern = /[\u06F0-\u06F9\u0660-\u0669]/g;
+import { persianDigits } from '@/shared/utils/persian_digits';
+
+/** Persian and Arabic-Indic (U+0660…U+0669) digits. */
+const localDigitPattern = new RegExp(`[${persianDigits.join('')}\\u0660-\\u0669]`, 'g');
 
 /**
  * The text with Persian and Arabic-Indic digits written as ASCII digits, every other character kept:
@@ -7,7 +9,7 @@ const localDigitPattern = /[\u06F0-\u06F9\u0660-\u0669]/g;
  */
 export function latinDigits(text: string): string {
   return text.replace(localDigitPattern, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+    const persian = persianDigits.indexOf(d);
+    return String(persian >= 0 ? persian : d.charCodeAt(0) - 0x0660);
   });
 }

@@ -1,4 +1,5 @@
 import { platform } from '@/platform/platform';
+import { persianDigits } from '@/shared/utils/persian_digits';
 
 function deviceLanguage(): string {
   return platform.deviceInfo.language;
@@ -6,7 +7,7 @@ function deviceLanguage(): string {
 
 // The app's own language is known up front: building a number format for it on the first screen
 // costs more than the whole screen's render on a slow phone.
-const digitTables = new Map<string, readonly string[]>([['fa-IR', [...'۰۱۲۳۴۵۶۷۸۹']]]);
+const digitTables = new Map<string, readonly string[]>([['fa-IR', persianDigits]]);
 
 function digitsOf(locale: string): readonly string[] {
   let table = digitTables.get(locale);

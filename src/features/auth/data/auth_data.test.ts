@@ -4,7 +4,6 @@ import { blankUserEntity } from '@/core/base_entity/user_entity';
 import type { CacheDb } from '@/core/cache/cache_db';
 import { NetworkException } from '@/core/errors/exceptions';
 import { NetworkFailure } from '@/core/errors/failures';
-import type { AppHttpClient } from '@/core/network/app_http_client';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { registerAuthDependencies } from '@/features/auth/auth_dependencies';
@@ -13,20 +12,18 @@ import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth_repos
 import { LoginQueryParamsDto } from '@/features/auth/domain/dtos/login_query_params_dto';
 import { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp_query_params_dto';
 import { registerUserModels } from '@/features/user/user_dependencies';
+import { type FakeAnswer, fakeHttpClient, type HttpCall } from '@/test_support/fake_http_client';
 
-function repositoryWith(post: (path: string, options: unknown) => Promise<unknown>) {
-  const client = { post: vi.fn(post) };
-  return {
-    client,
-    repository: new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client as unknown as AppHttpClient)),
-  };
+function repositoryWith(answer: FakeAnswer) {
+  const client = fakeHttpClient(answer);
+  return { client, repository: new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client.client)) };
 }
 
 describe('auth data', () => {
   it('sends the code request and the sign-in as query parameters', async () => {
     registerAuthDependencies(serviceRegistry);
     registerUserModels();
-    const { client, repository } = repositoryWith(async (path) =>
+    const { client, repository } = repositoryWith(({ path }: HttpCall) =>
       path === 'login' ? { content: { data: { token: 'abc', user: { name: 'رضا', ageRange: null } } } } : {},
     );
     await repository.sendOtp(new SendOtpQueryParamsDto('09121234567', ''));
@@ -41,7 +38,7 @@ describe('auth data', () => {
 
   it('a sign-in answer without "user" gives a blank user', async () => {
     registerAuthDependencies(serviceRegistry);
-    const { repository } = repositoryWith(async () => ({ content: { data: { token: 'abc' } } }));
+    const { repository } = repositoryWith({ content: { data: { token: 'abc' } } });
     const login = await repository.login(new LoginQueryParamsDto('09121234567', '1234'));
     expect(login.valueOrNull).toEqual({ token: 'abc', user: blankUserEntity() });
   });
@@ -52,7 +49,7 @@ describe('auth data', () => {
     const removeFromDb = vi.fn(async () => {});
     serviceRegistry.registerSingleton('CacheDb', { removeFromDb } as unknown as CacheDb);
     let tokenAtCall: string | null = null;
-    const { client, repository } = repositoryWith(async () => {
+    const { client, repository } = repositoryWith(() => {
       tokenAtCall = Store.token;
       throw new NetworkException('offline');
     });

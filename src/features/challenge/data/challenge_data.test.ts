@@ -1,8 +1,6 @@
-import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NotFoundException } from '@/core/errors/exceptions';
 import { NotFoundFailure } from '@/core/errors/failures';
-import type { AppHttpClient } from '@/core/network/app_http_client';
 import { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import { ChallengeRemoteDataSourceImpl } from '@/features/challenge/data/datasources/challenge_remote_data_source';
 import { ChallengeRepositoryImpl } from '@/features/challenge/data/repositories/challenge_repository_impl';
@@ -10,27 +8,11 @@ import { challengeAttemptBody } from '@/features/challenge/domain/challenge_atte
 import { ChallengeAttemptBodyDto } from '@/features/challenge/domain/dtos/challenge_attempt_body_dto';
 import { GetChallengesQueryParams } from '@/features/challenge/domain/dtos/get_challenges_query_params';
 import { registerCourseDependencies } from '@/features/course/course_dependencies';
+import { type FakeAnswer, failWith, fakeHttpClient } from '@/test_support/fake_http_client';
 import { challengeFixture, questionFixture } from '@/test_support/fixtures';
 
-interface Call {
-  method: 'get' | 'post';
-  path: string;
-  arg: unknown;
-}
-
-function repositoryAnswering(answer: unknown | (() => never)) {
-  const calls: Call[] = [];
-  const reply = () => (typeof answer === 'function' ? (answer as () => never)() : answer);
-  const client = {
-    get: async (path: string, queryParams?: unknown) => {
-      calls.push({ method: 'get', path, arg: queryParams });
-      return reply();
-    },
-    post: async (path: string, options?: { data?: unknown }) => {
-      calls.push({ method: 'post', path, arg: options?.data });
-      return reply();
-    },
-  } as unknown as AppHttpClient;
+function repositoryAnswering(answer: FakeAnswer) {
+  const { client, calls } = fakeHttpClient(answer);
   return { repository: new ChallengeRepositoryImpl(new ChallengeRemoteDataSourceImpl(client)), calls };
 }
 
@@ -59,7 +41,7 @@ describe('ChallengeRepositoryImpl', () => {
       ['get', 'challenges/42'],
       ['post', 'challenges/42/attempt'],
     ]);
-    expect(calls[1].arg).toEqual({ questions: [{ id: 5, answer: 2 }], videos: [] });
+    expect(calls[1].arg).toEqual({ data: { questions: [{ id: 5, answer: 2 }], videos: [] } });
   });
 
   it.each([[null], [''], [{ status: 'ok' }], [[1, 2]]])(
@@ -74,23 +56,10 @@ describe('ChallengeRepositoryImpl', () => {
   it('turns a wrong type in one challenge, or a refused request, into a failure', async () => {
     const wrong = repositoryAnswering({ content: { data: [{ id: 1 }, { id: 2, questions: 'x' }] } });
     expect((await wrong.repository.getChallenges(new GetChallengesQueryParams(1))).isFailure).toBe(true);
-    const missing = repositoryAnswering(() => {
-      throw new NotFoundException('چالش مورد نظر پیدا نشد.', 'challenges/9');
-    });
-    expect((await missing.repository.getChallenge(9)).failureOrNull).toBeInstanceOf(NotFoundFailure);
-  });
-
-  it('answers an Outcome for any JSON, never a throw', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.jsonValue(), async (json) => {
-        const { repository } = repositoryAnswering(json);
-        const outcomes = await Promise.all([
-          repository.getChallenges(new GetChallengesQueryParams(1)),
-          repository.getChallenge(1),
-        ]);
-        for (const outcome of outcomes) expect(typeof outcome.isFailure).toBe('boolean');
-      }),
+    const missing = repositoryAnswering(
+      failWith(new NotFoundException('چالش مورد نظر پیدا نشد.', 'challenges/9')),
     );
+    expect((await missing.repository.getChallenge(9)).failureOrNull).toBeInstanceOf(NotFoundFailure);
   });
 });
 

@@ -1,18 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { registerModel } from '@/core/base_models/model_binding';
 import { AppFailure } from '@/core/errors/failures';
-import type { AppHttpClient } from '@/core/network/app_http_client';
 import { RankRemoteDataSourceImpl } from '@/features/ranking/data/datasources/rank_remote_data_source';
 import { RankModel } from '@/features/ranking/data/models/rank_model';
 import { RankingRepositoryImpl } from '@/features/ranking/data/repositories/ranking_repository_impl';
 import { RankingQueryParamsDto } from '@/features/ranking/domain/dtos/ranking_query_params_dto';
+import { fakeHttpClient } from '@/test_support/fake_http_client';
 
 function repositoryAnswering(answer: unknown) {
-  const client = { get: vi.fn(async () => answer) };
-  const repository = new RankingRepositoryImpl(
-    new RankRemoteDataSourceImpl(client as unknown as AppHttpClient),
-  );
-  return { client, repository };
+  const client = fakeHttpClient(answer);
+  return { client, repository: new RankingRepositoryImpl(new RankRemoteDataSourceImpl(client.client)) };
 }
 
 const paged = (data: unknown[], meta?: unknown) => ({ content: { data, ...(meta ? { meta } : {}) } });

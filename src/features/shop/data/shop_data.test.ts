@@ -1,17 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { registerModel } from '@/core/base_models/model_binding';
 import { AppFailure } from '@/core/errors/failures';
-import type { AppHttpClient } from '@/core/network/app_http_client';
 import { ShopRemoteDataSourceImpl } from '@/features/shop/data/datasources/shop_remote_data_source';
 import { ProductModel } from '@/features/shop/data/models/product_model';
 import { ShopRepositoryImpl } from '@/features/shop/data/repositories/shop_repository_impl';
 import { ProductsQueryParamsDto } from '@/features/shop/domain/dtos/products_query_params_dto';
 import { Sort, sortLabel, sortMembers, sortNumber } from '@/features/shop/domain/enums/sort';
+import { fakeHttpClient } from '@/test_support/fake_http_client';
 
 function repositoryAnswering(answer: unknown) {
-  const client = { get: vi.fn(async () => answer) };
-  const repository = new ShopRepositoryImpl(new ShopRemoteDataSourceImpl(client as unknown as AppHttpClient));
-  return { client, repository };
+  const client = fakeHttpClient(answer);
+  return { client, repository: new ShopRepositoryImpl(new ShopRemoteDataSourceImpl(client.client)) };
 }
 
 const full = {

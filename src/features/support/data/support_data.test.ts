@@ -1,18 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppFailure } from '@/core/errors/failures';
-import type { AppHttpClient } from '@/core/network/app_http_client';
 import { SupportRemoteDataSourceImpl } from '@/features/support/data/datasources/support_remote_data_source';
 import { SupportRepositoryImpl } from '@/features/support/data/repositories/support_repository_impl';
 import { AddChatContentBodyDto } from '@/features/support/domain/dtos/add_chat_content_body_dto';
 import { GetChatContentQueryParamsDto } from '@/features/support/domain/dtos/get_chat_content_query_params_dto';
 import { registerSupportModels } from '@/features/support/support_dependencies';
+import { fakeHttpClient } from '@/test_support/fake_http_client';
 
 function repositoryAnswering(answer: unknown) {
-  const client = { get: vi.fn(async () => answer), post: vi.fn(async () => answer) };
-  const repository = new SupportRepositoryImpl(
-    new SupportRemoteDataSourceImpl(client as unknown as AppHttpClient),
-  );
-  return { client, repository };
+  const client = fakeHttpClient(answer);
+  return { client, repository: new SupportRepositoryImpl(new SupportRemoteDataSourceImpl(client.client)) };
 }
 
 const single = (data: unknown) => ({ content: { data } });

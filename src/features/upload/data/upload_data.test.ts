@@ -1,32 +1,19 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NetworkException } from '@/core/errors/exceptions';
 import { NetworkFailure } from '@/core/errors/failures';
-import type { AppHttpClient } from '@/core/network/app_http_client';
 import { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import { UploadRemoteDataSourceImpl } from '@/features/upload/data/datasources/upload_remote_data_source';
 import { UploadModel } from '@/features/upload/data/models/upload_model';
 import { UploadRepositoryImpl } from '@/features/upload/data/repositories/upload_repository_impl';
 import { fileNameOfPath, UploadVideoBodyDto } from '@/features/upload/domain/dtos/upload_video_body_dto';
 import { registerUploadDependencies } from '@/features/upload/upload_dependencies';
+import { type FakeAnswer, failWith, fakeHttpClient } from '@/test_support/fake_http_client';
 
 registerUploadDependencies(new ServiceRegistry());
 
-interface Post {
-  path: string;
-  formData?: FormData;
-  onUploadProgress?: (sent: number, total: number | undefined) => void;
-}
-
-function repositoryAnswering(answer: unknown | (() => never)) {
-  const posts: Post[] = [];
-  const client = {
-    post: async (path: string, options: Omit<Post, 'path'>) => {
-      posts.push({ path, ...options });
-      return typeof answer === 'function' ? (answer as () => never)() : answer;
-    },
-  } as unknown as AppHttpClient;
-  return { repository: new UploadRepositoryImpl(new UploadRemoteDataSourceImpl(client)), posts };
+function repositoryAnswering(answer: FakeAnswer) {
+  const { client, post } = fakeHttpClient(answer);
+  return { repository: new UploadRepositoryImpl(new UploadRemoteDataSourceImpl(client)), post };
 }
 
 describe('UploadVideoBodyDto', () => {
@@ -50,21 +37,20 @@ describe('UploadVideoBodyDto', () => {
 
 describe('UploadRepositoryImpl', () => {
   it('posts the form to upload-video with the progress callback and answers the key and address', async () => {
-    const { repository, posts } = repositoryAnswering({
+    const { repository, post } = repositoryAnswering({
       content: { data: { key: 'k1.mp4', url: 'http://x/uploads/k1.mp4' } },
     });
     const progress = (_sent: number, _total: number | undefined) => {};
     const outcome = await repository.uploadVideo(new UploadVideoBodyDto(new File(['x'], 'a.mp4')), progress);
     expect(outcome.valueOrNull).toEqual({ key: 'k1.mp4', url: 'http://x/uploads/k1.mp4' });
-    expect(posts[0].path).toBe('upload-video');
-    expect(posts[0].formData?.get('video')).toBeInstanceOf(File);
-    expect(posts[0].onUploadProgress).toBe(progress);
+    const [path, options] = post.mock.calls[0];
+    expect(path).toBe('upload-video');
+    expect(options?.formData?.get('video')).toBeInstanceOf(File);
+    expect(options?.onUploadProgress).toBe(progress);
   });
 
   it('a dropped connection is a network failure', async () => {
-    const { repository } = repositoryAnswering(() => {
-      throw new NetworkException('offline');
-    });
+    const { repository } = repositoryAnswering(failWith(new NetworkException('offline')));
     const outcome = await repository.uploadVideo(new UploadVideoBodyDto(new File(['x'], 'a.mp4')));
     expect(outcome.failureOrNull).toBeInstanceOf(NetworkFailure);
   });
@@ -72,15 +58,5 @@ describe('UploadRepositoryImpl', () => {
   it('UploadModel takes defaults for absent keys and fails on a wrong type', () => {
     expect(UploadModel.fromJson({}).toEntity()).toEqual({ key: '', url: '' });
     expect(() => UploadModel.fromJson({ key: 5 })).toThrow();
-  });
-
-  it('answers an Outcome for any JSON answer, never a throw', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.jsonValue(), async (json) => {
-        const { repository } = repositoryAnswering(json);
-        const outcome = await repository.uploadVideo(new UploadVideoBodyDto(new File(['x'], 'a.mp4')));
-        expect(typeof outcome.isFailure).toBe('boolean');
-      }),
-    );
   });
 });

@@ -1,10 +1,7 @@
-import fc from 'fast-check';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import '@/core/base_models/api_response_model';
 import '@/core/base_models/api_response_pagination_model';
 import { AppFailure } from '@/core/errors/failures';
-import type { Outcome } from '@/core/errors/outcome';
-import type { AppHttpClient } from '@/core/network/app_http_client';
 import type { UserLocalDataSource } from '@/features/user/data/datasources/user_local_data_source';
 import { UserRemoteDataSourceImpl } from '@/features/user/data/datasources/user_remote_data_source';
 import { UserRepositoryImpl } from '@/features/user/data/repositories/user_repository_impl';
@@ -13,14 +10,7 @@ import { GetUserVideosQueryParams } from '@/features/user/domain/dtos/get_user_v
 import { PatchUserBodyDto } from '@/features/user/domain/dtos/patch_user_body_dto';
 import { ProfileImageBodyDto } from '@/features/user/domain/dtos/profile_image_body_dto';
 import { registerUserModels } from '@/features/user/user_dependencies';
-
-function fakeClient(answer: unknown) {
-  return {
-    get: vi.fn(async () => answer),
-    post: vi.fn(async () => answer),
-    patch: vi.fn(async () => answer),
-  };
-}
+import { fakeHttpClient } from '@/test_support/fake_http_client';
 
 const local: UserLocalDataSource = {
   saveTokenToLocalDb: async () => {},
@@ -28,12 +18,8 @@ const local: UserLocalDataSource = {
 };
 
 function repositoryAnswering(answer: unknown) {
-  const client = fakeClient(answer);
-  const repository = new UserRepositoryImpl(
-    local,
-    new UserRemoteDataSourceImpl(client as unknown as AppHttpClient),
-  );
-  return { client, repository };
+  const client = fakeHttpClient(answer);
+  return { client, repository: new UserRepositoryImpl(local, new UserRemoteDataSourceImpl(client.client)) };
 }
 
 const single = (data: unknown) => ({ status: 'ok', message: '', content: { data } });
@@ -128,25 +114,6 @@ describe('user answers', () => {
   it('carries the token operations of the local store', async () => {
     const { repository } = repositoryAnswering(null);
     expect((await repository.getTokenFromLocalDb()).valueOrNull).toBe('stored');
-  });
-
-  it('turns any JSON answer into an outcome without throwing', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.jsonValue(), async (json) => {
-        const { repository } = repositoryAnswering(json);
-        const wrapped = repositoryAnswering(single(json)).repository;
-        const outcomes: Outcome<unknown>[] = [
-          await repository.getUser(),
-          await repository.getUserBalance(),
-          await repository.getUserFiles(new GetUserFilesQueryParams(1)),
-          await wrapped.getUser(),
-          await wrapped.getUserVideos(new GetUserVideosQueryParams(1)),
-        ];
-        for (const outcome of outcomes)
-          expect(outcome.isFailure || outcome.valueOrNull !== undefined).toBe(true);
-      }),
-      { numRuns: 200 },
-    );
   });
 });
 

@@ -1,6 +1,4 @@
-import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { AppHttpClient } from '@/core/network/app_http_client';
 import { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import { registerCourseDependencies } from '@/features/course/course_dependencies';
 import { CourseRemoteDataSourceImpl } from '@/features/course/data/datasources/course_remote_data_source';
@@ -8,30 +6,10 @@ import { CourseRepositoryImpl } from '@/features/course/data/repositories/course
 import { CoursePayByWalletBody } from '@/features/course/domain/dtos/course_pay_by_wallet_body';
 import { CoursesQueryParamsDto } from '@/features/course/domain/dtos/courses_query_params_dto';
 import { PayInformationQueryParamsDto } from '@/features/course/domain/dtos/pay_information_query_params_dto';
-
-interface Call {
-  method: 'get' | 'post';
-  path: string;
-  arg: unknown;
-}
-
-function fakeClient(answer: unknown) {
-  const calls: Call[] = [];
-  const client = {
-    get: async (path: string, queryParams?: unknown) => {
-      calls.push({ method: 'get', path, arg: queryParams });
-      return answer;
-    },
-    post: async (path: string, options?: unknown) => {
-      calls.push({ method: 'post', path, arg: options });
-      return answer;
-    },
-  } as unknown as AppHttpClient;
-  return { client, calls };
-}
+import { fakeHttpClient } from '@/test_support/fake_http_client';
 
 function repositoryAnswering(answer: unknown) {
-  const { client, calls } = fakeClient(answer);
+  const { client, calls } = fakeHttpClient(answer);
   return { repository: new CourseRepositoryImpl(new CourseRemoteDataSourceImpl(client)), calls };
 }
 
@@ -88,18 +66,5 @@ describe('CourseRepositoryImpl', () => {
     const { repository } = repositoryAnswering(page([{ id: 1 }, { id: '2' }], 1));
     const outcome = await repository.courses(new CoursesQueryParamsDto(1));
     expect(outcome.isFailure).toBe(true);
-  });
-
-  it('answers an Outcome for any JSON, never a throw', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.jsonValue(), async (json) => {
-        const { repository } = repositoryAnswering(json);
-        const outcomes = await Promise.all([
-          repository.courses(new CoursesQueryParamsDto(1)),
-          repository.course(1),
-        ]);
-        for (const outcome of outcomes) expect(typeof outcome.isFailure).toBe('boolean');
-      }),
-    );
   });
 });

@@ -1,11 +1,11 @@
 import * as z from 'zod/mini';
 import { CoverImageModel } from '@/core/base_models/cover_image_model';
-import { modelEquals } from '@/core/base_models/value_equality';
+import { defineModel, modelLater, readLater } from '@/core/base_models/define_model';
 import { VideoFileModel } from '@/core/base_models/video_file_model';
 import { zBool, zInt, zList, zNumber, zString } from '@/core/base_models/zod_fields';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 
-const schema = z.object({
+export class LessonModel extends defineModel<LessonModel>()({
   id: zInt(),
   level: zInt(),
   price: zInt(),
@@ -18,70 +18,10 @@ const schema = z.object({
   isFree: zBool(),
   isPaid: zBool(),
   isLocked: zBool(),
-  videoFiles: zList(z.unknown()),
-  videoFile: z.optional(z.unknown()),
-  coverImage: z.optional(z.unknown()),
-});
-
-export class LessonModel {
-  readonly id: number;
-  readonly level: number;
-  readonly price: number;
-  readonly name: string;
-  readonly description: string;
-  readonly durationText: string;
-  readonly calorieText: string;
-  readonly coinLabel: string;
-  readonly xyRate: number;
-  readonly isFree: boolean;
-  readonly isPaid: boolean;
-  readonly isLocked: boolean;
-  readonly videoFiles: VideoFileModel[];
-  readonly videoFile: VideoFileModel | undefined;
-  readonly coverImage: CoverImageModel | undefined;
-
-  private constructor(json: z.infer<typeof schema>) {
-    this.id = json.id;
-    this.level = json.level;
-    this.price = json.price;
-    this.name = json.name;
-    this.description = json.description;
-    this.durationText = json.durationText;
-    this.calorieText = json.calorieText;
-    this.coinLabel = json.coinLabel;
-    this.xyRate = json.xyRate;
-    this.isFree = json.isFree;
-    this.isPaid = json.isPaid;
-    this.isLocked = json.isLocked;
-    this.videoFiles = json.videoFiles.map((v) => VideoFileModel.fromJson(v));
-    this.videoFile = json.videoFile == null ? undefined : VideoFileModel.fromJson(json.videoFile);
-    this.coverImage = json.coverImage == null ? undefined : CoverImageModel.fromJson(json.coverImage);
-  }
-
-  static fromJson(json: unknown): LessonModel {
-    return new LessonModel(schema.parse(json));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      level: this.level,
-      price: this.price,
-      name: this.name,
-      description: this.description,
-      durationText: this.durationText,
-      calorieText: this.calorieText,
-      coinLabel: this.coinLabel,
-      xyRate: this.xyRate,
-      isFree: this.isFree,
-      isPaid: this.isPaid,
-      isLocked: this.isLocked,
-      videoFiles: this.videoFiles.map((v) => v.toJson()),
-      videoFile: this.videoFile ? this.videoFile.toJson() : null,
-      coverImage: this.coverImage ? this.coverImage.toJson() : null,
-    };
-  }
-
+  videoFiles: readLater(zList(z.unknown()), (list) => list.map((v) => VideoFileModel.fromJson(v))),
+  videoFile: modelLater((json) => VideoFileModel.fromJson(json)),
+  coverImage: modelLater((json) => CoverImageModel.fromJson(json)),
+}) {
   // "videoFiles" stays in the model: the app only plays "videoFile".
   toEntity(): LessonEntity {
     return {
@@ -100,10 +40,6 @@ export class LessonModel {
       isLocked: this.isLocked,
       videoFile: this.videoFile ? this.videoFile.toEntity() : null,
     };
-  }
-
-  equals(other: unknown): boolean {
-    return modelEquals(this, other);
   }
 }
 

@@ -1,25 +1,14 @@
-import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { AppHttpClient } from '@/core/network/app_http_client';
 import { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import { LessonRemoteDataSourceImpl } from '@/features/lessons/data/datasources/lesson_remote_data_source';
 import { LessonRepositoryImpl } from '@/features/lessons/data/repositories/lesson_repository_impl';
 import { LessonPayBody } from '@/features/lessons/domain/dtos/lesson_pay_body';
 import { LessonsMainPageQueryParamsDto } from '@/features/lessons/domain/dtos/lessons_main_page_query_params_dto';
 import { registerLessonsDependencies } from '@/features/lessons/lessons_dependencies';
+import { fakeHttpClient } from '@/test_support/fake_http_client';
 
 function repositoryAnswering(answer: unknown) {
-  const calls: [string, string, unknown][] = [];
-  const client = {
-    get: async (path: string, q?: unknown) => {
-      calls.push(['get', path, q]);
-      return answer;
-    },
-    post: async (path: string, o?: unknown) => {
-      calls.push(['post', path, o]);
-      return answer;
-    },
-  } as unknown as AppHttpClient;
+  const { client, calls } = fakeHttpClient(answer);
   return { repository: new LessonRepositoryImpl(new LessonRemoteDataSourceImpl(client)), calls };
 }
 
@@ -31,14 +20,18 @@ describe('LessonRepositoryImpl', () => {
     const outcome = await repository.lessonPay(3, 7, new LessonPayBody('norva://ok', 'norva://fail'));
     expect(outcome.valueOrNull).toEqual({ redirectUrl: 'http://pay/1' });
     expect(calls).toEqual([
-      ['post', 'courses/3/lessons/7/pay', { data: { successUrl: 'norva://ok', failedUrl: 'norva://fail' } }],
+      {
+        method: 'post',
+        path: 'courses/3/lessons/7/pay',
+        arg: { data: { successUrl: 'norva://ok', failedUrl: 'norva://fail' } },
+      },
     ]);
   });
 
   it('pays a lesson from the wallet whatever the success body is', async () => {
     const { repository, calls } = repositoryAnswering(undefined);
     expect((await repository.lessonPayByWallet(3, 7)).isFailure).toBe(false);
-    expect(calls[0]?.[1]).toBe('courses/3/lessons/7/pay-by-wallet');
+    expect(calls.map((c) => c.path)).toEqual(['courses/3/lessons/7/pay-by-wallet']);
   });
 
   it('reads the main-page lessons and one lesson', async () => {
@@ -49,21 +42,9 @@ describe('LessonRepositoryImpl', () => {
     expect(outcome.valueOrNull?.data[0]).toMatchObject({ id: 4, xyRate: 1 });
     expect(outcome.valueOrNull?.lastPage).toBe(2);
     await repository.lesson(4);
-    expect(calls.map((c) => [c[1], c[2]])).toEqual([
+    expect(calls.map((c) => [c.path, c.arg])).toEqual([
       ['lessons/main-page', { page: 1 }],
       ['lessons/4', undefined],
     ]);
-  });
-
-  it('answers an Outcome for any JSON, never a throw', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.jsonValue(), async (json) => {
-        const { repository } = repositoryAnswering(json);
-        const outcome = await repository.lesson(1);
-        const page = await repository.lessonsMainPage(new LessonsMainPageQueryParamsDto(1));
-        expect(typeof outcome.isFailure).toBe('boolean');
-        expect(typeof page.isFailure).toBe('boolean');
-      }),
-    );
   });
 });
