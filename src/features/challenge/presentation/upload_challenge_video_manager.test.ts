@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationFailure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
 import { EventManager } from '@/core/event_bus/event_manager';
+import { Store } from '@/core/store/store';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { ChallengeDraftRepositoryImpl } from '@/features/challenge/data/repositories/challenge_draft_repository_impl';
 import {
   missingVideosMessage,
   unansweredQuestionsMessage,
@@ -21,8 +24,14 @@ import { router } from '@/shared/router/router';
 import { deferred, flush } from '@/test_support/async';
 import { failureReporting } from '@/test_support/failure_reporting';
 import { fakeUsecase } from '@/test_support/fake_usecases';
-import { challengeFixture, questionFixture } from '@/test_support/fixtures';
-import { slotStatus, UploadChallengeVideoManager } from './upload_challenge_video_manager';
+import { challengeFixture, questionFixture, userFixture } from '@/test_support/fixtures';
+import {
+  isOptimizing,
+  type SlotRecord,
+  slotStatus,
+  UploadChallengeVideoManager,
+  uploadedKeys,
+} from './upload_challenge_video_manager';
 
 const A = 11;
 const B = 12;
@@ -73,6 +82,12 @@ function start(challenge: ChallengeEntity = twoExercises()) {
 }
 
 const status = (slot: number) => slotStatus(manager.getSnapshot(), slot);
+const slotOf = (slot: number): SlotRecord | undefined => manager.getSnapshot().slots.get(slot);
+const progressOf = (slot: number) => {
+  const record = slotOf(slot);
+  return record && 'progress' in record ? record.progress : undefined;
+};
+const keys = () => uploadedKeys(manager.getSnapshot());
 
 async function pickAndCompress(slot: number, name: string) {
   fakes.videoPicker.willPick(video(name));
@@ -86,6 +101,7 @@ beforeEach(() => {
   fakes = createFakePlatform();
   setPlatform(fakes);
   vi.spyOn(router, 'pop').mockImplementation(() => {});
+  serviceRegistry.registerSingleton('ChallengeDraftRepository', new ChallengeDraftRepositoryImpl());
 });
 
 afterEach(() => {
@@ -106,11 +122,12 @@ describe('compression queue and uploads', () => {
 
     expect(fakes.videoCompressor.started.map((f) => f.name)).toEqual(['a.mp4']);
     expect([status(A), status(B)]).toEqual(['optimizing', 'waiting']);
-    expect(manager.getSnapshot().isOptimizing).toBe(true);
-    expect([...manager.getSnapshot().thumbnails.keys()]).toEqual([A, B]);
+    expect(isOptimizing(manager.getSnapshot())).toBe(true);
+    expect([...manager.getSnapshot().slots.keys()]).toEqual([A, B]);
+    expect(slotOf(B)?.thumbnail?.name).toMatch(/-thumbnail\.jpeg$/);
 
     fakes.videoCompressor.progress(0.37);
-    expect(manager.getSnapshot().optimizingProgress.get(A)).toBe(0.37);
+    expect(progressOf(A)).toBe(0.37);
 
     fakes.videoCompressor.finish();
     await flush();
@@ -120,7 +137,7 @@ describe('compression queue and uploads', () => {
     expect(uploads.pending[0].params.body.video.name).toBe('a-compressed.mp4');
 
     uploads.pending[0].params.onProgress?.(50, 200);
-    expect(manager.getSnapshot().uploadingProgress.get(A)).toBe(0.25);
+    expect(progressOf(A)).toBe(0.25);
 
     await uploads.answer(uploaded('ka'));
     expect([status(A), status(B)]).toEqual(['uploaded', 'optimizing']);
@@ -129,16 +146,17 @@ describe('compression queue and uploads', () => {
     await flush();
     await uploads.answer(uploaded('kb'));
     expect([status(A), status(B)]).toEqual(['uploaded', 'uploaded']);
-    expect([...manager.getSnapshot().uploadedKeys]).toEqual([
+    expect([...keys()]).toEqual([
       [A, 'ka'],
       [B, 'kb'],
     ]);
-    expect(manager.getSnapshot().isOptimizing).toBe(false);
+    expect(isOptimizing(manager.getSnapshot())).toBe(false);
     // Never asked while busy: the compressor refuses a second compression at a time.
     expect(compress).toHaveBeenCalledTimes(2);
     expect(manager.isSendButtonDisable()).toBe(false);
-    // Uploaded outputs are not kept on the device.
-    expect(fakes.appFiles.folders.documents.has('a-compressed.mp4')).toBe(false);
+    // The uploaded recording stays with the slot, for the player to watch before sending.
+    const slot = slotOf(A);
+    expect(slot?.status === 'uploaded' && slot.recording?.name).toBe('a-compressed.mp4');
   });
 
   it('waits for a compression that a screen just left is still stopping', async () => {
@@ -160,17 +178,27 @@ describe('compression queue and uploads', () => {
     }
   });
 
-  it('a cancelled pick or a video without a still picture changes nothing', async () => {
+  it.each([
+    ['a cancelled pick', null, false, null],
+    [
+      'a picture',
+      new File([new Uint8Array([0xff, 0xd8])], 'photo.jpg', { type: 'image/jpeg' }),
+      false,
+      'UploadChallengeVideo.NotAVideo',
+    ],
+    ['a document without a type', new File(['%PDF'], 'notes.pdf'), false, 'UploadChallengeVideo.NotAVideo'],
+    ['a video without a still picture', video('a.mp4'), true, 'UploadChallengeVideo.UnreadableVideo'],
+  ])('%s keeps the slot empty and says why', async (_, picked, noPicture, message) => {
     holdUploads();
     start();
-    fakes.videoPicker.willPick(null);
-    await manager.selectVideo(A);
-    fakes.stillPicture.failNext();
-    fakes.videoPicker.willPick(video('a.mp4'));
+    if (noPicture) fakes.stillPicture.failNext();
+    fakes.videoPicker.willPick(picked);
     await manager.selectVideo(A);
     await flush();
     expect(status(A)).toBe('empty');
     expect(fakes.videoCompressor.started).toEqual([]);
+    if (message) expect(failureReporting().showMessage).toHaveBeenCalledWith(tr(message));
+    else expect(failureReporting().showMessage).not.toHaveBeenCalled();
   });
 
   it('a removed video frees its slot, disables sending, and a new pick runs the whole way again', async () => {
@@ -178,14 +206,13 @@ describe('compression queue and uploads', () => {
     start(challengeFixture({ videoFiles: [exercises[0]] }));
     await pickAndCompress(A, 'a.mp4');
     await uploads.answer(uploaded('ka'));
-    const picture = manager.getSnapshot().thumbnails.get(A)!;
+    const picture = slotOf(A)!.thumbnail!;
     expect(fakes.appFiles.folders.documents.has(picture.name)).toBe(true);
     expect(manager.isSendButtonDisable()).toBe(false);
 
     manager.removeVideo(A);
     expect(status(A)).toBe('empty');
-    expect(manager.getSnapshot().uploadedKeys.has(A)).toBe(false);
-    expect(manager.getSnapshot().uploadedUrls.get(A)).toBe('http://x/uploads/ka');
+    expect(keys().has(A)).toBe(false);
     expect(manager.isSendButtonDisable()).toBe(true);
     await flush();
     expect(fakes.appFiles.folders.documents.has(picture.name)).toBe(false);
@@ -194,7 +221,7 @@ describe('compression queue and uploads', () => {
     expect(fakes.videoCompressor.started.map((f) => f.name)).toEqual(['a.mp4', 'again.mp4']);
     expect(uploads.pending[0].params.body.video.name).toBe('again-compressed.mp4');
     await uploads.answer(uploaded('k2'));
-    expect(manager.getSnapshot().uploadedKeys.get(A)).toBe('k2');
+    expect(keys().get(A)).toBe('k2');
   });
 
   it.each([
@@ -268,7 +295,7 @@ describe('compression queue and uploads', () => {
     expect(uploads.call).toHaveBeenCalledTimes(1);
   });
 
-  it('leaving the screen stops the compression and removes the pictures and outputs it made', async () => {
+  it('without a signed-in player, leaving the screen stops the compression and removes the pictures and outputs it made', async () => {
     const uploads = holdUploads();
     start();
     await pickAndCompress(A, 'a.mp4');
@@ -397,7 +424,7 @@ describe('answers and the attempt', () => {
 
     expect(failureReporting().showMessage).toHaveBeenCalledWith('ویدیوهای قبلی شما در حال بررسی است.');
     expect(manager.getSnapshot().isSending).toBe(false);
-    expect(manager.getSnapshot().uploadedKeys.size).toBe(2);
+    expect(keys().size).toBe(2);
     expect(manager.isSendButtonDisable()).toBe(false);
     expect(overlayStore.getSnapshot()).toEqual([]);
   });
