@@ -17,7 +17,11 @@ let repository: ChallengeDraftRepositoryImpl;
 
 const day = 24 * 60 * 60 * 1000;
 
-async function draftWithFiles(userId: number, challengeId: number, stem: string): Promise<ChallengeDraftEntity> {
+async function draftWithFiles(
+  userId: number,
+  challengeId: number,
+  stem: string,
+): Promise<ChallengeDraftEntity> {
   await fakes.appFiles.write('documents', `${stem}-thumbnail.jpeg`, new Blob(['p']));
   await fakes.appFiles.write('documents', `${stem}.mp4`, new Blob(['v']));
   return {
@@ -25,7 +29,14 @@ async function draftWithFiles(userId: number, challengeId: number, stem: string)
     challengeId,
     createdAt: now,
     slots: [
-      { slotId: 1, thumbnail: `${stem}-thumbnail.jpeg`, compressed: `${stem}.mp4`, key: 'k', url: 'http://x/k', uploadOrder: 0 },
+      {
+        slotId: 1,
+        thumbnail: `${stem}-thumbnail.jpeg`,
+        compressed: `${stem}.mp4`,
+        key: 'k',
+        url: 'http://x/k',
+        uploadOrder: 0,
+      },
     ],
     answers: { '3': 2 },
   };
@@ -61,7 +72,10 @@ describe('ChallengeDraftRepositoryImpl', () => {
   it('removes the files an earlier write named and the new one does not; an empty draft ends with its files', async () => {
     const draft = await draftWithFiles(7, 42, 'a');
     await repository.save(draft);
-    await repository.save({ ...draft, slots: [{ ...draft.slots[0], compressed: null, key: null, url: null, uploadOrder: null }] });
+    await repository.save({
+      ...draft,
+      slots: [{ ...draft.slots[0], compressed: null, key: null, url: null, uploadOrder: null }],
+    });
     expect(await documents()).toEqual(['a-thumbnail.jpeg', 'challenge-draft-7-42.json']);
     await repository.save({ ...draft, slots: [], answers: {} });
     expect(await documents()).toEqual([]);
@@ -80,7 +94,18 @@ describe('ChallengeDraftRepositoryImpl', () => {
   it.each([
     ['not JSON', '{"userId": 7, "chall'],
     ['another shape', JSON.stringify({ userId: 7, challengeId: 42, createdAt: 0, slots: 'x', answers: {} })],
-    ['a file name that leaves its folder', JSON.stringify({ userId: 7, challengeId: 42, createdAt: Date.UTC(2026, 0, 1), slots: [{ slotId: 1, thumbnail: '../token', compressed: null, key: null, url: null, uploadOrder: null }], answers: {} })],
+    [
+      'a file name that leaves its folder',
+      JSON.stringify({
+        userId: 7,
+        challengeId: 42,
+        createdAt: Date.UTC(2026, 0, 1),
+        slots: [
+          { slotId: 1, thumbnail: '../token', compressed: null, key: null, url: null, uploadOrder: null },
+        ],
+        answers: {},
+      }),
+    ],
   ])('a record that is %s reads as no draft', async (_, text) => {
     await fakes.appFiles.write('documents', 'challenge-draft-7-42.json', new Blob([text]));
     expect(await repository.load(7, 42)).toBeNull();
@@ -90,7 +115,9 @@ describe('ChallengeDraftRepositoryImpl', () => {
     const draft = await draftWithFiles(7, 42, 'a');
     await repository.save(draft);
     vi.spyOn(fakes.appFiles, 'write').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
-    await expect(repository.save({ ...draft, answers: { '3': 1 } })).rejects.toBeInstanceOf(DraftStorageFullError);
+    await expect(repository.save({ ...draft, answers: { '3': 1 } })).rejects.toBeInstanceOf(
+      DraftStorageFullError,
+    );
     await expect(repository.keepFile(new File(['v'], 'x.mov'))).rejects.toBeInstanceOf(DraftStorageFullError);
     expect(await repository.load(7, 42)).toEqual(draft);
     expect(await documents()).toEqual(['a-thumbnail.jpeg', 'a.mp4', 'challenge-draft-7-42.json']);
@@ -105,7 +132,12 @@ describe('ChallengeDraftRepositoryImpl', () => {
     await fakes.appFiles.write('documents', 'other-feature.pdf', new Blob(['x']));
 
     expect(await clearPlayerData(7)).toEqual([]);
-    expect(await documents()).toEqual(['c-thumbnail.jpeg', 'c.mp4', 'challenge-draft-70-42.json', 'other-feature.pdf']);
+    expect(await documents()).toEqual([
+      'c-thumbnail.jpeg',
+      'c.mp4',
+      'challenge-draft-70-42.json',
+      'other-feature.pdf',
+    ]);
     await clearPlayerData(undefined);
     expect(await documents()).toEqual(['other-feature.pdf']);
   });

@@ -437,3 +437,241 @@ describe('answers and the attempt', () => {
     expect(overlayStore.getSnapshot()).toEqual([]);
   });
 });
+
+describe('the attempt kept on the device', () => {
+  const player = 7;
+  let challengeId = 100;
+
+  /** A fresh copy of the challenge, as a new screen (or a reload) gets it. */
+  const sameChallenge = (answers: number[] = [0, 0]) =>
+    challengeFixture({
+      id: challengeId,
+      videoFiles: exercises,
+      questions: answers.map((answer, i) => questionFixture({ id: i + 1, answer })),
+    });
+
+  const record = async () => {
+    const file = await fakes.appFiles.read('documents', `challenge-draft-${player}-${challengeId}.json`);
+    return file ? JSON.parse(await file.text()) : null;
+  };
+
+  /** The compressor stores its output among the app's documents, as the real one does. */
+  async function finishCompression() {
+    const source = fakes.videoCompressor.current!;
+    const name = source.name.replace(/\.[^.]*$/, '-compressed.mp4');
+    await fakes.appFiles.write('documents', name, new Blob([source], { type: 'video/mp4' }));
+    fakes.videoCompressor.finish();
+    await flush();
+  }
+
+  /** Leaves the screen and opens it again, as the button, a reload or a restart does. */
+  async function reopen(challenge = sameChallenge()) {
+    manager.dispose();
+    await flush();
+    manager = new UploadChallengeVideoManager({ challenge });
+    manager.initialScreen();
+    await flush();
+    return challenge;
+  }
+
+  /** A first visit: nothing kept yet. */
+  async function begin() {
+    start(sameChallenge());
+    await flush();
+  }
+
+  beforeEach(() => {
+    challengeId += 1;
+    Store.user = userFixture({ id: player });
+  });
+
+  it('is written as each step ends and restored in a new screen: uploaded stays, a half-done compression starts again', async () => {
+    const uploads = holdUploads();
+    const attempt = fakeUsecase('ChallengeAttemptUsecase', async () => Outcome.value(undefined));
+    await begin();
+    fakes.videoPicker.willPick(video('a.mp4')).willPick(video('b.mp4'));
+    await manager.selectVideo(A);
+    await manager.selectVideo(B);
+    await flush();
+    expect((await record()).slots).toEqual([
+      expect.objectContaining({ slotId: A, compressed: null, key: null }),
+      expect.objectContaining({ slotId: B, compressed: null, key: null }),
+    ]);
+
+    await finishCompression();
+    expect((await record()).slots[0]).toMatchObject({ slotId: A, compressed: 'a-compressed.mp4', key: null });
+    await uploads.answer(uploaded('ka'));
+    manager.answerQuestion(2, 4);
+    await flush();
+    expect(await record()).toMatchObject({
+      slots: [
+        { slotId: A, key: 'ka', url: 'http://x/uploads/ka', uploadOrder: 0 },
+        { slotId: B, key: null },
+      ],
+      answers: { '2': 4 },
+    });
+
+    // Left while B compresses: the compression stops, the slot stays queued.
+    const challenge = await reopen();
+    expect(fakes.videoCompressor.started.map((f) => f.name)).toEqual(['a.mp4', 'b.mp4', 'b.mp4']);
+    expect([status(A), status(B)]).toEqual(['uploaded', 'optimizing']);
+    expect(keys()).toEqual(new Map([[A, 'ka']]));
+    expect(challenge.questions.map((q) => q.answer)).toEqual([0, 4]);
+    const restored = slotOf(A);
+    expect(restored?.status === 'uploaded' && (await restored.recording?.text())).toBe(
+      '\u0000\u0000\u0000\u0018ftyp',
+    );
+    expect(restored?.thumbnail?.name).toMatch(/-thumbnail\.jpeg$/);
+
+    await finishCompression();
+    await uploads.answer(uploaded('kb'));
+    manager.answerQuestion(1, 1);
+    await manager.challengeAttempt();
+    expect(attempt.mock.calls[0][0].body.toJson().videos).toEqual([
+      { id: A, key: 'ka' },
+      { id: B, key: 'kb' },
+    ]);
+    await flush();
+    // Sent: the draft and every file it kept are gone; a new screen starts empty.
+    expect(await record()).toBeNull();
+    expect(await fakes.appFiles.list('documents')).toEqual([]);
+    await reopen();
+    expect([status(A), status(B)]).toEqual(['empty', 'empty']);
+  });
+
+  it('a compressed recording whose upload did not finish is uploaded again from the kept file', async () => {
+    const uploads = holdUploads();
+    await begin();
+    fakes.videoPicker.willPick(video('a.mp4'));
+    await manager.selectVideo(A);
+    await finishCompression();
+    expect(uploads.call).toHaveBeenCalledTimes(1);
+
+    await reopen();
+    expect(status(A)).toBe('uploading');
+    expect(uploads.call).toHaveBeenCalledTimes(2);
+    expect(uploads.pending.at(-1)?.params.body.video.name).toBe('a-compressed.mp4');
+    expect(fakes.videoCompressor.started).toHaveLength(1);
+  });
+
+  it('a slot whose picked file can no longer be read is empty again, with a notice, and leaves the draft', async () => {
+    holdUploads();
+    let readable = true;
+    const picked = video('a.mp4');
+    vi.spyOn(picked, 'slice').mockImplementation(() => {
+      if (readable) return new Blob(['x']);
+      throw new DOMException('gone', 'NotReadableError');
+    });
+    await begin();
+    fakes.videoPicker.willPick(picked);
+    await manager.selectVideo(A);
+    await flush();
+    const thumbnail = slotOf(A)!.thumbnail!.name;
+
+    readable = false;
+    manager.dispose();
+    await flush();
+    await reopen();
+    expect(status(A)).toBe('empty');
+    expect(failureReporting().showMessage).toHaveBeenCalledWith(tr('UploadChallengeVideo.RecordingLost'));
+    await flush();
+    expect(await record()).toBeNull();
+    expect(await fakes.appFiles.exists('documents', thumbnail)).toBe(false);
+  });
+
+  it('removing every slot with no answer given ends the draft and its files', async () => {
+    const uploads = holdUploads();
+    await begin();
+    fakes.videoPicker.willPick(video('a.mp4'));
+    await manager.selectVideo(A);
+    await finishCompression();
+    await uploads.answer(uploaded('ka'));
+    expect(await record()).not.toBeNull();
+
+    manager.removeVideo(A);
+    await flush();
+    expect(await record()).toBeNull();
+    expect(await fakes.appFiles.list('documents')).toEqual([]);
+  });
+
+  it('a full device says so and keeps what was kept before', async () => {
+    const uploads = holdUploads();
+    await begin();
+    fakes.videoPicker.willPick(video('a.mp4'));
+    await manager.selectVideo(A);
+    await finishCompression();
+    await uploads.answer(uploaded('ka'));
+    const kept = await record();
+
+    const write = vi
+      .spyOn(fakes.appFiles, 'write')
+      .mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    manager.answerQuestion(1, 2);
+    await flush();
+    expect(failureReporting().showMessage).toHaveBeenCalledWith(tr('UploadChallengeVideo.StorageFull'));
+    expect(await record()).toEqual(kept);
+    write.mockRestore();
+
+    // A compression that fails on a nearly full device is told as such, not as a bad recording.
+    fakes.storageSpace.space = { usage: 999_000_000, quota: 1_000_000_000 };
+    fakes.videoPicker.willPick(video('b.mp4'));
+    await manager.selectVideo(B);
+    await flush();
+    fakes.videoCompressor.fail(new Error('could not write the output'));
+    await flush();
+    expect(failureReporting().showMessage).toHaveBeenLastCalledWith(tr('UploadChallengeVideo.StorageFull'));
+  });
+
+  describe('opened from its address', () => {
+    const fromAddress = async () => {
+      manager = new UploadChallengeVideoManager({ challengeId });
+      manager.initialScreen();
+      await flush();
+    };
+
+    it('without a kept attempt it opens the challenge instead', async () => {
+      const replace = vi.spyOn(router, 'replace').mockImplementation(() => {});
+      const load = fakeUsecase('GetChallengeUsecase', async () => Outcome.value(sameChallenge()));
+      await fromAddress();
+      expect(replace).toHaveBeenCalledWith('challenge', { params: { id: String(challengeId) } });
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['still open', {}, true],
+      ['sent meanwhile', { isPending: true }, false],
+      ['passed meanwhile', { isPassed: true }, false],
+    ])('with a kept attempt of a challenge %s', async (_, fields, restored) => {
+      const replace = vi.spyOn(router, 'replace').mockImplementation(() => {});
+      const uploads = holdUploads();
+      await begin();
+      fakes.videoPicker.willPick(video('a.mp4'));
+      await manager.selectVideo(A);
+      await finishCompression();
+      await uploads.answer(uploaded('ka'));
+      manager.answerQuestion(1, 3);
+      manager.dispose();
+      await flush();
+
+      const loaded = challengeFixture({
+        id: challengeId,
+        videoFiles: exercises,
+        questions: [questionFixture({ id: 1 }), questionFixture({ id: 2 })],
+        ...fields,
+      });
+      const load = fakeUsecase('GetChallengeUsecase', async () => Outcome.value(loaded));
+      await fromAddress();
+      expect(load.mock.calls[0][0].id).toBe(challengeId);
+      if (restored) {
+        expect(replace).not.toHaveBeenCalled();
+        expect(manager.getSnapshot().challenge).toBe(loaded);
+        expect(status(A)).toBe('uploaded');
+        expect(loaded.questions.map((q) => q.answer)).toEqual([3, 0]);
+      } else {
+        expect(replace).toHaveBeenCalledWith('challenge', { params: { id: String(challengeId) } });
+        await flush();
+        expect(await record()).toBeNull();
+      }
+    });
+  });
+});
