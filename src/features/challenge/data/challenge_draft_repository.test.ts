@@ -130,8 +130,12 @@ describe('ChallengeDraftRepositoryImpl', () => {
     await repository.save(await draftWithFiles(7, 43, 'b'));
     await repository.save(await draftWithFiles(70, 42, 'c'));
     await fakes.appFiles.write('documents', 'other-feature.pdf', new Blob(['x']));
+    const picked = new File(['v'], 'a.mp4');
+    repository.holdPickedFile(7, 42, 1, picked);
+    repository.holdPickedFile(70, 42, 1, picked);
 
     expect(await clearPlayerData(7)).toEqual([]);
+    expect([repository.pickedFile(7, 42, 1), repository.pickedFile(70, 42, 1)]).toEqual([null, picked]);
     expect(await documents()).toEqual([
       'c-thumbnail.jpeg',
       'c.mp4',
@@ -140,6 +144,23 @@ describe('ChallengeDraftRepositoryImpl', () => {
     ]);
     await clearPlayerData(undefined);
     expect(await documents()).toEqual(['other-feature.pdf']);
+    expect(repository.pickedFile(70, 42, 1)).toBeNull();
+  });
+
+  it('a picked video is held per player, challenge and slot until let go of or the draft ends', async () => {
+    const [a, b] = [new File(['a'], 'a.mp4'), new File(['b'], 'b.mp4')];
+    repository.holdPickedFile(7, 42, 1, a);
+    repository.holdPickedFile(7, 42, 2, b);
+    repository.holdPickedFile(7, 43, 1, b);
+    expect([
+      repository.pickedFile(7, 42, 1),
+      repository.pickedFile(7, 42, 3),
+      repository.pickedFile(8, 42, 1),
+    ]).toEqual([a, null, null]);
+    repository.holdPickedFile(7, 42, 1, null);
+    expect(repository.pickedFile(7, 42, 1)).toBeNull();
+    await repository.remove(7, 42);
+    expect([repository.pickedFile(7, 42, 2), repository.pickedFile(7, 43, 1)]).toEqual([null, b]);
   });
 
   it('writes of one draft land in the order they were asked', async () => {

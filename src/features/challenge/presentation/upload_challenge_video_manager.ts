@@ -92,15 +92,6 @@ const initialState: UploadChallengeVideoState = {
 /** Below this much free space a failed compression is told as a full device. */
 const lowSpaceBytes = 16 * 1024 * 1024;
 
-/**
- * Picked videos of a screen just left, by player, challenge and slot. They live as long as the app's
- * page: a slot whose compression did not finish starts again from here when the screen is opened
- * again; after a reload the picked file is gone and the slot is picked anew.
- */
-const pickedFiles = new Map<string, File>();
-const pickedKey = (userId: number, challengeId: number, slotId: number) =>
-  `${userId}:${challengeId}:${slotId}`;
-
 async function isReadable(file: File): Promise<boolean> {
   try {
     await file.slice(0, 1).arrayBuffer();
@@ -219,10 +210,7 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
       void this.removeStored(thumbnail.name);
       return;
     }
-    const challengeId = this.state.challenge?.id;
-    if (this.userId !== null && challengeId !== undefined) {
-      pickedFiles.set(pickedKey(this.userId, challengeId, slotId), file);
-    }
+    this.holdPicked(slotId, file);
     this.names.set(slotId, { thumbnail: thumbnail.name, compressed: null });
     this.setSlot(slotId, { status: 'waiting', thumbnail });
     this.persist();
@@ -404,7 +392,7 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
       if (!exercises.has(kept.slotId) || slots.has(kept.slotId)) continue;
       const thumbnail = await repository.readFile(kept.thumbnail);
       const recording = kept.compressed ? await repository.readFile(kept.compressed) : null;
-      const picked = pickedFiles.get(pickedKey(userId, challenge.id, kept.slotId));
+      const picked = repository.pickedFile(userId, challenge.id, kept.slotId);
       if (kept.key !== null && kept.url !== null) {
         slots.set(kept.slotId, { status: 'uploaded', thumbnail, recording, key: kept.key, url: kept.url });
       } else if (recording) {
@@ -440,7 +428,6 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
     result: CompressedVideo | null,
     error: unknown,
   ): Promise<void> {
-    const challengeId = this.state.challenge?.id;
     if (result) {
       let compressed = result.storedName;
       if (compressed === null && this.userId !== null) {
@@ -455,9 +442,7 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
       }
       const names = this.names.get(slotId);
       if (names) names.compressed = compressed;
-      if (this.userId !== null && challengeId !== undefined) {
-        pickedFiles.delete(pickedKey(this.userId, challengeId, slotId));
-      }
+      this.holdPicked(slotId, null);
       this.persist();
       void this.uploadVideo(slotId, result.file);
       return;
@@ -465,9 +450,7 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
     // Nothing to upload: the slot is empty again and can be picked anew.
     const names = this.names.get(slotId);
     this.names.delete(slotId);
-    if (this.userId !== null && challengeId !== undefined) {
-      pickedFiles.delete(pickedKey(this.userId, challengeId, slotId));
-    }
+    this.holdPicked(slotId, null);
     const slots = new Map(this.state.slots);
     slots.delete(slotId);
     this.setState({ slots });
@@ -510,7 +493,6 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
   private endDraft(challengeId: number): void {
     if (this.userId === null) return;
     this.ended = true;
-    for (const slotId of this.names.keys()) pickedFiles.delete(pickedKey(this.userId, challengeId, slotId));
     void this.draftRepository()
       .remove(this.userId, challengeId)
       .catch((error: unknown) => ErrorHandler.logUnexpected(describeError(error)));
@@ -527,6 +509,13 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
   private async isLowOnSpace(): Promise<boolean> {
     const space = await platform.storageSpace.estimate();
     return space !== null && space.quota - space.usage < lowSpaceBytes;
+  }
+
+  /** Holds the slot's picked video for a later visit until its compression ends. */
+  private holdPicked(slotId: number, file: File | null): void {
+    const challengeId = this.state.challenge?.id;
+    if (this.userId === null || challengeId === undefined) return;
+    this.draftRepository().holdPickedFile(this.userId, challengeId, slotId, file);
   }
 
   private draftRepository() {

@@ -46,6 +46,7 @@ const isEmpty = (draft: ChallengeDraftEntity) =>
  */
 export class ChallengeDraftRepositoryImpl implements ChallengeDraftRepository {
   private readonly queues = new Map<string, Promise<unknown>>();
+  private readonly picked = new Map<string, File>();
   private askedToPersist = false;
 
   constructor(private readonly now: () => number = Date.now) {}
@@ -86,12 +87,24 @@ export class ChallengeDraftRepositoryImpl implements ChallengeDraftRepository {
     });
   }
 
+  holdPickedFile(userId: number, challengeId: number, slotId: number, file: File | null): void {
+    const key = `${userId}-${challengeId}-${slotId}`;
+    if (file) this.picked.set(key, file);
+    else this.picked.delete(key);
+  }
+
+  pickedFile(userId: number, challengeId: number, slotId: number): File | null {
+    return this.picked.get(`${userId}-${challengeId}-${slotId}`) ?? null;
+  }
+
   remove(userId: number, challengeId: number): Promise<void> {
+    this.letGoOfPicked(`${userId}-${challengeId}-`);
     const name = recordName(userId, challengeId);
     return this.serial(name, async () => this.drop(name, await this.read(name)));
   }
 
   async removeAllOf(userId: number | undefined): Promise<void> {
+    this.letGoOfPicked(userId === undefined ? '' : `${userId}-`);
     const start = userId === undefined ? prefix : `${prefix}${userId}-`;
     const names = (await platform.appFiles.list('documents')).filter(
       (name) => name.startsWith(start) && name.endsWith('.json'),
@@ -143,6 +156,10 @@ export class ChallengeDraftRepositoryImpl implements ChallengeDraftRepository {
 
   private async drop(name: string, draft: ChallengeDraftEntity | null): Promise<void> {
     await removeFiles([...filesOf(draft), name]);
+  }
+
+  private letGoOfPicked(keyStart: string): void {
+    for (const key of [...this.picked.keys()]) if (key.startsWith(keyStart)) this.picked.delete(key);
   }
 
   private askPersistence(): void {

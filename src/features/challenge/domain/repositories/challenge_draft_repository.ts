@@ -18,4 +18,10 @@ export interface ChallengeDraftRepository {
   readFile(name: string): Promise<File | null>;
   /** Stores a copy of `file` among the app's documents for a draft; answers its stored name. */
   keepFile(file: File): Promise<string>;
+  /**
+   * Holds (or, with null, lets go of) the video picked for a slot while it is not compressed yet. It
+   * lives as long as the app's page: a screen opened again compresses it anew; after a reload it is gone.
+   */
+  holdPickedFile(userId: number, challengeId: number, slotId: number, file: File | null): void;
+  pickedFile(userId: number, challengeId: number, slotId: number): File | null;
 }
