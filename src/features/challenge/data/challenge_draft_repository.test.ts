@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearPlayerData, resetPlayerDataCleanups } from '@/core/session/player_data_cleanups';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { registerChallengeDependencies } from '@/features/challenge/challenge_dependencies';
+import { ChallengeDraftLocalDataSourceImpl } from '@/features/challenge/data/datasources/challenge_draft_local_data_source';
 import { ChallengeDraftRepositoryImpl } from '@/features/challenge/data/repositories/challenge_draft_repository_impl';
 import {
   type ChallengeDraftEntity,
@@ -48,7 +49,7 @@ beforeEach(() => {
   fakes = createFakePlatform();
   setPlatform(fakes);
   now = Date.UTC(2026, 0, 1);
-  repository = new ChallengeDraftRepositoryImpl(() => now);
+  repository = new ChallengeDraftRepositoryImpl(async () => new ChallengeDraftLocalDataSourceImpl(() => now));
 });
 
 afterEach(() => {

@@ -6,6 +6,7 @@ import { Outcome } from '@/core/errors/outcome';
 import { EventManager } from '@/core/event_bus/event_manager';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { ChallengeDraftLocalDataSourceImpl } from '@/features/challenge/data/datasources/challenge_draft_local_data_source';
 import { ChallengeDraftRepositoryImpl } from '@/features/challenge/data/repositories/challenge_draft_repository_impl';
 import {
   missingVideosMessage,
@@ -101,7 +102,10 @@ beforeEach(() => {
   fakes = createFakePlatform();
   setPlatform(fakes);
   vi.spyOn(router, 'pop').mockImplementation(() => {});
-  serviceRegistry.registerSingleton('ChallengeDraftRepository', new ChallengeDraftRepositoryImpl());
+  serviceRegistry.registerSingleton(
+    'ChallengeDraftRepository',
+    new ChallengeDraftRepositoryImpl(async () => new ChallengeDraftLocalDataSourceImpl()),
+  );
 });
 
 afterEach(() => {
