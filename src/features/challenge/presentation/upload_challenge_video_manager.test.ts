@@ -633,6 +633,26 @@ describe('the attempt kept on the device', () => {
       await flush();
     };
 
+    it('a store whose code cannot arrive shows the error, and the retry opens what is kept', async () => {
+      const replace = vi.spyOn(router, 'replace').mockImplementation(() => {});
+      let offline = true;
+      serviceRegistry.registerSingleton(
+        'ChallengeDraftRepository',
+        new ChallengeDraftRepositoryImpl(async () => {
+          if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+          return new ChallengeDraftLocalDataSourceImpl();
+        }),
+      );
+      await fromAddress();
+      expect(manager.getSnapshot().errorMessage).toBe(tr('Global.Error'));
+      expect(replace).not.toHaveBeenCalled();
+      offline = false;
+      manager.retryLoad();
+      await flush();
+      expect(manager.getSnapshot().errorMessage).toBe('');
+      expect(replace).toHaveBeenCalledWith('challenge', { params: { id: String(challengeId) } });
+    });
+
     it('without a kept attempt it opens the challenge instead', async () => {
       const replace = vi.spyOn(router, 'replace').mockImplementation(() => {});
       const load = fakeUsecase('GetChallengeUsecase', async () => Outcome.value(sameChallenge()));

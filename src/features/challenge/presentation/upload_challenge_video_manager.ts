@@ -160,7 +160,15 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
   /** Opened from its address: only a kept attempt makes this screen; without one the challenge opens. */
   async openFromAddress(challengeId: number): Promise<void> {
     this.setState({ isRestoring: true, errorMessage: '' });
-    const draft = this.userId === null ? null : await this.draftRepository().load(this.userId, challengeId);
+    let draft: ChallengeDraftEntity | null;
+    try {
+      draft = this.userId === null ? null : await this.draftRepository().load(this.userId, challengeId);
+    } catch (error) {
+      // The store's code did not arrive (offline before it was ever loaded): offer the retry.
+      ErrorHandler.logUnexpected(describeError(error));
+      if (!this.isDisposed) this.setState({ errorMessage: tr('Global.Error') });
+      return;
+    }
     if (this.isDisposed) return;
     if (!draft) {
       this.openChallengeInstead(challengeId);
@@ -369,7 +377,14 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
     if (userId === null) return;
     this.setState({ isRestoring: true });
     const repository = this.draftRepository();
-    const draft = given === undefined ? await repository.load(userId, challenge.id) : given;
+    let draft: ChallengeDraftEntity | null;
+    try {
+      draft = given === undefined ? await repository.load(userId, challenge.id) : given;
+    } catch (error) {
+      // Nothing kept can be read: the attempt starts afresh.
+      ErrorHandler.logUnexpected(describeError(error));
+      draft = null;
+    }
     if (this.isDisposed) return;
     if (!draft) {
       this.setState({ isRestoring: false });
