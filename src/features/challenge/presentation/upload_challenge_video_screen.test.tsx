@@ -27,8 +27,8 @@ function show(challenge: ChallengeEntity) {
     <PageContext.Provider
       value={{
         name: 'uploadChallengeVideo',
-        path: '/uploadChallengeVideo',
-        params: {},
+        path: `/challenge/${challenge.id}/upload`,
+        params: { id: String(challenge.id) },
         extra: { challenge },
         pageKey: 'p1',
       }}
