@@ -85,9 +85,11 @@ test('an unknown address shows the not-found page, whose button leads to the spl
   expect(errors).toEqual([]);
 });
 
-test('a reload of a route that needs its extra object shows the not-found page', async ({ page }) => {
-  await page.goto('/uploadChallengeVideo');
-  await expect(page.getByRole('heading', { name: 'این صفحه پیدا نشد' })).toBeVisible();
+test('a reload of a route that needs its extra object opens the page it is opened from', async ({ page }) => {
+  await signedInUser(page);
+  await page.goto('/editUserInfo');
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('heading', { name: 'این صفحه پیدا نشد' })).toHaveCount(0);
 });
 
 test('a tap outside a text field takes the focus away from it', async ({ page }) => {

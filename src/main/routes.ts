@@ -55,9 +55,10 @@ export const routes = [
   },
   {
     name: 'uploadChallengeVideo',
-    path: '/uploadChallengeVideo',
+    // The challenge's id rebuilds the screen from a kept attempt; without one the challenge opens.
+    path: '/challenge/:id/upload',
     load: () => import('@/features/challenge/presentation/upload_challenge_video_screen'),
-    ...requiredExtra<UploadChallengeVideoScreenAttributeEntity>(),
+    ...optionalExtra<UploadChallengeVideoScreenAttributeEntity>(),
   },
   {
     name: 'myCourses',
@@ -84,6 +85,7 @@ export const routes = [
     path: '/editUserInfo',
     load: () => import('@/features/profile/presentation/edit_user_info/edit_user_info_screen'),
     ...requiredExtra<EditUserInfoType>(),
+    parent: 'settings',
   },
   {
     name: 'club',

@@ -37,6 +37,8 @@ import { BrowserSmsCodeReader } from './sms_code_reader_browser';
 import type { StatusBar } from './status_bar';
 import { BrowserStatusBar } from './status_bar_browser';
 import type { StillPicture } from './still_picture';
+import type { StorageSpace } from './storage_space';
+import { BrowserStorageSpace } from './storage_space_browser';
 import type { UiBinding } from './ui_binding';
 import { BrowserUiBinding } from './ui_binding_browser';
 import type { VideoCompressor } from './video_compressor';
@@ -76,6 +78,7 @@ export interface Platform {
   fileOpener: FileOpener;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
+  storageSpace: StorageSpace;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -116,6 +119,7 @@ export function createBrowserPlatform(): Platform {
     imageCropper: lazyFacility<ImageCropper>(() =>
       import('./image_cropper_browser').then((m) => new m.BrowserImageCropper()),
     ),
+    storageSpace: new BrowserStorageSpace(),
   };
 }
 

@@ -19,6 +19,7 @@ import { FakeProcessExit } from './process_exit_fake';
 import { FakeSmsCodeReader } from './sms_code_reader_fake';
 import { FakeStatusBar } from './status_bar_fake';
 import { FakeStillPicture } from './still_picture_fake';
+import { FakeStorageSpace } from './storage_space_fake';
 import { FakeUiBinding } from './ui_binding_fake';
 import { FakeVideoCompressor } from './video_compressor_fake';
 import { FakeVideoPicker } from './video_picker_fake';
@@ -55,6 +56,7 @@ export function createFakePlatform() {
     fileOpener: new FakeFileOpener(),
     imagePicker: new FakeImagePicker(),
     imageCropper: new FakeImageCropper(),
+    storageSpace: new FakeStorageSpace(),
   };
 }
 

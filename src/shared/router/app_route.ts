@@ -9,15 +9,20 @@ export interface AppRoute<Name extends string = string, Path extends string = st
   name: Name;
   path: Path;
   load: () => Promise<ScreenModule>;
-  /** The screen cannot be built without its extra object (so a reload of its address shows "not found"). */
+  /** The screen cannot be built without its extra object (a reload of its address opens `parent`, else "not found"). */
   requiresExtra?: boolean;
+  /**
+   * The route an address of this one opens when it cannot build the page (its extra object is
+   * required): the page it was opened from, with the same path parameters.
+   */
+  parent?: string;
   /** A screen bundled with the entry (the first one), shown without a fetch. */
   eager?: ComponentType;
   /** Type only: the extra object the route takes (see `withExtra`). */
   readonly extraType?: Extra;
 }
 
-/** The extra object a route cannot be built without (so a reload of its address shows "not found"). */
+/** The extra object a route cannot be built without (a reload of its address opens the route's `parent`). */
 export function requiredExtra<Extra>(): { requiresExtra: true; extraType?: Extra } {
   return { requiresExtra: true };
 }

@@ -10,6 +10,7 @@ const table: AppRoute[] = [
   { name: 'app', path: '/app', load: screen },
   { name: 'course', path: '/course/:id', load: screen },
   { name: 'upload', path: '/upload', load: screen, requiresExtra: true },
+  { name: 'edit', path: '/course/:id/edit', load: screen, requiresExtra: true, parent: 'course' },
 ];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -32,6 +33,8 @@ describe('Router start', () => {
     ['/nowhere?x=1', ['notFound'], '/nowhere?x=1'],
     // A reload cannot bring the extra object back.
     ['/upload', ['notFound'], '/upload'],
+    // …unless the route names a parent, which the splash then opens.
+    ['/course/15/edit', ['splash'], '/splash'],
   ])('%s opens %j', (url, pages, shownUrl) => {
     const { names, history } = started(url);
     expect(names()).toEqual(pages);
@@ -49,6 +52,15 @@ describe('Router start', () => {
     expect(names()).toEqual(['app', 'course']);
   });
 
+  it('a location that cannot be built without its extra object reopens as its parent, with the same id', () => {
+    const { router, names, history } = started('/course/15/edit');
+    router.go('app');
+    router.openPendingLocation();
+    expect(names()).toEqual(['app', 'course']);
+    expect(router.currentPage?.params).toEqual({ id: '15' });
+    expect(history.url).toBe('/course/15');
+  });
+
   it.each([
     ['a dropped location', '/course/15', true],
     ['a sign-in location', '/onboarding', false],
@@ -59,6 +71,23 @@ describe('Router start', () => {
     router.go('app');
     router.openPendingLocation();
     expect(names()).toEqual(['app']);
+  });
+});
+
+describe('Router replace', () => {
+  it('puts a page in place of the top one; back then leaves it for the page below', async () => {
+    const { router, names, history } = started('/');
+    router.go('app');
+    router.push('course', { params: { id: '1' } });
+    router.push('upload', { extra: {} });
+    router.replace('course', { params: { id: '2' } });
+    expect(names()).toEqual(['app', 'course', 'course']);
+    expect(history.url).toBe('/course/2');
+    history.go(-1);
+    await settle();
+    expect(names()).toEqual(['app', 'course']);
+    expect(router.currentPage?.params).toEqual({ id: '1' });
+    expect(history.url).toBe('/course/1');
   });
 });
 

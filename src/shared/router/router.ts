@@ -210,6 +210,22 @@ export class Router<T extends RouteTable = AppRouteTable> {
     this.setSnapshot({ pages, lastAction: 'push' });
   }
 
+  /**
+   * Puts the named page in place of the top page (its history entry too): a page opened from an
+   * address it cannot be built from opens the page it belongs to instead.
+   */
+  replace<N extends RouteNameOf<T>>(name: N, ...args: NavigationArgs<T, N>): void {
+    const pages = this.snapshot.pages;
+    if (pages.length === 0) {
+      this.pushUnchecked(name, optionsOf(args));
+      return;
+    }
+    const page = this.createState(name, optionsOf(args));
+    const next = [...pages.slice(0, -1), page];
+    this.history?.replaceState(this.entry('page', next.length - 1, page.pageKey), page.path);
+    this.setSnapshot({ pages: next, lastAction: 'go' });
+  }
+
   /** Closes the top overlay, else the top page. Code calls it (back links, dialog buttons). */
   pop(): void {
     const overlay = this.overlays[this.overlays.length - 1];
@@ -353,12 +369,15 @@ export class Router<T extends RouteTable = AppRouteTable> {
     for (const { route, regex, paramNames } of this.matchers) {
       const match = regex.exec(path);
       if (!match) continue;
-      // A reload cannot bring back an extra object that a route cannot do without.
-      if (route.requiresExtra) break;
       const params: Record<string, string> = {};
       paramNames.forEach((param, i) => {
         params[param] = match[i + 1];
       });
+      // A reload cannot bring back an extra object that a route cannot do without: its parent opens.
+      if (route.requiresExtra) {
+        if (!route.parent || !this.byName.has(route.parent)) break;
+        return this.createState(route.parent, { params });
+      }
       return { name: route.name, path, params, extra: undefined, pageKey: this.nextKey(route.name) };
     }
     return {

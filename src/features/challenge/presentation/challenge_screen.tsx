@@ -69,7 +69,12 @@ function ChallengeContent({ challenge }: { challenge: ChallengeEntity }) {
           <CustomButton
             text={actionLabel}
             // The very entity shown here, so the answers chosen there stay in it.
-            onTap={() => router.push('uploadChallengeVideo', { extra: { challenge } })}
+            onTap={() =>
+              router.push('uploadChallengeVideo', {
+                params: { id: String(challenge.id) },
+                extra: { challenge },
+              })
+            }
           />
         )}
         <CustomButton text="بستن" style={closeButtonStyle} onTap={goBack} />

@@ -4,6 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationFailure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
 import { EventManager } from '@/core/event_bus/event_manager';
+import { Store } from '@/core/store/store';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { ChallengeDraftLocalDataSourceImpl } from '@/features/challenge/data/datasources/challenge_draft_local_data_source';
+import { ChallengeDraftRepositoryImpl } from '@/features/challenge/data/repositories/challenge_draft_repository_impl';
 import {
   missingVideosMessage,
   unansweredQuestionsMessage,
@@ -21,8 +25,14 @@ import { router } from '@/shared/router/router';
 import { deferred, flush } from '@/test_support/async';
 import { failureReporting } from '@/test_support/failure_reporting';
 import { fakeUsecase } from '@/test_support/fake_usecases';
-import { challengeFixture, questionFixture } from '@/test_support/fixtures';
-import { slotStatus, UploadChallengeVideoManager } from './upload_challenge_video_manager';
+import { challengeFixture, questionFixture, userFixture } from '@/test_support/fixtures';
+import {
+  isOptimizing,
+  type SlotRecord,
+  slotStatus,
+  UploadChallengeVideoManager,
+  uploadedKeys,
+} from './upload_challenge_video_manager';
 
 const A = 11;
 const B = 12;
@@ -73,6 +83,12 @@ function start(challenge: ChallengeEntity = twoExercises()) {
 }
 
 const status = (slot: number) => slotStatus(manager.getSnapshot(), slot);
+const slotOf = (slot: number): SlotRecord | undefined => manager.getSnapshot().slots.get(slot);
+const progressOf = (slot: number) => {
+  const record = slotOf(slot);
+  return record && 'progress' in record ? record.progress : undefined;
+};
+const keys = () => uploadedKeys(manager.getSnapshot());
 
 async function pickAndCompress(slot: number, name: string) {
   fakes.videoPicker.willPick(video(name));
@@ -86,6 +102,10 @@ beforeEach(() => {
   fakes = createFakePlatform();
   setPlatform(fakes);
   vi.spyOn(router, 'pop').mockImplementation(() => {});
+  serviceRegistry.registerSingleton(
+    'ChallengeDraftRepository',
+    new ChallengeDraftRepositoryImpl(async () => new ChallengeDraftLocalDataSourceImpl()),
+  );
 });
 
 afterEach(() => {
@@ -106,11 +126,12 @@ describe('compression queue and uploads', () => {
 
     expect(fakes.videoCompressor.started.map((f) => f.name)).toEqual(['a.mp4']);
     expect([status(A), status(B)]).toEqual(['optimizing', 'waiting']);
-    expect(manager.getSnapshot().isOptimizing).toBe(true);
-    expect([...manager.getSnapshot().thumbnails.keys()]).toEqual([A, B]);
+    expect(isOptimizing(manager.getSnapshot())).toBe(true);
+    expect([...manager.getSnapshot().slots.keys()]).toEqual([A, B]);
+    expect(slotOf(B)?.thumbnail?.name).toMatch(/-thumbnail\.jpeg$/);
 
     fakes.videoCompressor.progress(0.37);
-    expect(manager.getSnapshot().optimizingProgress.get(A)).toBe(0.37);
+    expect(progressOf(A)).toBe(0.37);
 
     fakes.videoCompressor.finish();
     await flush();
@@ -120,7 +141,7 @@ describe('compression queue and uploads', () => {
     expect(uploads.pending[0].params.body.video.name).toBe('a-compressed.mp4');
 
     uploads.pending[0].params.onProgress?.(50, 200);
-    expect(manager.getSnapshot().uploadingProgress.get(A)).toBe(0.25);
+    expect(progressOf(A)).toBe(0.25);
 
     await uploads.answer(uploaded('ka'));
     expect([status(A), status(B)]).toEqual(['uploaded', 'optimizing']);
@@ -129,16 +150,17 @@ describe('compression queue and uploads', () => {
     await flush();
     await uploads.answer(uploaded('kb'));
     expect([status(A), status(B)]).toEqual(['uploaded', 'uploaded']);
-    expect([...manager.getSnapshot().uploadedKeys]).toEqual([
+    expect([...keys()]).toEqual([
       [A, 'ka'],
       [B, 'kb'],
     ]);
-    expect(manager.getSnapshot().isOptimizing).toBe(false);
+    expect(isOptimizing(manager.getSnapshot())).toBe(false);
     // Never asked while busy: the compressor refuses a second compression at a time.
     expect(compress).toHaveBeenCalledTimes(2);
     expect(manager.isSendButtonDisable()).toBe(false);
-    // Uploaded outputs are not kept on the device.
-    expect(fakes.appFiles.folders.documents.has('a-compressed.mp4')).toBe(false);
+    // The uploaded recording stays with the slot, for the player to watch before sending.
+    const slot = slotOf(A);
+    expect(slot?.status === 'uploaded' && slot.recording?.name).toBe('a-compressed.mp4');
   });
 
   it('waits for a compression that a screen just left is still stopping', async () => {
@@ -160,17 +182,27 @@ describe('compression queue and uploads', () => {
     }
   });
 
-  it('a cancelled pick or a video without a still picture changes nothing', async () => {
+  it.each([
+    ['a cancelled pick', null, false, null],
+    [
+      'a picture',
+      new File([new Uint8Array([0xff, 0xd8])], 'photo.jpg', { type: 'image/jpeg' }),
+      false,
+      'UploadChallengeVideo.NotAVideo',
+    ],
+    ['a document without a type', new File(['%PDF'], 'notes.pdf'), false, 'UploadChallengeVideo.NotAVideo'],
+    ['a video without a still picture', video('a.mp4'), true, 'UploadChallengeVideo.UnreadableVideo'],
+  ])('%s keeps the slot empty and says why', async (_, picked, noPicture, message) => {
     holdUploads();
     start();
-    fakes.videoPicker.willPick(null);
-    await manager.selectVideo(A);
-    fakes.stillPicture.failNext();
-    fakes.videoPicker.willPick(video('a.mp4'));
+    if (noPicture) fakes.stillPicture.failNext();
+    fakes.videoPicker.willPick(picked);
     await manager.selectVideo(A);
     await flush();
     expect(status(A)).toBe('empty');
     expect(fakes.videoCompressor.started).toEqual([]);
+    if (message) expect(failureReporting().showMessage).toHaveBeenCalledWith(tr(message));
+    else expect(failureReporting().showMessage).not.toHaveBeenCalled();
   });
 
   it('a removed video frees its slot, disables sending, and a new pick runs the whole way again', async () => {
@@ -178,14 +210,13 @@ describe('compression queue and uploads', () => {
     start(challengeFixture({ videoFiles: [exercises[0]] }));
     await pickAndCompress(A, 'a.mp4');
     await uploads.answer(uploaded('ka'));
-    const picture = manager.getSnapshot().thumbnails.get(A)!;
+    const picture = slotOf(A)!.thumbnail!;
     expect(fakes.appFiles.folders.documents.has(picture.name)).toBe(true);
     expect(manager.isSendButtonDisable()).toBe(false);
 
     manager.removeVideo(A);
     expect(status(A)).toBe('empty');
-    expect(manager.getSnapshot().uploadedKeys.has(A)).toBe(false);
-    expect(manager.getSnapshot().uploadedUrls.get(A)).toBe('http://x/uploads/ka');
+    expect(keys().has(A)).toBe(false);
     expect(manager.isSendButtonDisable()).toBe(true);
     await flush();
     expect(fakes.appFiles.folders.documents.has(picture.name)).toBe(false);
@@ -194,7 +225,7 @@ describe('compression queue and uploads', () => {
     expect(fakes.videoCompressor.started.map((f) => f.name)).toEqual(['a.mp4', 'again.mp4']);
     expect(uploads.pending[0].params.body.video.name).toBe('again-compressed.mp4');
     await uploads.answer(uploaded('k2'));
-    expect(manager.getSnapshot().uploadedKeys.get(A)).toBe('k2');
+    expect(keys().get(A)).toBe('k2');
   });
 
   it.each([
@@ -268,7 +299,7 @@ describe('compression queue and uploads', () => {
     expect(uploads.call).toHaveBeenCalledTimes(1);
   });
 
-  it('leaving the screen stops the compression and removes the pictures and outputs it made', async () => {
+  it('without a signed-in player, leaving the screen stops the compression and removes the pictures and outputs it made', async () => {
     const uploads = holdUploads();
     start();
     await pickAndCompress(A, 'a.mp4');
@@ -397,7 +428,7 @@ describe('answers and the attempt', () => {
 
     expect(failureReporting().showMessage).toHaveBeenCalledWith('ویدیوهای قبلی شما در حال بررسی است.');
     expect(manager.getSnapshot().isSending).toBe(false);
-    expect(manager.getSnapshot().uploadedKeys.size).toBe(2);
+    expect(keys().size).toBe(2);
     expect(manager.isSendButtonDisable()).toBe(false);
     expect(overlayStore.getSnapshot()).toEqual([]);
   });
@@ -408,5 +439,263 @@ describe('answers and the attempt', () => {
     await manager.challengeAttempt();
     expect(failureReporting().openSignIn).toHaveBeenCalledTimes(1);
     expect(overlayStore.getSnapshot()).toEqual([]);
+  });
+});
+
+describe('the attempt kept on the device', () => {
+  const player = 7;
+  let challengeId = 100;
+
+  /** A fresh copy of the challenge, as a new screen (or a reload) gets it. */
+  const sameChallenge = (answers: number[] = [0, 0]) =>
+    challengeFixture({
+      id: challengeId,
+      videoFiles: exercises,
+      questions: answers.map((answer, i) => questionFixture({ id: i + 1, answer })),
+    });
+
+  const record = async () => {
+    const file = await fakes.appFiles.read('documents', `challenge-draft-${player}-${challengeId}.json`);
+    return file ? JSON.parse(await file.text()) : null;
+  };
+
+  /** The compressor stores its output among the app's documents, as the real one does. */
+  async function finishCompression() {
+    const source = fakes.videoCompressor.current!;
+    const name = source.name.replace(/\.[^.]*$/, '-compressed.mp4');
+    await fakes.appFiles.write('documents', name, new Blob([source], { type: 'video/mp4' }));
+    fakes.videoCompressor.finish();
+    await flush();
+  }
+
+  /** Leaves the screen and opens it again, as the button, a reload or a restart does. */
+  async function reopen(challenge = sameChallenge()) {
+    manager.dispose();
+    await flush();
+    manager = new UploadChallengeVideoManager({ challenge });
+    manager.initialScreen();
+    await flush();
+    return challenge;
+  }
+
+  /** A first visit: nothing kept yet. */
+  async function begin() {
+    start(sameChallenge());
+    await flush();
+  }
+
+  beforeEach(() => {
+    challengeId += 1;
+    Store.user = userFixture({ id: player });
+  });
+
+  it('is written as each step ends and restored in a new screen: uploaded stays, a half-done compression starts again', async () => {
+    const uploads = holdUploads();
+    const attempt = fakeUsecase('ChallengeAttemptUsecase', async () => Outcome.value(undefined));
+    await begin();
+    fakes.videoPicker.willPick(video('a.mp4')).willPick(video('b.mp4'));
+    await manager.selectVideo(A);
+    await manager.selectVideo(B);
+    await flush();
+    expect((await record()).slots).toEqual([
+      expect.objectContaining({ slotId: A, compressed: null, key: null }),
+      expect.objectContaining({ slotId: B, compressed: null, key: null }),
+    ]);
+
+    await finishCompression();
+    expect((await record()).slots[0]).toMatchObject({ slotId: A, compressed: 'a-compressed.mp4', key: null });
+    await uploads.answer(uploaded('ka'));
+    manager.answerQuestion(2, 4);
+    await flush();
+    expect(await record()).toMatchObject({
+      slots: [
+        { slotId: A, key: 'ka', url: 'http://x/uploads/ka', uploadOrder: 0 },
+        { slotId: B, key: null },
+      ],
+      answers: { '2': 4 },
+    });
+
+    // Left while B compresses: the compression stops, the slot stays queued.
+    const challenge = await reopen();
+    expect(fakes.videoCompressor.started.map((f) => f.name)).toEqual(['a.mp4', 'b.mp4', 'b.mp4']);
+    expect([status(A), status(B)]).toEqual(['uploaded', 'optimizing']);
+    expect(keys()).toEqual(new Map([[A, 'ka']]));
+    expect(challenge.questions.map((q) => q.answer)).toEqual([0, 4]);
+    const restored = slotOf(A);
+    expect(restored?.status === 'uploaded' && (await restored.recording?.text())).toBe(
+      '\u0000\u0000\u0000\u0018ftyp',
+    );
+    expect(restored?.thumbnail?.name).toMatch(/-thumbnail\.jpeg$/);
+
+    await finishCompression();
+    await uploads.answer(uploaded('kb'));
+    manager.answerQuestion(1, 1);
+    await manager.challengeAttempt();
+    expect(attempt.mock.calls[0][0].body.toJson().videos).toEqual([
+      { id: A, key: 'ka' },
+      { id: B, key: 'kb' },
+    ]);
+    await flush();
+    // Sent: the draft and every file it kept are gone; a new screen starts empty.
+    expect(await record()).toBeNull();
+    expect(await fakes.appFiles.list('documents')).toEqual([]);
+    await reopen();
+    expect([status(A), status(B)]).toEqual(['empty', 'empty']);
+  });
+
+  it('a compressed recording whose upload did not finish is uploaded again from the kept file', async () => {
+    const uploads = holdUploads();
+    await begin();
+    fakes.videoPicker.willPick(video('a.mp4'));
+    await manager.selectVideo(A);
+    await finishCompression();
+    expect(uploads.call).toHaveBeenCalledTimes(1);
+
+    await reopen();
+    expect(status(A)).toBe('uploading');
+    expect(uploads.call).toHaveBeenCalledTimes(2);
+    expect(uploads.pending.at(-1)?.params.body.video.name).toBe('a-compressed.mp4');
+    expect(fakes.videoCompressor.started).toHaveLength(1);
+  });
+
+  it('a slot whose picked file can no longer be read is empty again, with a notice, and leaves the draft', async () => {
+    holdUploads();
+    let readable = true;
+    const picked = video('a.mp4');
+    vi.spyOn(picked, 'slice').mockImplementation(() => {
+      if (readable) return new Blob(['x']);
+      throw new DOMException('gone', 'NotReadableError');
+    });
+    await begin();
+    fakes.videoPicker.willPick(picked);
+    await manager.selectVideo(A);
+    await flush();
+    const thumbnail = slotOf(A)!.thumbnail!.name;
+
+    readable = false;
+    manager.dispose();
+    await flush();
+    await reopen();
+    expect(status(A)).toBe('empty');
+    expect(failureReporting().showMessage).toHaveBeenCalledWith(tr('UploadChallengeVideo.RecordingLost'));
+    await flush();
+    expect(await record()).toBeNull();
+    expect(await fakes.appFiles.exists('documents', thumbnail)).toBe(false);
+  });
+
+  it('removing every slot with no answer given ends the draft and its files', async () => {
+    const uploads = holdUploads();
+    await begin();
+    fakes.videoPicker.willPick(video('a.mp4'));
+    await manager.selectVideo(A);
+    await finishCompression();
+    await uploads.answer(uploaded('ka'));
+    expect(await record()).not.toBeNull();
+
+    manager.removeVideo(A);
+    await flush();
+    expect(await record()).toBeNull();
+    expect(await fakes.appFiles.list('documents')).toEqual([]);
+  });
+
+  it('a full device says so and keeps what was kept before', async () => {
+    const uploads = holdUploads();
+    await begin();
+    fakes.videoPicker.willPick(video('a.mp4'));
+    await manager.selectVideo(A);
+    await finishCompression();
+    await uploads.answer(uploaded('ka'));
+    const kept = await record();
+
+    const write = vi
+      .spyOn(fakes.appFiles, 'write')
+      .mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    manager.answerQuestion(1, 2);
+    await flush();
+    expect(failureReporting().showMessage).toHaveBeenCalledWith(tr('UploadChallengeVideo.StorageFull'));
+    expect(await record()).toEqual(kept);
+    write.mockRestore();
+
+    // A compression that fails on a nearly full device is told as such, not as a bad recording.
+    fakes.storageSpace.space = { usage: 999_000_000, quota: 1_000_000_000 };
+    fakes.videoPicker.willPick(video('b.mp4'));
+    await manager.selectVideo(B);
+    await flush();
+    fakes.videoCompressor.fail(new Error('could not write the output'));
+    await flush();
+    expect(failureReporting().showMessage).toHaveBeenLastCalledWith(tr('UploadChallengeVideo.StorageFull'));
+  });
+
+  describe('opened from its address', () => {
+    const fromAddress = async () => {
+      manager = new UploadChallengeVideoManager({ challengeId });
+      manager.initialScreen();
+      await flush();
+    };
+
+    it('a store whose code cannot arrive shows the error, and the retry opens what is kept', async () => {
+      const replace = vi.spyOn(router, 'replace').mockImplementation(() => {});
+      let offline = true;
+      serviceRegistry.registerSingleton(
+        'ChallengeDraftRepository',
+        new ChallengeDraftRepositoryImpl(async () => {
+          if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+          return new ChallengeDraftLocalDataSourceImpl();
+        }),
+      );
+      await fromAddress();
+      expect(manager.getSnapshot().errorMessage).toBe(tr('Global.Error'));
+      expect(replace).not.toHaveBeenCalled();
+      offline = false;
+      manager.retryLoad();
+      await flush();
+      expect(manager.getSnapshot().errorMessage).toBe('');
+      expect(replace).toHaveBeenCalledWith('challenge', { params: { id: String(challengeId) } });
+    });
+
+    it('without a kept attempt it opens the challenge instead', async () => {
+      const replace = vi.spyOn(router, 'replace').mockImplementation(() => {});
+      const load = fakeUsecase('GetChallengeUsecase', async () => Outcome.value(sameChallenge()));
+      await fromAddress();
+      expect(replace).toHaveBeenCalledWith('challenge', { params: { id: String(challengeId) } });
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['still open', {}, true],
+      ['sent meanwhile', { isPending: true }, false],
+      ['passed meanwhile', { isPassed: true }, false],
+    ])('with a kept attempt of a challenge %s', async (_, fields, restored) => {
+      const replace = vi.spyOn(router, 'replace').mockImplementation(() => {});
+      const uploads = holdUploads();
+      await begin();
+      fakes.videoPicker.willPick(video('a.mp4'));
+      await manager.selectVideo(A);
+      await finishCompression();
+      await uploads.answer(uploaded('ka'));
+      manager.answerQuestion(1, 3);
+      manager.dispose();
+      await flush();
+
+      const loaded = challengeFixture({
+        id: challengeId,
+        videoFiles: exercises,
+        questions: [questionFixture({ id: 1 }), questionFixture({ id: 2 })],
+        ...fields,
+      });
+      const load = fakeUsecase('GetChallengeUsecase', async () => Outcome.value(loaded));
+      await fromAddress();
+      expect(load.mock.calls[0][0].id).toBe(challengeId);
+      if (restored) {
+        expect(replace).not.toHaveBeenCalled();
+        expect(manager.getSnapshot().challenge).toBe(loaded);
+        expect(status(A)).toBe('uploaded');
+        expect(loaded.questions.map((q) => q.answer)).toEqual([3, 0]);
+      } else {
+        expect(replace).toHaveBeenCalledWith('challenge', { params: { id: String(challengeId) } });
+        await flush();
+        expect(await record()).toBeNull();
+      }
+    });
   });
 });

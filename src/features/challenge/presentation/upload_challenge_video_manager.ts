@@ -3,137 +3,226 @@ import { ErrorHandler } from '@/core/errors/error_handler';
 import { EventManager } from '@/core/event_bus/event_manager';
 import { BaseManager } from '@/core/manager/base_manager';
 import type { LatestRequest } from '@/core/paging/latest_request';
+import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import {
   challengeAttemptBody,
   challengeAttemptProblem,
 } from '@/features/challenge/domain/challenge_attempt_rules';
-import type { UploadChallengeVideoScreenAttributeEntity } from '@/features/challenge/domain/entities/upload_challenge_video_screen_attribute_entity';
+import {
+  type ChallengeDraftEntity,
+  type ChallengeDraftSlotEntity,
+  DraftStorageFullError,
+} from '@/features/challenge/domain/entities/challenge_draft_entity';
 import { ChallengeAttemptParams } from '@/features/challenge/domain/usecases/challenge_attempt_params';
+import { GetChallengeParams } from '@/features/challenge/domain/usecases/get_challenge_params';
 import type { ChallengeEntity } from '@/features/course/domain/entities/challenge_entity';
 import { UploadVideoBodyDto } from '@/features/upload/domain/dtos/upload_video_body_dto';
 import { UploadVideoParams } from '@/features/upload/domain/usecases/upload_video_params';
 import { platform } from '@/platform/platform';
-import {
-  type CompressedVideo,
-  CompressionCancelledError,
-  CompressorBusyError,
-} from '@/platform/video_compressor';
+import { isStorageFullError } from '@/platform/storage_space';
+import type { CompressedVideo } from '@/platform/video_compressor';
 import { tr } from '@/shared/localization/tr';
+import { router } from '@/shared/router/router';
 import { generateRandomString } from '@/shared/utils/generate_random_string';
+import { CompressionQueue } from './compression_queue';
+import { isVideoFile } from './picked_video';
 import { showSuccessChallengeAttemptDialog } from './widgets/success_challenge_attempt_dialog';
+
+/** One exercise's recording, from the pick to the upload. An exercise without a record is empty. */
+export type SlotRecord =
+  /** Picked and pictured, queued behind the compressions picked before it. */
+  | { status: 'waiting'; thumbnail: File | null }
+  /** Being compressed; `progress` is the measured share, 0 to 1. */
+  | { status: 'optimizing'; thumbnail: File | null; progress: number }
+  /** The compressed `recording` is being sent; `progress` is the share of its bytes sent. */
+  | { status: 'uploading'; thumbnail: File | null; recording: File; progress: number }
+  /** The upload failed; the compressed recording is kept for the retry. */
+  | { status: 'uploadFailed'; thumbnail: File | null; recording: File }
+  /** Uploaded under `key`; the recording stays on the device (null when it is gone) to be watched. */
+  | { status: 'uploaded'; thumbnail: File | null; recording: File | null; key: string; url: string };
+
+export type SlotStatus = SlotRecord['status'] | 'empty';
 
 export interface UploadChallengeVideoState {
   challenge: ChallengeEntity | null;
-  /** Picked videos waiting for compression, in pick order (the first one is being compressed). */
-  compressQueue: ReadonlyMap<number, File>;
-  isOptimizing: boolean;
+  /** The challenge is being loaded (opened from its address). */
+  isLoading: boolean;
+  /** Why the challenge could not be loaded; '' when it was. */
+  errorMessage: string;
+  /** The attempt kept on the device is being read back; picks wait for it. */
+  isRestoring: boolean;
   isSending: boolean;
-  /** Storage key of each slot's uploaded video, in the order the uploads finished. */
-  uploadedKeys: ReadonlyMap<number, string>;
-  uploadedUrls: ReadonlyMap<number, string>;
-  thumbnails: ReadonlyMap<number, File>;
-  optimizingSlots: ReadonlyMap<number, boolean>;
-  uploadingSlots: ReadonlyMap<number, boolean>;
-  /** Measured share of the running compression, 0 to 1. */
-  optimizingProgress: ReadonlyMap<number, number>;
-  /** Share of the upload's bytes sent, 0 to 1. */
-  uploadingProgress: ReadonlyMap<number, number>;
-  /** Slots whose upload failed; their compressed file is kept for the retry. */
-  failedUploads: ReadonlySet<number>;
+  /** Each exercise's recording by slot id (the `id` of its entry in the challenge's `videoFiles`). */
+  slots: ReadonlyMap<number, SlotRecord>;
+  /** Slot ids in the order their uploads finished: the attempt lists the videos so. */
+  uploadOrder: readonly number[];
 }
 
-export type SlotStatus = 'empty' | 'waiting' | 'optimizing' | 'uploading' | 'uploadFailed' | 'uploaded';
-
-/** What one exercise slot shows, from the manager's maps. */
+/** What one exercise slot shows. */
 export function slotStatus(state: UploadChallengeVideoState, slotId: number): SlotStatus {
-  if (state.uploadedKeys.has(slotId)) return 'uploaded';
-  if (!state.thumbnails.has(slotId)) return 'empty';
-  if (state.optimizingSlots.get(slotId)) return 'optimizing';
-  if (state.uploadingSlots.get(slotId)) return 'uploading';
-  if (state.failedUploads.has(slotId)) return 'uploadFailed';
-  return 'waiting';
+  return state.slots.get(slotId)?.status ?? 'empty';
+}
+
+/** The storage key of each uploaded slot, in the order the uploads finished. */
+export function uploadedKeys(state: UploadChallengeVideoState): Map<number, string> {
+  const keys = new Map<number, string>();
+  for (const slotId of state.uploadOrder) {
+    const slot = state.slots.get(slotId);
+    if (slot?.status === 'uploaded') keys.set(slotId, slot.key);
+  }
+  return keys;
+}
+
+/** Whether any slot's video is being compressed. */
+export function isOptimizing(state: UploadChallengeVideoState): boolean {
+  return [...state.slots.values()].some((slot) => slot.status === 'optimizing');
 }
 
 const initialState: UploadChallengeVideoState = {
   challenge: null,
-  compressQueue: new Map(),
-  isOptimizing: false,
+  isLoading: false,
+  errorMessage: '',
+  isRestoring: false,
   isSending: false,
-  uploadedKeys: new Map(),
-  uploadedUrls: new Map(),
-  thumbnails: new Map(),
-  optimizingSlots: new Map(),
-  uploadingSlots: new Map(),
-  optimizingProgress: new Map(),
-  uploadingProgress: new Map(),
-  failedUploads: new Set(),
+  slots: new Map(),
+  uploadOrder: [],
 };
 
-// A compression of a screen just left may take a moment to stop; this one waits for it that long.
-const busyRetryMs = 250;
-const busyRetries = 40;
+/** Below this much free space a failed compression is told as a full device. */
+const lowSpaceBytes = 16 * 1024 * 1024;
 
-function withEntry<V>(map: ReadonlyMap<number, V>, key: number, value: V): Map<number, V> {
-  const next = new Map(map);
-  next.set(key, value);
-  return next;
+async function isReadable(file: File): Promise<boolean> {
+  try {
+    await file.slice(0, 1).arrayBuffer();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-function withoutEntry<V>(map: ReadonlyMap<number, V>, key: number): Map<number, V> {
-  const next = new Map(map);
-  next.delete(key);
-  return next;
+const isAnswer = (option: number) => Number.isInteger(option) && option >= 1 && option <= 4;
+
+/** Stored names of a slot's files in the app's documents. */
+interface StoredNames {
+  thumbnail: string;
+  compressed: string | null;
 }
 
-function withMember(set: ReadonlySet<number>, key: number, present: boolean): Set<number> {
-  const next = new Set(set);
-  if (present) next.add(key);
-  else next.delete(key);
-  return next;
-}
+export type UploadChallengeVideoSource = { challenge: ChallengeEntity } | { challengeId: number };
 
 /**
  * The upload screen's state: per exercise slot a picked video is pictured, compressed strictly one
- * at a time in pick order, and uploaded beside the next compression; then the attempt is sent.
+ * at a time in pick order, and uploaded beside the next compression; then the attempt is sent. The
+ * attempt is kept on the device as each step ends, and read back when the screen opens again.
  */
 export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVideoState> {
   private readonly attempt = this.latestRequest();
+  private readonly challengeLoad = this.latestRequest();
   private readonly uploads = new Map<number, LatestRequest>();
-  /** Each slot's compressed video until its upload succeeds, so a failed upload can be sent again. */
-  private readonly compressed = new Map<number, CompressedVideo>();
-  private readonly compressions = new AbortController();
+  private readonly names = new Map<number, StoredNames>();
+  private readonly queue = new CompressionQueue(
+    {
+      started: (slotId) =>
+        this.updateSlot(slotId, (slot) => ({ status: 'optimizing', thumbnail: slot.thumbnail, progress: 0 })),
+      progress: (slotId, fraction) => this.setOptimizingProgress(slotId, fraction),
+      finished: (slotId, result, error) => void this.compressionFinished(slotId, result, error),
+    },
+    { wait: (ms) => new Promise<void>((resolve) => this.setTimeout(resolve, ms)) },
+  );
+  /** The signed-in player; null keeps nothing on the device. */
+  private readonly userId: number | null = Store.user?.id ?? null;
+  private createdAt: number | null = null;
   private started = false;
+  private ended = false;
 
-  constructor(private readonly attribute: UploadChallengeVideoScreenAttributeEntity) {
+  constructor(private readonly source: UploadChallengeVideoSource) {
     super(initialState);
-    this.track(() => this.compressions.abort());
-    // Leaving the screen discards every picked video: its pictures and outputs go too.
-    this.track(() => void this.removeLocalFiles());
+    this.track(() => this.queue.close());
+    // Without a player nothing is kept: the files this screen made go with it.
+    this.track(() => {
+      if (this.userId === null) void this.removeLocalFiles();
+    });
   }
 
   override initialScreen(): void {
     if (this.started) return;
     this.started = true;
     this.track(platform.connectivity.onOnline(() => this.retryFailedUploads()));
-    this.setState({ challenge: this.attribute.challenge });
+    if ('challenge' in this.source) {
+      this.setState({ challenge: this.source.challenge });
+      void this.restore(this.source.challenge, undefined);
+    } else {
+      void this.openFromAddress(this.source.challengeId);
+    }
+  }
+
+  /** Opened from its address: only a kept attempt makes this screen; without one the challenge opens. */
+  async openFromAddress(challengeId: number): Promise<void> {
+    this.setState({ isRestoring: true, errorMessage: '' });
+    let draft: ChallengeDraftEntity | null;
+    try {
+      draft = this.userId === null ? null : await this.draftRepository().load(this.userId, challengeId);
+    } catch (error) {
+      // The store's code did not arrive (offline before it was ever loaded): offer the retry.
+      ErrorHandler.logUnexpected(describeError(error));
+      if (!this.isDisposed) this.setState({ errorMessage: tr('Global.Error') });
+      return;
+    }
+    if (this.isDisposed) return;
+    if (!draft) {
+      this.openChallengeInstead(challengeId);
+      return;
+    }
+    await this.challengeLoad.run({
+      call: (signal) =>
+        serviceRegistry.get('GetChallengeUsecase').call(new GetChallengeParams(challengeId), signal),
+      loading: (isLoading) => this.setState({ isLoading }),
+      onValue: (challenge) => {
+        if (challenge.isPending || challenge.isPassed || !challenge.isEnable) {
+          // Sent from elsewhere, or no longer open: nothing left to attempt here.
+          void this.draftRepository().remove(draft.userId, challengeId);
+          this.openChallengeInstead(challengeId);
+          return;
+        }
+        this.setState({ challenge });
+        void this.restore(challenge, draft);
+      },
+      report: 'errorView',
+      onError: (errorMessage) => this.setState({ errorMessage }),
+    });
+  }
+
+  /** Tries the challenge's load again after it failed. */
+  retryLoad(): void {
+    if ('challengeId' in this.source && !this.state.isLoading)
+      void this.openFromAddress(this.source.challengeId);
   }
 
   /** Picks a video for an empty slot, pictures it and queues it for compression. */
   async selectVideo(slotId: number): Promise<void> {
-    if (this.isDisposed || this.state.thumbnails.has(slotId)) return;
+    if (this.isDisposed || this.state.isRestoring || this.state.slots.has(slotId)) return;
     const file = await platform.videoPicker.pickVideo();
     if (!file || this.isDisposed) return;
+    if (!isVideoFile(file)) {
+      ErrorHandler.showErrorSnack({ message: tr('UploadChallengeVideo.NotAVideo') });
+      return;
+    }
     const thumbnail = await this.getThumbnail(file);
-    if (!thumbnail) return;
+    if (!thumbnail) {
+      ErrorHandler.showErrorSnack({ message: tr('UploadChallengeVideo.UnreadableVideo') });
+      return;
+    }
     // The screen closed, or another pick filled the slot meanwhile.
-    if (this.isDisposed || this.state.thumbnails.has(slotId)) {
+    if (this.isDisposed || this.state.slots.has(slotId)) {
       void this.removeStored(thumbnail.name);
       return;
     }
-    this.state = { ...this.state, thumbnails: withEntry(this.state.thumbnails, slotId, thumbnail) };
-    void this.ffmpegOptimize(slotId, file);
-    this.notifyListeners();
+    this.holdPicked(slotId, file);
+    this.names.set(slotId, { thumbnail: thumbnail.name, compressed: null });
+    this.setSlot(slotId, { status: 'waiting', thumbnail });
+    this.persist();
+    this.ffmpegOptimize(slotId, file);
   }
 
   /** The still picture of a picked video under a fresh name in the app's documents; null when none can be made. */
@@ -141,47 +230,9 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
     return platform.stillPicture.make(file, generateRandomString()).catch(() => null);
   }
 
-  /**
-   * Queues `file` for `slotId` (when given) and compresses the first queued video unless one is
-   * being compressed; that one's end starts the next.
-   */
-  async ffmpegOptimize(slotId?: number, file?: File): Promise<void> {
-    if (slotId !== undefined && file) {
-      this.state = { ...this.state, compressQueue: withEntry(this.state.compressQueue, slotId, file) };
-    }
-    if (this.state.isOptimizing || this.isDisposed) return;
-    const first = this.state.compressQueue.entries().next();
-    if (first.done) return;
-    const [slot, source] = first.value;
-    this.setState((s) => ({
-      isOptimizing: true,
-      optimizingSlots: withEntry(s.optimizingSlots, slot, true),
-      optimizingProgress: withEntry(s.optimizingProgress, slot, 0),
-    }));
-
-    const result = await this.compress(slot, source);
-    if (this.isDisposed) return;
-
-    this.state = {
-      ...this.state,
-      isOptimizing: false,
-      compressQueue: withoutEntry(this.state.compressQueue, slot),
-    };
-    if (result) {
-      this.compressed.set(slot, result);
-      void this.uploadVideo(slot, result.file);
-      this.setState((s) => ({ optimizingSlots: withEntry(s.optimizingSlots, slot, false) }));
-    } else {
-      // Nothing to upload: the slot is empty again and can be picked anew.
-      const thumbnail = this.state.thumbnails.get(slot);
-      if (thumbnail) void this.removeStored(thumbnail.name);
-      this.setState((s) => ({
-        optimizingSlots: withEntry(s.optimizingSlots, slot, false),
-        thumbnails: withoutEntry(s.thumbnails, slot),
-      }));
-      ErrorHandler.showErrorSnack({ message: tr('UploadChallengeVideo.OptimizeFailed') });
-    }
-    if (this.state.compressQueue.size > 0) void this.ffmpegOptimize();
+  /** Queues the slot's video for compression; the queue compresses one at a time in pick order. */
+  ffmpegOptimize(slotId: number, file: File): void {
+    this.queue.add(slotId, file);
   }
 
   /** Uploads one compressed video; a failure keeps the file for `retryUpload`. */
@@ -191,9 +242,11 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
       request = this.latestRequest();
       this.uploads.set(slotId, request);
     }
-    this.setState((s) => ({
-      failedUploads: withMember(s.failedUploads, slotId, false),
-      uploadingProgress: withEntry(s.uploadingProgress, slotId, 0),
+    this.updateSlot(slotId, (slot) => ({
+      status: 'uploading',
+      thumbnail: slot.thumbnail,
+      recording: file,
+      progress: 0,
     }));
     await request.run({
       call: (signal) =>
@@ -205,68 +258,85 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
             ),
             signal,
           ),
-      loading: (isUploading) =>
-        this.setState((s) => ({ uploadingSlots: withEntry(s.uploadingSlots, slotId, isUploading) })),
       onValue: ({ key, url }) => {
-        this.setState((s) => ({
-          uploadedKeys: withEntry(s.uploadedKeys, slotId, key),
-          uploadedUrls: withEntry(s.uploadedUrls, slotId, url),
+        this.state = {
+          ...this.state,
+          uploadOrder: [...this.state.uploadOrder.filter((id) => id !== slotId), slotId],
+        };
+        this.updateSlot(slotId, (slot) => ({
+          status: 'uploaded',
+          thumbnail: slot.thumbnail,
+          recording: file,
+          key,
+          url,
         }));
-        this.forgetCompressed(slotId);
+        this.persist();
       },
       report: 'messageBar',
-      onError: () => this.setState((s) => ({ failedUploads: withMember(s.failedUploads, slotId, true) })),
+      onError: () =>
+        this.updateSlot(slotId, (slot) => ({
+          status: 'uploadFailed',
+          thumbnail: slot.thumbnail,
+          recording: file,
+        })),
     });
   }
 
   /** Sends a slot's kept compressed video again after its upload failed. */
   retryUpload(slotId: number): void {
-    const kept = this.compressed.get(slotId);
-    if (!kept || !this.state.failedUploads.has(slotId) || this.state.uploadingSlots.get(slotId)) return;
-    void this.uploadVideo(slotId, kept.file);
+    const slot = this.state.slots.get(slotId);
+    if (slot?.status !== 'uploadFailed') return;
+    void this.uploadVideo(slotId, slot.recording);
   }
 
   /** The connection is back: every failed upload is tried once more. */
   retryFailedUploads(): void {
-    for (const slotId of this.state.failedUploads) this.retryUpload(slotId);
+    for (const slotId of this.state.slots.keys()) this.retryUpload(slotId);
   }
 
   /** Forgets a slot's video (uploaded, or whose upload failed); the slot can be picked anew. */
   removeVideo(slotId: number): void {
-    if (this.state.uploadingSlots.get(slotId) || this.state.optimizingSlots.get(slotId)) return;
-    if (this.state.compressQueue.has(slotId)) return;
-    const thumbnail = this.state.thumbnails.get(slotId);
-    if (thumbnail) void this.removeStored(thumbnail.name);
-    this.forgetCompressed(slotId);
-    this.setState((s) => ({
-      uploadedKeys: withoutEntry(s.uploadedKeys, slotId),
-      thumbnails: withoutEntry(s.thumbnails, slotId),
-      failedUploads: withMember(s.failedUploads, slotId, false),
-    }));
+    const status = slotStatus(this.state, slotId);
+    if (status !== 'uploaded' && status !== 'uploadFailed') return;
+    const names = this.names.get(slotId);
+    this.names.delete(slotId);
+    const slots = new Map(this.state.slots);
+    slots.delete(slotId);
+    this.setState({ slots, uploadOrder: this.state.uploadOrder.filter((id) => id !== slotId) });
+    // A kept attempt removes the files it no longer names; without one they go here.
+    if (this.userId === null && names) {
+      void this.removeStored(names.thumbnail);
+      void this.removeStored(names.compressed);
+    }
+    this.persist();
   }
 
   /** Stores the chosen option in the shared challenge entity, so it outlives this screen. */
   answerQuestion(questionId: number, option: number): void {
     const question = this.state.challenge?.questions.find((q) => q.id === questionId);
-    if (question && Number.isInteger(option) && option >= 1 && option <= 4) question.answer = option;
+    if (question && isAnswer(option)) {
+      question.answer = option;
+      this.persist();
+    }
     this.notifyListeners();
   }
 
   isSendButtonDisable(): boolean {
     const challenge = this.state.challenge;
-    return !challenge || challengeAttemptProblem(challenge, this.state.uploadedKeys) !== null;
+    return !challenge || challengeAttemptProblem(challenge, uploadedKeys(this.state)) !== null;
   }
 
   /** Checks the attempt, sends it, announces it and shows the confirmation. */
   async challengeAttempt(): Promise<void> {
     const challenge = this.state.challenge;
     if (!challenge || this.state.isSending) return;
-    const problem = challengeAttemptProblem(challenge, this.state.uploadedKeys);
+    const keys = uploadedKeys(this.state);
+    const problem = challengeAttemptProblem(challenge, keys);
     if (problem) {
       ErrorHandler.showErrorSnack({ message: problem });
       return;
     }
-    const body = challengeAttemptBody(challenge, this.state.uploadedKeys);
+    const body = challengeAttemptBody(challenge, keys);
     await this.attempt.run({
       call: (signal) =>
         serviceRegistry
@@ -274,6 +344,7 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
           .call(new ChallengeAttemptParams(challenge.id, body), signal),
       loading: (isSending) => this.setState({ isSending }),
       onValue: () => {
+        this.endDraft(challenge.id);
         EventManager.uploadedChallengeEvent();
         this.showSuccessChallengeAttemptDialog();
       },
@@ -293,54 +364,209 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
     void showSuccessChallengeAttemptDialog();
   }
 
-  private async compress(slotId: number, source: File): Promise<CompressedVideo | null> {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        const result = await platform.videoCompressor.compress(source, {
-          signal: this.compressions.signal,
-          onProgress: (fraction) => this.setOptimizingProgress(slotId, fraction),
-        });
-        if (result?.file && result.file.size > 0) return result;
-        if (result?.storedName) void this.removeStored(result.storedName);
-        ErrorHandler.logUnexpected('The compressor answered no file');
-        return null;
-      } catch (error) {
-        if (error instanceof CompressorBusyError && attempt < busyRetries) {
-          await new Promise<void>((resolve) => this.setTimeout(resolve, busyRetryMs));
-          continue;
-        }
-        if (!(error instanceof CompressionCancelledError)) ErrorHandler.logUnexpected(describeError(error));
-        return null;
+  private openChallengeInstead(challengeId: number): void {
+    router.replace('challenge', { params: { id: String(challengeId) } });
+  }
+
+  /** Reads the kept attempt back: answers, uploaded slots, and the steps that were left running. */
+  private async restore(
+    challenge: ChallengeEntity,
+    given: ChallengeDraftEntity | null | undefined,
+  ): Promise<void> {
+    const userId = this.userId;
+    if (userId === null) return;
+    this.setState({ isRestoring: true });
+    const repository = this.draftRepository();
+    let draft: ChallengeDraftEntity | null;
+    try {
+      draft = given === undefined ? await repository.load(userId, challenge.id) : given;
+    } catch (error) {
+      // Nothing kept can be read: the attempt starts afresh.
+      ErrorHandler.logUnexpected(describeError(error));
+      draft = null;
+    }
+    if (this.isDisposed) return;
+    if (!draft) {
+      this.setState({ isRestoring: false });
+      return;
+    }
+    this.createdAt = draft.createdAt;
+    for (const question of challenge.questions) {
+      const answer = draft.answers[String(question.id)];
+      if (answer !== undefined && isAnswer(answer)) question.answer = answer;
+    }
+    const exercises = new Set(challenge.videoFiles.map((videoFile) => videoFile.id));
+    const slots = new Map<number, SlotRecord>();
+    const toUpload: Array<[number, File]> = [];
+    const toCompress: Array<[number, File]> = [];
+    let lost = false;
+    const ordered = [...draft.slots].sort(
+      (a, b) => (a.uploadOrder ?? Infinity) - (b.uploadOrder ?? Infinity),
+    );
+    for (const kept of ordered) {
+      if (!exercises.has(kept.slotId) || slots.has(kept.slotId)) continue;
+      const thumbnail = await repository.readFile(kept.thumbnail);
+      const recording = kept.compressed ? await repository.readFile(kept.compressed) : null;
+      const picked = repository.pickedFile(userId, challenge.id, kept.slotId);
+      if (kept.key !== null && kept.url !== null) {
+        slots.set(kept.slotId, { status: 'uploaded', thumbnail, recording, key: kept.key, url: kept.url });
+      } else if (recording) {
+        slots.set(kept.slotId, { status: 'uploading', thumbnail, recording, progress: 0 });
+        toUpload.push([kept.slotId, recording]);
+      } else if (picked && (await isReadable(picked))) {
+        slots.set(kept.slotId, { status: 'waiting', thumbnail });
+        toCompress.push([kept.slotId, picked]);
+      } else {
+        lost = true;
+        continue;
       }
+      this.names.set(kept.slotId, {
+        thumbnail: kept.thumbnail,
+        compressed: kept.key !== null || recording ? kept.compressed : null,
+      });
+    }
+    if (this.isDisposed) return;
+    const uploadOrder = ordered
+      .filter((kept) => kept.uploadOrder !== null && slots.get(kept.slotId)?.status === 'uploaded')
+      .map((kept) => kept.slotId);
+    this.setState({ slots, uploadOrder, isRestoring: false });
+    if (lost) {
+      ErrorHandler.showErrorSnack({ message: tr('UploadChallengeVideo.RecordingLost') });
+      this.persist();
+    }
+    for (const [slotId, file] of toUpload) void this.uploadVideo(slotId, file);
+    for (const [slotId, file] of toCompress) this.ffmpegOptimize(slotId, file);
+  }
+
+  private async compressionFinished(
+    slotId: number,
+    result: CompressedVideo | null,
+    error: unknown,
+  ): Promise<void> {
+    if (result) {
+      let compressed = result.storedName;
+      if (compressed === null && this.userId !== null) {
+        // The picked file itself is answered: a copy is kept, since the picked one does not outlive the page.
+        compressed = await this.draftRepository()
+          .keepFile(result.file)
+          .catch((keepError: unknown) => {
+            this.reportKeepFailure(keepError);
+            return null;
+          });
+        if (this.isDisposed) return;
+      }
+      const names = this.names.get(slotId);
+      if (names) names.compressed = compressed;
+      this.holdPicked(slotId, null);
+      this.persist();
+      void this.uploadVideo(slotId, result.file);
+      return;
+    }
+    // Nothing to upload: the slot is empty again and can be picked anew.
+    const names = this.names.get(slotId);
+    this.names.delete(slotId);
+    this.holdPicked(slotId, null);
+    const slots = new Map(this.state.slots);
+    slots.delete(slotId);
+    this.setState({ slots });
+    if (this.userId === null && names) void this.removeStored(names.thumbnail);
+    this.persist();
+    const full = error !== null && (isStorageFullError(error) || (await this.isLowOnSpace()));
+    ErrorHandler.showErrorSnack({
+      message: tr(full ? 'UploadChallengeVideo.StorageFull' : 'UploadChallengeVideo.OptimizeFailed'),
+    });
+  }
+
+  /** Writes the attempt as it stands; the draft ends when nothing is left in it. */
+  private persist(): void {
+    const challenge = this.state.challenge;
+    if (this.userId === null || !challenge || this.ended || this.state.isRestoring) return;
+    this.createdAt ??= Date.now();
+    const slots: ChallengeDraftSlotEntity[] = [];
+    for (const [slotId, slot] of this.state.slots) {
+      const names = this.names.get(slotId);
+      if (!names) continue;
+      const order = this.state.uploadOrder.indexOf(slotId);
+      slots.push({
+        slotId,
+        thumbnail: names.thumbnail,
+        compressed: names.compressed,
+        key: slot.status === 'uploaded' ? slot.key : null,
+        url: slot.status === 'uploaded' ? slot.url : null,
+        uploadOrder: slot.status === 'uploaded' && order >= 0 ? order : null,
+      });
+    }
+    const answers: Record<string, number> = {};
+    for (const question of challenge.questions) {
+      if (isAnswer(question.answer)) answers[String(question.id)] = question.answer;
+    }
+    void this.draftRepository()
+      .save({ userId: this.userId, challengeId: challenge.id, createdAt: this.createdAt, slots, answers })
+      .catch((error: unknown) => this.reportKeepFailure(error));
+  }
+
+  private endDraft(challengeId: number): void {
+    if (this.userId === null) return;
+    this.ended = true;
+    void this.draftRepository()
+      .remove(this.userId, challengeId)
+      .catch((error: unknown) => ErrorHandler.logUnexpected(describeError(error)));
+  }
+
+  private reportKeepFailure(error: unknown): void {
+    if (error instanceof DraftStorageFullError) {
+      ErrorHandler.showErrorSnack({ message: tr('UploadChallengeVideo.StorageFull') });
+    } else {
+      ErrorHandler.logUnexpected(describeError(error));
     }
   }
 
+  private async isLowOnSpace(): Promise<boolean> {
+    const space = await platform.storageSpace.estimate();
+    return space !== null && space.quota - space.usage < lowSpaceBytes;
+  }
+
+  /** Holds the slot's picked video for a later visit until its compression ends. */
+  private holdPicked(slotId: number, file: File | null): void {
+    const challengeId = this.state.challenge?.id;
+    if (this.userId === null || challengeId === undefined) return;
+    this.draftRepository().holdPickedFile(this.userId, challengeId, slotId, file);
+  }
+
+  private draftRepository() {
+    return serviceRegistry.get('ChallengeDraftRepository');
+  }
+
+  private setSlot(slotId: number, slot: SlotRecord): void {
+    const slots = new Map(this.state.slots);
+    slots.set(slotId, slot);
+    this.setState({ slots });
+  }
+
+  /** Moves a slot that has a record on; a slot emptied meanwhile stays empty. */
+  private updateSlot(slotId: number, next: (slot: SlotRecord) => SlotRecord): void {
+    const slot = this.state.slots.get(slotId);
+    if (slot) this.setSlot(slotId, next(slot));
+  }
+
   private setOptimizingProgress(slotId: number, fraction: number): void {
-    const value = Math.min(1, Math.max(0, fraction));
-    if (this.state.optimizingProgress.get(slotId) === value) return;
-    this.setState((s) => ({ optimizingProgress: withEntry(s.optimizingProgress, slotId, value) }));
+    const slot = this.state.slots.get(slotId);
+    if (slot?.status !== 'optimizing' || slot.progress === fraction) return;
+    this.setSlot(slotId, { ...slot, progress: fraction });
   }
 
   private setUploadProgress(slotId: number, sent: number, total: number | undefined): void {
     if (!total || total <= 0) return;
     // Whole percents: the bar cannot show finer steps, and each step redraws the screen.
     const value = Math.min(100, Math.max(0, Math.floor((sent / total) * 100))) / 100;
-    if (this.state.uploadingProgress.get(slotId) === value) return;
-    this.setState((s) => ({ uploadingProgress: withEntry(s.uploadingProgress, slotId, value) }));
-  }
-
-  private forgetCompressed(slotId: number): void {
-    const kept = this.compressed.get(slotId);
-    this.compressed.delete(slotId);
-    if (kept?.storedName) void this.removeStored(kept.storedName);
+    const slot = this.state.slots.get(slotId);
+    if (slot?.status !== 'uploading' || slot.progress === value) return;
+    this.setSlot(slotId, { ...slot, progress: value });
   }
 
   private async removeLocalFiles(): Promise<void> {
-    const names = [
-      ...[...this.state.thumbnails.values()].map((file) => file.name),
-      ...[...this.compressed.values()].map((video) => video.storedName),
-    ];
-    this.compressed.clear();
+    const names = [...this.names.values()].flatMap((n) => [n.thumbnail, n.compressed]);
+    this.names.clear();
     await Promise.all(names.map((name) => this.removeStored(name)));
   }
 

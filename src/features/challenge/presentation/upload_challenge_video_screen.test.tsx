@@ -13,6 +13,9 @@ import { fakeUsecase } from '@/test_support/fake_usecases';
 import { challengeFixture, questionFixture } from '@/test_support/fixtures';
 import UploadChallengeVideoScreen from './upload_challenge_video_screen';
 
+const openVideoPlayerScreen = vi.hoisted(() => vi.fn(() => () => {}));
+vi.mock('@/shared/video_player/video_player_screen', () => ({ openVideoPlayerScreen }));
+
 const original = { ...platform };
 let fakes: FakePlatform;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -24,8 +27,8 @@ function show(challenge: ChallengeEntity) {
     <PageContext.Provider
       value={{
         name: 'uploadChallengeVideo',
-        path: '/uploadChallengeVideo',
-        params: {},
+        path: `/challenge/${challenge.id}/upload`,
+        params: { id: String(challenge.id) },
         extra: { challenge },
         pageKey: 'p1',
       }}
@@ -42,7 +45,10 @@ beforeAll(async () => {
 beforeEach(() => {
   fakes = createFakePlatform();
   setPlatform(fakes);
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:thumbnail');
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) =>
+    blob instanceof File && blob.name.endsWith('.jpeg') ? 'blob:thumbnail' : `blob:${(blob as File).name}`,
+  );
+  openVideoPlayerScreen.mockClear();
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
 });
 
@@ -107,7 +113,7 @@ describe('UploadChallengeVideoScreen', () => {
     const status = () => screen.getByTestId('challenge-video-status').textContent;
     expect(status()).toBe('تمرین اول: هنوز ویدیویی انتخاب نشده است');
 
-    fakes.videoPicker.willPick(new File(['v'], 'a.mp4'));
+    fakes.videoPicker.willPick(new File(['v'], 'a.mp4', { type: 'video/mp4' }));
     await userEvent.click(screen.getByRole('button', { name: 'تمرین اول را بارگزاری کنید' }));
     await settle();
     expect(status()).toBe('تمرین اول: در حال بهینه سازی');
@@ -123,6 +129,14 @@ describe('UploadChallengeVideoScreen', () => {
     await settle();
     expect(status()).toBe('تمرین اول: ویدیو آپلود شد');
     expect(screen.getByRole('button', { name: 'ارسال' }).getAttribute('aria-disabled')).toBeNull();
+
+    // The player watches their own compressed recording, from the device.
+    await userEvent.click(screen.getByRole('button', { name: 'پخش ویدیوی شما برای تمرین اول' }));
+    await settle();
+    expect(openVideoPlayerScreen).toHaveBeenCalledWith({
+      url: 'blob:a-compressed.mp4',
+      coverUrl: 'blob:thumbnail',
+    });
 
     await userEvent.click(screen.getByRole('button', { name: 'حذف ویدیوی تمرین اول' }));
     expect(status()).toBe('تمرین اول: هنوز ویدیویی انتخاب نشده است');

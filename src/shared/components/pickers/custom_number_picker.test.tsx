@@ -167,4 +167,25 @@ describe('CustomePicker', () => {
       screen.getByRole('option', { selected: true }).id,
     );
   });
+
+  it('with no initial row chooses none; the first tap, key or scroll chooses one, even the first row', () => {
+    const onChanged = vi.fn();
+    render(<CustomePicker initialIndex={null} items={['مرد', 'زن']} onChanged={onChanged} />);
+    const list = screen.getByRole('listbox');
+    expect(screen.queryByRole('option', { selected: true })).toBeNull();
+    expect(list.getAttribute('aria-activedescendant')).toBeNull();
+    fireEvent.scroll(list);
+    expect(onChanged).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('option', { name: 'مرد' }));
+    expect(onChanged.mock.calls).toEqual([['مرد']]);
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('مرد');
+  });
+
+  it('with no initial row, a key that lands on the centred row chooses it', () => {
+    const onChanged = vi.fn();
+    render(<CustomePicker initialIndex={null} items={['مرد', 'زن']} onChanged={onChanged} />);
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Home' });
+    expect(onChanged.mock.calls).toEqual([['مرد']]);
+  });
 });

@@ -4,7 +4,8 @@ import styles from './custome_picker.module.css';
 import { preferredScrollBehavior } from './scroll_behavior';
 
 export interface CustomePickerProps {
-  initialIndex: number;
+  /** The row selected at first; null selects none until the player picks one (even the first row). */
+  initialIndex: number | null;
   items: readonly string[];
   /** Receives the label of each newly centred row (never the initial one). */
   onChanged: (label: string) => void;
@@ -27,7 +28,10 @@ const clamp = (index: number, count: number) => Math.min(Math.max(index, 0), Mat
 export function CustomePicker({ initialIndex, items, onChanged, height, ariaLabel }: CustomePickerProps) {
   const wheelRef = useRef<HTMLDivElement>(null);
   const baseId = useId();
-  const [selected, setSelected] = useState(() => clamp(initialIndex, items.length));
+  // -1 while nothing is chosen.
+  const [selected, setSelected] = useState(() =>
+    initialIndex === null ? -1 : clamp(initialIndex, items.length),
+  );
   const selectedRef = useRef(selected);
   const readyRef = useRef(false);
   const onChangedRef = useRef(onChanged);
@@ -38,8 +42,24 @@ export function CustomePicker({ initialIndex, items, onChanged, height, ariaLabe
   const scrollToIndex = useCallback((index: number, behavior: ScrollBehavior) => {
     const wheel = wheelRef.current;
     if (!wheel) return;
-    wheel.scrollTo({ top: index * rowHeightOf(wheel), behavior });
+    wheel.scrollTo({ top: Math.max(0, index) * rowHeightOf(wheel), behavior });
   }, []);
+
+  const choose = (index: number) => {
+    if (index === selectedRef.current) return;
+    selectedRef.current = index;
+    setSelected(index);
+    onChangedRef.current(items[index]);
+  };
+
+  /** The row in the band; with nothing chosen yet, going to it makes no scroll, so it is chosen here. */
+  const goTo = (index: number) => {
+    const wheel = wheelRef.current;
+    const row = rowHeight();
+    const centred = wheel && row > 0 ? clamp(Math.round(wheel.scrollTop / row), items.length) : 0;
+    if (selectedRef.current === -1 && index === centred) choose(index);
+    else scrollToIndex(index, preferredScrollBehavior());
+  };
 
   useLayoutEffect(() => {
     if (readyRef.current) return;
@@ -60,11 +80,9 @@ export function CustomePicker({ initialIndex, items, onChanged, height, ariaLabe
     const wheel = wheelRef.current;
     const row = rowHeight();
     if (!wheel || !readyRef.current || row <= 0 || items.length === 0) return;
-    const index = clamp(Math.round(wheel.scrollTop / row), items.length);
-    if (index === selectedRef.current) return;
-    selectedRef.current = index;
-    setSelected(index);
-    onChangedRef.current(items[index]);
+    // With nothing chosen, a scroll event that did not move the wheel (a resize) chooses nothing.
+    if (selectedRef.current === -1 && wheel.scrollTop === 0) return;
+    choose(clamp(Math.round(wheel.scrollTop / row), items.length));
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -75,7 +93,7 @@ export function CustomePicker({ initialIndex, items, onChanged, height, ariaLabe
     else if (event.key === 'End') target = items.length - 1;
     else return;
     event.preventDefault();
-    scrollToIndex(clamp(target, items.length), preferredScrollBehavior());
+    goTo(clamp(target, items.length));
   };
 
   const optionId = (index: number) => `${baseId}-option-${index}`;
@@ -87,7 +105,7 @@ export function CustomePicker({ initialIndex, items, onChanged, height, ariaLabe
         role="listbox"
         tabIndex={0}
         aria-label={ariaLabel}
-        aria-activedescendant={items.length > 0 ? optionId(selected) : undefined}
+        aria-activedescendant={items.length > 0 && selected >= 0 ? optionId(selected) : undefined}
         onScroll={onScroll}
         onKeyDown={onKeyDown}
       >
@@ -101,7 +119,7 @@ export function CustomePicker({ initialIndex, items, onChanged, height, ariaLabe
             tabIndex={-1}
             aria-selected={index === selected}
             className={`${styles.row} ${index === selected ? styles.selected : ''}`}
-            onClick={() => scrollToIndex(index, preferredScrollBehavior())}
+            onClick={() => goTo(index)}
           >
             {label}
           </div>

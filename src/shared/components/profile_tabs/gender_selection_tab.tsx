@@ -6,7 +6,8 @@ import { genderItems, genderOfLabel } from './profile_values';
 
 export interface GenderSelectionTabProps {
   onChanged: (gender: string) => void;
-  initialIndex?: number;
+  /** The row shown chosen at first (0 when absent); null chooses none. */
+  initialIndex?: number | null;
 }
 
 const prompt = 'جنسیت خود را انتخاب نمایید.';
@@ -18,7 +19,7 @@ export function GenderSelectionTab({ onChanged, initialIndex }: GenderSelectionT
       <h2 className={`${textStyles.bold20} ${styles.prompt}`}>{prompt}</h2>
       <CustomePicker
         height={300}
-        initialIndex={initialIndex ?? 0}
+        initialIndex={initialIndex === undefined ? 0 : initialIndex}
         items={genderItems}
         ariaLabel={prompt}
         onChanged={(label) => onChanged(genderOfLabel(label))}

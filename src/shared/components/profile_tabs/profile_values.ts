@@ -15,8 +15,9 @@ export const positionOfLabel = (label: string): string => positions[label] ?? 's
 
 const positionValues = ['goalkeeper', 'defender', 'midfielder', 'striker'];
 
-/** The wheel index of a stored gender: "man" is the first item, anything else the second. */
-export const genderIndexOf = (gender: string): number => (gender === 'man' ? 0 : 1);
+/** The wheel index of a stored gender: "man" is the first item, "woman" the second; none is chosen for any other. */
+export const genderIndexOf = (gender: string): number | null =>
+  gender === 'man' ? 0 : gender === 'woman' ? 1 : null;
 
 /** The wheel index of a stored position; an unknown or empty one is the striker. */
 export const positionIndexOf = (position: string): number => {

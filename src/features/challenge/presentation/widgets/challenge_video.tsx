@@ -3,7 +3,10 @@ import playIcon from '@/assets/icons/play.svg';
 import playCircleIcon from '@/assets/icons/play_circle.svg';
 import uploadIcon from '@/assets/icons/upload.svg';
 import type { VideoFileEntity } from '@/core/base_entity/video_file_entity';
-import type { SlotStatus } from '@/features/challenge/presentation/upload_challenge_video_manager';
+import type {
+  SlotRecord,
+  SlotStatus,
+} from '@/features/challenge/presentation/upload_challenge_video_manager';
 import { NetworkImage } from '@/shared/components/network_image';
 import { SvgIcon } from '@/shared/components/svg_icon';
 import { useObjectUrl } from '@/shared/components/use_object_url';
@@ -18,17 +21,17 @@ export interface ChallengeVideoProps {
   onRemove: () => void;
   /** Tapping a slot whose upload failed sends its kept video again. */
   onRetry: () => void;
-  thumbnail: File | null;
-  status: SlotStatus;
-  /** Share of the running step (compression or upload), 0 to 1. */
-  progress: number;
+  /** The slot's recording; null while it has none. */
+  slot: SlotRecord | null;
+  /** The kept attempt is being read back: the empty slot waits. */
+  isRestoring?: boolean;
   title: string;
 }
 
-/** The sample is played in the full-screen player, loaded with the first tap. */
-function openSample(videoFile: VideoFileEntity): void {
+/** Videos play in the full-screen player, loaded with the first tap. */
+function openVideo(url: string, coverUrl: string): void {
   void import('@/shared/video_player/video_player_screen').then(({ openVideoPlayerScreen }) =>
-    openVideoPlayerScreen({ url: videoFile.videoUrl, coverUrl: videoFile.imageUrl }),
+    openVideoPlayerScreen({ url, coverUrl }),
   );
 }
 
@@ -72,13 +75,17 @@ export function ChallengeVideo({
   onSelect,
   onRemove,
   onRetry,
-  thumbnail,
-  status,
-  progress,
+  slot,
+  isRestoring = false,
   title,
 }: ChallengeVideoProps) {
   const titleId = useId();
-  const thumbnailUrl = useObjectUrl(thumbnail);
+  const status: SlotStatus = slot?.status ?? 'empty';
+  const thumbnailUrl = useObjectUrl(slot?.thumbnail ?? null);
+  // The player's own recording, from the device; the uploaded copy when the device lost it.
+  const recordingUrl = useObjectUrl(slot?.status === 'uploaded' ? slot.recording : null);
+  const ownVideoUrl = slot?.status === 'uploaded' ? (recordingUrl ?? slot.url) : null;
+  const progress = slot?.status === 'optimizing' || slot?.status === 'uploading' ? slot.progress : 0;
   const percent = Math.round(Math.min(1, Math.max(0, progress)) * 100);
 
   return (
@@ -95,7 +102,7 @@ export function ChallengeVideo({
         type="button"
         className={`${styles.box} ${styles.sample}`}
         aria-label={tr('UploadChallengeVideo.WatchSample', title)}
-        onClick={() => openSample(videoFile)}
+        onClick={() => openVideo(videoFile.videoUrl, videoFile.imageUrl)}
       >
         <NetworkImage src={videoFile.imageUrl} className={styles.cover} />
         <span className={styles.shade} aria-hidden="true" />
@@ -112,6 +119,7 @@ export function ChallengeVideo({
             type="button"
             className={styles.fill}
             onClick={() => onSelect(videoFile.id)}
+            disabled={isRestoring}
             data-testid="challenge-video-pick"
           >
             <span className={styles.centered}>
@@ -122,8 +130,16 @@ export function ChallengeVideo({
         ) : (
           <>
             <span className={styles.shade} aria-hidden="true" />
-            {status === 'uploaded' && (
-              <SvgIcon src={playIcon} size={32} color="white" className={styles.middleIcon} />
+            {status === 'uploaded' && ownVideoUrl && (
+              <button
+                type="button"
+                className={styles.fill}
+                aria-label={tr('UploadChallengeVideo.PlayRecording', title)}
+                onClick={() => openVideo(ownVideoUrl, thumbnailUrl ?? '')}
+                data-testid="challenge-video-play"
+              >
+                <SvgIcon src={playIcon} size={32} color="white" className={styles.middleIcon} />
+              </button>
             )}
             {status === 'uploadFailed' && (
               <button

@@ -34,8 +34,6 @@ describe('the editor starts at the player value and, untouched, sends exactly th
     [EditUserInfoType.name, { name: 'سارا' }, { kind: 'name' }, { name: 'سارا' }],
     [EditUserInfoType.gender, { gender: 'man' }, { kind: 'gender', initialIndex: 0 }, { gender: 'man' }],
     [EditUserInfoType.gender, { gender: 'woman' }, { kind: 'gender', initialIndex: 1 }, { gender: 'woman' }],
-    // No gender yet: the wheel shows "زن", and the empty value goes back as it was.
-    [EditUserInfoType.gender, { gender: '' }, { kind: 'gender', initialIndex: 1 }, { gender: '' }],
     [EditUserInfoType.weight, { weight: 62 }, { kind: 'weight', initialValue: 62 }, { weight: 62 }],
     [EditUserInfoType.weight, { weight: null }, { kind: 'weight', initialValue: 0 }, { weight: 0 }],
     [EditUserInfoType.height, { height: 171 }, { kind: 'height', initialValue: 171 }, { height: 171 }],
@@ -69,6 +67,24 @@ describe('the editor starts at the player value and, untouched, sends exactly th
     await manager.updateInfo();
     expect(patch).toHaveBeenCalledTimes(1);
     expect(patch.mock.calls[0][0].body.toJson()).toEqual(body);
+  });
+});
+
+describe('a player without a gender', () => {
+  it.each([[''], ['unknown']])('(%j) sees none chosen, and confirming waits for a choice', async (gender) => {
+    const patch = fakeUsecase('PatchUserUsecase', async () => Outcome.value(undefined));
+    expect(open(EditUserInfoType.gender, { gender }).tab).toEqual({ kind: 'gender', initialIndex: null });
+    const listener = vi.fn();
+    manager.subscribe(listener);
+    expect(manager.canConfirm()).toBe(false);
+    await manager.updateInfo();
+    expect(patch).not.toHaveBeenCalled();
+
+    manager.setGender('woman');
+    expect(listener).toHaveBeenCalled();
+    expect(manager.canConfirm()).toBe(true);
+    await manager.updateInfo();
+    expect(patch.mock.calls[0][0].body.toJson()).toEqual({ gender: 'woman' });
   });
 });
 

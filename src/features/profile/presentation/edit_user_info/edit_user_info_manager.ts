@@ -11,7 +11,8 @@ import { router } from '@/shared/router/router';
 /** The editor shown for the chosen field, with the value it starts at. */
 export type EditorTab =
   | { kind: 'name' }
-  | { kind: 'gender'; initialIndex: number }
+  /** `initialIndex` null: the player has no gender yet and none is chosen for them. */
+  | { kind: 'gender'; initialIndex: number | null }
   | { kind: 'weight'; initialValue: number }
   | { kind: 'height'; initialValue: number }
   | { kind: 'position'; initialIndex: number }
@@ -34,8 +35,10 @@ export interface EditUserInfoState {
 function startOf(type: EditUserInfoType, user: UserEntity | null): Partial<EditUserInfoState> {
   switch (type) {
     case EditUserInfoType.gender: {
-      const gender = user?.gender ?? '';
-      return { gender, tab: { kind: 'gender', initialIndex: genderIndexOf(gender) } };
+      const initialIndex = genderIndexOf(user?.gender ?? '');
+      // Without a stored gender nothing is held: confirming waits for the player's choice.
+      const gender = initialIndex === null ? '' : (user?.gender ?? '');
+      return { gender, tab: { kind: 'gender', initialIndex } };
     }
     case EditUserInfoType.weight: {
       const weight = user?.weight ?? 0;
@@ -79,7 +82,9 @@ export class EditUserInfoManager extends BaseManager<EditUserInfoState> {
 
   // The pickers' callbacks only keep the value (no notification): nothing on screen depends on it.
   setGender(gender: string): void {
-    this.hold({ gender });
+    // The first choice enables the confirm button, so that one is shown.
+    if (this.state.gender === '') this.setState({ gender });
+    else this.hold({ gender });
   }
 
   setWeight(weight: number): void {
@@ -103,6 +108,13 @@ export class EditUserInfoManager extends BaseManager<EditUserInfoState> {
     this.setState({ name });
   }
 
+  /** Whether there is a value to send: a gender must have been chosen. */
+  canConfirm(): boolean {
+    const tab = this.state.tab;
+    if (tab === null || tab.kind === 'none') return false;
+    return tab.kind !== 'gender' || this.state.gender !== '';
+  }
+
   /** The single field of the type, exactly as held (an empty name is sent as ""). */
   body(): PatchUserBodyDto {
     const { type, gender, weight, height, name, position } = this.state;
@@ -124,7 +136,7 @@ export class EditUserInfoManager extends BaseManager<EditUserInfoState> {
 
   /** Sends the field; on success writes it into the signed-in user and closes, else keeps the edit and shows why. */
   async updateInfo(): Promise<void> {
-    if (this.state.tab === null || this.state.tab.kind === 'none') return;
+    if (!this.canConfirm()) return;
     const body = this.body();
     await this.patch.run({
       call: (signal) => serviceRegistry.get('PatchUserUsecase').call(new PatchUserParams(body), signal),

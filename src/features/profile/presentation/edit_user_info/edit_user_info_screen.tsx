@@ -81,7 +81,12 @@ export default function EditUserInfoScreen() {
         <Editor manager={manager} state={state} />
       </div>
       <div className={styles.bottom} style={{ marginBlockEnd: keyboardInset }}>
-        <CustomButton text="ویرایش" isLoading={state.isLoading} onTap={() => void manager.updateInfo()} />
+        <CustomButton
+          text="ویرایش"
+          isLoading={state.isLoading}
+          isEnabled={state.tab === null || state.tab.kind === 'none' || manager.canConfirm()}
+          onTap={() => void manager.updateInfo()}
+        />
       </div>
     </main>
   );

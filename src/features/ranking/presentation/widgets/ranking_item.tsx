@@ -4,7 +4,7 @@ import { NetworkImage } from '@/shared/components/network_image';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import type { Units } from '@/shared/theme/units';
 import { localizedDigits } from '@/shared/utils/localized_digits';
-import { toFixUsername } from '@/shared/utils/username';
+import { isUsername, toFixUsername } from '@/shared/utils/username';
 import styles from './ranking_item.module.css';
 
 /** A row's height in pixels, as `.row` sets it. */
@@ -50,8 +50,13 @@ export const RankingItem = memo(function RankingItem({
       </span>
       {/* The position and the rank are their columns' own text: two elements fewer per row. */}
       <span className={`${textStyles.medium14} ${styles.texts}`}>
-        {/* dir="auto" isolates the name as <bdi> would: a Latin name keeps its own direction. */}
-        <span className={`${textStyles.medium16} ${styles.name}`} dir="auto">
+        {/* dir="auto" isolates the name as <bdi> would: a Latin name keeps its own direction. A
+            masked number has no letter, so "auto" would lay it left to right and undo its turning
+            around: it stays in the row's right-to-left direction, as on the profile. */}
+        <span
+          className={`${textStyles.medium16} ${styles.name}`}
+          dir={isUsername(player.name) ? undefined : 'auto'}
+        >
           {toFixUsername(player.name)}
         </span>
         {player.position}
