@@ -39,7 +39,11 @@ type Call<R> = [Kind, (repository: R) => Promise<Outcome<unknown>>];
 /** A method that reads no service answer, or one tested with its own store fakes, says why. */
 type Skip = { skip: string };
 
-type RepositoryKey = Exclude<Extract<ServiceKey, `${string}Repository`>, 'MyFilesRepository'>;
+// Stores on the device only: they read no service answer.
+type RepositoryKey = Exclude<
+  Extract<ServiceKey, `${string}Repository`>,
+  'MyFilesRepository' | 'ChallengeDraftRepository'
+>;
 type Table = { [K in RepositoryKey]: { [M in keyof ServiceTypes[K]]: Call<ServiceTypes[K]> | Skip } };
 
 const file = () => new File(['x'], 'clip.mp4', { type: 'video/mp4' });
