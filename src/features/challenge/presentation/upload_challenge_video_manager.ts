@@ -230,7 +230,10 @@ export class UploadChallengeVideoManager extends BaseManager<UploadChallengeVide
     return platform.stillPicture.make(file, generateRandomString()).catch(() => null);
   }
 
-  /** Queues the slot's video for compression; the queue compresses one at a time in pick order. */
+  /**
+   * Queues the slot's video for compression; the queue compresses one at a time in pick order. The
+   * name is the design's: the work is done by WebCodecs through `platform.videoCompressor`, not ffmpeg.
+   */
   ffmpegOptimize(slotId: number, file: File): void {
     this.queue.add(slotId, file);
   }
