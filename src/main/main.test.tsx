@@ -52,7 +52,7 @@ async function runMain() {
   vi.resetModules();
   const { main } = await import('./main');
   // Importing the entry starts it once; wait for that run, then count only the explicit one.
-  await vi.waitFor(() => expect(calls).toContain('mount'));
+  await vi.waitFor(() => expect(calls).toContain('mount'), { timeout: 20_000 });
   calls.length = 0;
   await main();
 }
@@ -62,7 +62,9 @@ beforeEach(() => {
   deviceFailure = null;
 });
 
-describe('initializeApp', () => {
+// A fresh import of the entry transforms its whole module graph: on a busy machine that alone
+// outlasts the default five seconds.
+describe('initializeApp', { timeout: 30_000 }, () => {
   it('runs the start-up steps strictly in order, each waiting for the one before', async () => {
     await runMain();
     // The router starts before the first render, so its first page is part of that render. The
