@@ -37,6 +37,8 @@ import { BrowserSmsCodeReader } from './sms_code_reader_browser';
 import type { StatusBar } from './status_bar';
 import { BrowserStatusBar } from './status_bar_browser';
 import type { StillPicture } from './still_picture';
+import type { TabReturn } from './tab_return';
+import { BrowserTabReturn } from './tab_return_browser';
 import type { UiBinding } from './ui_binding';
 import { BrowserUiBinding } from './ui_binding_browser';
 import type { VideoCompressor } from './video_compressor';
@@ -61,6 +63,7 @@ export interface Platform {
   connectivity: Connectivity;
   externalOpener: ExternalOpener;
   appLinks: AppLinks;
+  tabReturn: TabReturn;
   pictureCache: PictureCache;
   wakeLock: WakeLock;
   smsCodeReader: SmsCodeReader;
@@ -95,6 +98,7 @@ export function createBrowserPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     externalOpener: new BrowserExternalOpener(),
     appLinks: new BrowserAppLinks(),
+    tabReturn: new BrowserTabReturn(),
     pictureCache: new BrowserPictureCache(),
     wakeLock: new BrowserWakeLock(),
     smsCodeReader: new BrowserSmsCodeReader(),
