@@ -470,7 +470,14 @@ describe("the gateway's return", () => {
   it.each([
     ['the tab first, then the link', () => tab.returnToTab(), () => links.emit(paySuccessLink)],
     ['the link first, then the tab', () => links.emit(paySuccessLink), () => tab.returnToTab()],
-    ['both at once', () => (tab.returnToTab(), links.emit(paySuccessLink)), () => tab.returnToTab()],
+    [
+      'both at once',
+      () => {
+        tab.returnToTab();
+        links.emit(paySuccessLink);
+      },
+      () => tab.returnToTab(),
+    ],
   ])('one opening is told once: %s', async (_, first, second) => {
     await manager.payCourse(false);
     said.course = true;
