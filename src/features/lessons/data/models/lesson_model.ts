@@ -7,6 +7,7 @@ import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_ent
 
 const schema = z.object({
   id: zInt(),
+  courseId: zInt(),
   level: zInt(),
   price: zInt(),
   name: zString(),
@@ -25,6 +26,7 @@ const schema = z.object({
 
 export class LessonModel {
   readonly id: number;
+  readonly courseId: number;
   readonly level: number;
   readonly price: number;
   readonly name: string;
@@ -42,6 +44,7 @@ export class LessonModel {
 
   private constructor(json: z.infer<typeof schema>) {
     this.id = json.id;
+    this.courseId = json.courseId;
     this.level = json.level;
     this.price = json.price;
     this.name = json.name;
@@ -65,6 +68,7 @@ export class LessonModel {
   toJson(): Record<string, unknown> {
     return {
       id: this.id,
+      courseId: this.courseId,
       level: this.level,
       price: this.price,
       name: this.name,
@@ -86,6 +90,7 @@ export class LessonModel {
   toEntity(): LessonEntity {
     return {
       id: this.id,
+      courseId: this.courseId,
       name: this.name,
       calorieText: this.calorieText,
       durationText: this.durationText,
