@@ -39,6 +39,11 @@ test('balances that did not load are never shown as zero: the last loaded ones s
   await page.goto('/club');
   await expect(page.getByRole('heading', { name: 'نوروا کلاب' })).toBeVisible();
   await expect(page.getByText('۳۰ سکه')).toBeVisible();
+  // The pay sheet of a course says what the wallet held when it last loaded.
+  await page.goto('/course/3');
+  await page.getByTestId('course-action-box').getByRole('button', { name: 'خرید' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'پرداخت نهایی دوره' });
+  await expect(dialog.getByTestId('payment-wallet')).toContainText('۱۲۵٬۰۰۰');
 });
 
 test('a player whose balances never loaded on this phone sees a neutral mark, not 0', async ({
@@ -57,4 +62,24 @@ test('a player whose balances never loaded on this phone sees a neutral mark, no
   await page.goto('/club');
   await expect(page.getByText('— سکه')).toBeVisible();
   await expect(page.getByText('۰ سکه')).toHaveCount(0);
+});
+
+test('sign-out takes the balances kept for the player off the phone', async ({ page }) => {
+  const { token, user } = await createUser(page.request, { ...completeProfile, wallet: 9_000, coins: 4 });
+  await signInWithToken(page, token);
+  await openProfile(page);
+  await expect(walletLine(page)).toContainText('۹٬۰۰۰ تومان');
+  const kept = () =>
+    page.evaluate(
+      (id) =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith(`balance:${id}:`))
+          .sort(),
+      user.id,
+    );
+  await expect.poll(kept).toEqual([`balance:${user.id}:coins`, `balance:${user.id}:wallet`]);
+  await profileTab(page).getByRole('button', { name: 'تنظیمات' }).tap();
+  await page.getByRole('button', { name: 'خروج از حساب کاربری' }).tap();
+  await expect(page.locator('[data-screen="onboarding"]')).toBeVisible();
+  await expect.poll(kept).toEqual([]);
 });
