@@ -36,14 +36,16 @@ export default function LessonScreen() {
   const [manager, state] = useManager(() => new LessonManager(id), [id]);
   const isTop = useIsTopPage();
   const wasCovered = useRef(false);
-  // Back from its course (where it may have been bought): the lesson is read again in place.
+  const closed = state.lesson !== null && lessonAccess(state.lesson) !== 'watch';
+  // Back from its course (where it may have been bought): a closed lesson is read again in place.
+  // One that plays is left alone, so closing a sheet over the player never reloads its video.
   useEffect(() => {
     if (!isTop) wasCovered.current = true;
     else if (wasCovered.current) {
       wasCovered.current = false;
-      void manager.refreshLesson();
+      if (closed) void manager.refreshLesson();
     }
-  }, [isTop, manager]);
+  }, [isTop, closed, manager]);
   return (
     <main className={styles.screen} data-testid="lesson-screen">
       {/* The error view has no player to carry the back button: it gets a bar of its own above. */}
