@@ -65,3 +65,23 @@ test('a lesson for sale opened from the lessons tab leads to its course, is boug
   await expect(screen.getByTestId('lesson-closed')).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'پخش ویدیو' })).toBeVisible();
 });
+
+test('a locked lesson leads to its course too, and back', async ({ page }) => {
+  const { token } = await signedInUser(page, completeProfile);
+  const locked = 91; // from the demo catalogue
+  const answer = await page.request.get(`/api/v1/lessons/${locked}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const lesson = (await answer.json()).content.data as { courseId: number; isLocked: boolean; name: string };
+  expect(lesson.isLocked).toBe(true);
+  await page.goto(`/lesson/${locked}`);
+  const screen = page.getByTestId('lesson-screen');
+  const notice = screen.getByTestId('lesson-closed');
+  await expect(notice).toContainText('این درس فعلاً قفل است');
+  await notice.getByRole('button', { name: 'رفتن به صفحه دوره' }).tap();
+  await expect(page).toHaveURL(new RegExp(`/course/${lesson.courseId}$`));
+  await expect(page.getByTestId('course-action-box')).toBeVisible();
+  await page.getByRole('button', { name: 'بازگشت' }).first().tap();
+  await expect(page).toHaveURL(new RegExp(`/lesson/${locked}$`));
+  await expect(notice.getByRole('button', { name: 'رفتن به صفحه دوره' })).toBeVisible();
+});
