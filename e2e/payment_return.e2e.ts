@@ -8,6 +8,28 @@ const actionBox = (page: Page) => page.getByTestId('course-action-box');
 const successBar = (page: Page) => page.getByRole('status').filter({ hasText: success });
 
 /**
+ * Counts every success bar the page ever shows (a bar leaves after a few seconds, so asserting
+ * on the page alone could pass once a wrongly shown bar is gone).
+ */
+async function countSuccessBars(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript((text) => {
+    const seen = new WeakSet<Element>();
+    let count = 0;
+    const look = () => {
+      for (const bar of document.querySelectorAll('[role="status"]')) {
+        if (!seen.has(bar) && bar.textContent?.includes(text)) {
+          seen.add(bar);
+          count++;
+        }
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+    Object.defineProperty(window, '__successBars', { get: () => count });
+  }, success);
+  return () => page.evaluate(() => (window as unknown as { __successBars: number }).__successBars);
+}
+
+/**
  * Tabs that really lose and regain focus when another is brought to the front (Playwright keeps
  * every page focused otherwise), as the phone's browser does when the player switches tabs.
  */
@@ -18,6 +40,7 @@ async function realFocus(context: BrowserContext, page: Page): Promise<void> {
 
 async function openCourse(page: Page, context: BrowserContext): Promise<string> {
   await signedInUser(page, { ...profile, wallet: 0, coins: 10 });
+  bars = await countSuccessBars(page);
   await page.goto('/');
   await realFocus(context, page);
   await expect(page).toHaveURL(/\/app$/);
@@ -38,6 +61,8 @@ async function openGateway(page: Page, context: BrowserContext): Promise<Page> {
   await expect(gateway.getByRole('button', { name: 'پرداخت' })).toBeVisible();
   return gateway;
 }
+
+let bars: () => Promise<number>;
 
 /** Counts the app's reads of the course, to wait for a re-read before asserting that nothing was said. */
 function courseReads(page: Page, path: string): () => number {
@@ -70,8 +95,9 @@ test('with the return page gone, as on another service, the course updates when 
   // Once per opening: leaving and coming back again reads nothing more.
   await gateway.bringToFront();
   await page.bringToFront();
-  await expect(successBar(page)).toHaveCount(1);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(reads()).toBe(1);
+  expect(await bars()).toBe(1);
 });
 
 test('coming back before paying says nothing; the success link after paying still tells it, once', async ({
@@ -84,13 +110,14 @@ test('coming back before paying says nothing; the success link after paying stil
   await page.bringToFront();
   await expect.poll(reads).toBe(1);
   await expect(actionBox(page).getByRole('button', { name: 'خرید' })).toBeVisible();
-  await expect(successBar(page)).toHaveCount(0);
+  expect(await bars()).toBe(0);
   await gateway.bringToFront();
   await gateway.getByRole('button', { name: 'پرداخت' }).click();
   await page.bringToFront();
   await expect(successBar(page)).toBeVisible();
   await expect(actionBox(page).getByRole('button', { name: 'مشاهده ویدیوها' })).toBeVisible();
-  await expect(successBar(page)).toHaveCount(1);
+  await expect.poll(reads).toBe(2);
+  expect(await bars()).toBe(1);
 });
 
 test('the app reloaded while the gateway was open still hears the success link and tells it', async ({
@@ -119,8 +146,8 @@ test('offline when the tab comes back: nothing is said, and the next return tell
   const failedRead = page.waitForEvent('requestfailed', (r) => /\/api\/v1\/courses\/\d+$/.test(r.url()));
   await page.bringToFront();
   await failedRead;
-  await expect(successBar(page)).toHaveCount(0);
   await expect(actionBox(page).getByRole('button', { name: 'خرید' })).toBeVisible();
+  expect(await bars()).toBe(0);
   await context.setOffline(false);
   await gateway.bringToFront();
   await page.bringToFront();
@@ -165,7 +192,9 @@ test.describe('a forged success return on an unpaid course says nothing', () => 
       // The app reads the course again (after a reload, the link's check is its first load).
       await expect.poll(reads).toBeGreaterThanOrEqual(1);
       await expect(actionBox(page).getByRole('button', { name: 'خرید' })).toBeVisible();
-      await expect(successBar(page)).toHaveCount(0);
+      // The check's answer is in; give the bar the time it would take to show.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(await bars()).toBe(0);
     });
   }
 });
