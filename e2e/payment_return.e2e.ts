@@ -133,6 +133,24 @@ test('the app reloaded while the gateway was open still hears the success link a
   await expect(actionBox(page).getByRole('button', { name: 'مشاهده ویدیوها' })).toBeVisible();
 });
 
+test('a tab the phone dropped while the player paid, loaded again, tells the payment once', async ({
+  page,
+  context,
+}) => {
+  await switchPagesOff(context, page.request, ['app-link']);
+  await openCourse(page, context);
+  const gateway = await openGateway(page, context);
+  await gateway.getByRole('button', { name: 'پرداخت' }).click();
+  await expect(gateway.getByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible();
+  await page.reload();
+  await expect(successBar(page)).toBeVisible();
+  await expect(actionBox(page).getByRole('button', { name: 'مشاهده ویدیوها' })).toBeVisible();
+  await page.reload();
+  await expect(actionBox(page).getByRole('button', { name: 'مشاهده ویدیوها' })).toBeVisible();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(await bars()).toBe(0);
+});
+
 test('offline when the tab comes back: nothing is said, and the next return tells it', async ({
   page,
   context,

@@ -3,6 +3,7 @@ import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { AuthenticationFailure, ServerFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
+import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
 import { BuyCourseUsecase } from '@/features/course/domain/usecases/buy_course_usecase';
@@ -11,13 +12,14 @@ import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_ent
 import { LessonsCoursePagesUsecase } from '@/features/lessons/domain/usecases/lessons_course_pages_usecase';
 import { FakeAppLinks } from '@/platform/app_links_fake';
 import { FakeExternalOpener } from '@/platform/external_opener_fake';
+import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
 import { platform, setPlatform } from '@/platform/platform';
 import { FakeTabReturn } from '@/platform/tab_return_fake';
 import { router } from '@/shared/router/router';
 import { deferred, flush } from '@/test_support/async';
 import { failureReporting } from '@/test_support/failure_reporting';
 import { fakeUsecase as register } from '@/test_support/fake_usecases';
-import { courseFixture, lessonFixture } from '@/test_support/fixtures';
+import { courseFixture, lessonFixture, userFixture } from '@/test_support/fixtures';
 import {
   CourseManager,
   payFailLink,
@@ -41,6 +43,7 @@ const original = {
   appLinks: platform.appLinks,
   externalOpener: platform.externalOpener,
   tabReturn: platform.tabReturn,
+  keyValueStore: platform.keyValueStore,
 };
 let manager: CourseManager;
 
@@ -546,6 +549,38 @@ describe("the gateway's return", () => {
     await flush();
     expect(ErrorHandler.showErrorSnack).toHaveBeenCalledExactlyOnceWith({ message: payFailMessage });
     expect(courseCall).not.toHaveBeenCalled();
+  });
+
+  it('a screen loaded afresh after a gateway opening (the tab was dropped) checks it once and tells it', async () => {
+    setPlatform({ keyValueStore: new FakeKeyValueStore() });
+    Store.user = userFixture({ id: 6 });
+    await manager.payLesson(5);
+    manager.dispose();
+    said.lesson = true;
+    courseCall.mockClear();
+    manager = new CourseManager(3);
+    manager.initialScreen();
+    await flush();
+    expect(showSuccessSnackBar).toHaveBeenCalledExactlyOnceWith(paySuccessMessage);
+    expect(manager.getSnapshot().lessons[0].isPaid).toBe(true);
+    // Told, it is forgotten: the next load of the screen says nothing.
+    manager.dispose();
+    manager = new CourseManager(3);
+    manager.initialScreen();
+    await flush();
+    expect(showSuccessSnackBar).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen loaded afresh whose kept opening is still unpaid says nothing', async () => {
+    setPlatform({ keyValueStore: new FakeKeyValueStore() });
+    Store.user = userFixture({ id: 6 });
+    await manager.payCourse(false);
+    manager.dispose();
+    manager = new CourseManager(3);
+    manager.initialScreen();
+    await flush();
+    expect(showSuccessSnackBar).not.toHaveBeenCalled();
+    expect(manager.getSnapshot().course?.isPaid).toBe(false);
   });
 
   it('stops hearing the tab when the screen is gone', () => {

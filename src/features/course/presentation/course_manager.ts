@@ -17,6 +17,7 @@ import { LessonsCourseParams } from '@/features/lessons/domain/usecases/lessons_
 import { platform } from '@/platform/platform';
 import { showSuccessSnackBar } from '@/shared/components/snack_bar/success_snack';
 import { tr } from '@/shared/localization/tr';
+import { forgetOpening, keepOpening, keptOpening } from './payment/gateway_opening_store';
 import { GatewayReturn, type PayTarget } from './payment/gateway_return';
 
 export { payFailLink, paySuccessLink };
@@ -71,6 +72,7 @@ export class CourseManager extends BaseManager<CourseState> {
       isPaidNow: (target) => this.isPaidNow(target),
       paid: () => showSuccessSnackBar(paySuccessMessage),
       failed: () => ErrorHandler.showErrorSnack({ message: payFailMessage }),
+      told: () => forgetOpening(),
     },
   );
 
@@ -87,6 +89,9 @@ export class CourseManager extends BaseManager<CourseState> {
     this.track(platform.tabReturn.subscribe(() => this.gatewayReturn.tabReturned()));
     void this.getUserClubBalance();
     void this.getCourse(this.courseId);
+    void keptOpening(this.courseId).then((target) => {
+      if (target && !this.isDisposed) this.gatewayReturn.restored(target);
+    });
   }
 
   /** Return links of the payment gateway; only the two exact texts act, and success only once the service agrees. */
@@ -296,8 +301,9 @@ export class CourseManager extends BaseManager<CourseState> {
   }
 
   private openGateway(url: string, target: PayTarget): void {
-    // Before the opening: the tab may be left as soon as the gateway opens.
+    // Before the opening: the tab may be left (or dropped) as soon as the gateway opens.
     this.gatewayReturn.opened(target);
+    keepOpening(this.courseId, target);
     void Promise.resolve(platform.externalOpener.open(url)).then((opened) => {
       // Only http(s) addresses open; anything else would leave the tap without an answer.
       if (!opened) ErrorHandler.showErrorSnack({ message: tr('Global.Error') });

@@ -16,6 +16,8 @@ export interface GatewayReturnHooks {
   isPaidNow(target: PayTarget): Promise<boolean | null>;
   paid(): void;
   failed(): void;
+  /** The opening has been told about, either way. */
+  told?(): void;
 }
 
 /**
@@ -38,6 +40,14 @@ export class GatewayReturn {
     this.opening = { target, tabChecked: false, told: false };
   }
 
+  /** An opening kept from before the screen loaded afresh: the load is its return, checked at once. */
+  restored(target: PayTarget): void {
+    if (this.opening) return;
+    const opening = { target, tabChecked: true, told: false };
+    this.opening = opening;
+    void this.check(opening, true);
+  }
+
   tabReturned(): void {
     const opening = this.opening;
     if (!opening || opening.tabChecked || opening.told) return;
@@ -51,6 +61,7 @@ export class GatewayReturn {
       if (this.opening?.told) return;
       if (this.opening) this.opening.told = true;
       this.hooks.failed();
+      this.hooks.told?.();
     } else if (link === paySuccessLink) {
       this.opening ??= { target: this.ownTarget, tabChecked: true, told: false };
       if (!this.opening.told) void this.check(this.opening);
@@ -64,5 +75,6 @@ export class GatewayReturn {
     if (paid !== true || opening.told) return;
     opening.told = true;
     this.hooks.paid();
+    this.hooks.told?.();
   }
 }
