@@ -53,6 +53,7 @@ test('a course paid at the gateway comes back through the success link and reloa
   await openCourse(page, 0);
   const gateway = await payAtGateway(page, context);
   await gateway.getByRole('button', { name: 'پرداخت' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'پرداخت با موفقیت انجام شد' })).toBeVisible();
   await expect(actionBox(page).getByRole('button', { name: 'مشاهده ویدیوها' })).toBeVisible();
   await expect(thirdLesson(page).getByRole('button', { name: 'مشاهده', exact: true })).toBeVisible();
 });

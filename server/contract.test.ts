@@ -57,6 +57,8 @@ const course = z.strictObject({
 const challenge = z.strictObject({ ...challengeFields, course: nestedCourse });
 const lesson = z.strictObject({
   id: int,
+  // The course it belongs to: the lesson screen's way to it.
+  courseId: int,
   level: int,
   price: int,
   name: str,

@@ -31,9 +31,27 @@ function compile(path: string): RegExp | null {
   }
 }
 
+/** Pages of the local service a test can switch off, to stand in for a service that has none. */
+export const switchablePages = ['app-link'] as const;
+export type SwitchablePage = (typeof switchablePages)[number];
+
 /** Injected faults per scope; the empty scope applies to every request. */
 export class FaultStore {
   private readonly scopes = new Map<string, ActiveRule[]>();
+  private readonly pagesOff = new Map<string, ReadonlySet<SwitchablePage>>();
+
+  /** The pages switched off for a scope (an empty list switches them on again). */
+  setPagesOff(scope: string, pages: readonly SwitchablePage[]): void {
+    if (pages.length === 0) this.pagesOff.delete(scope);
+    else this.pagesOff.set(scope, new Set(pages));
+  }
+
+  isPageOff(scope: string, page: SwitchablePage): boolean {
+    return (
+      (scope !== '' && this.pagesOff.get(scope)?.has(page) === true) ||
+      this.pagesOff.get('')?.has(page) === true
+    );
+  }
 
   set(scope: string, rules: FaultRule[]): void {
     const active = rules.map((rule) => ({
@@ -45,8 +63,13 @@ export class FaultStore {
   }
 
   clear(scope?: string): void {
-    if (scope === undefined) this.scopes.clear();
-    else this.scopes.delete(scope);
+    if (scope === undefined) {
+      this.scopes.clear();
+      this.pagesOff.clear();
+    } else {
+      this.scopes.delete(scope);
+      this.pagesOff.delete(scope);
+    }
   }
 
   /** Finds the rule for a request and counts one use of it. */

@@ -72,9 +72,10 @@ export function gatewayPage(id: string, title: string, amount: number): Page {
   );
 }
 
-/** Hands the return link to the open app tab (same origin) and tries to close itself. */
-export function appLinkPage(url: string): Page {
-  const payload = JSON.stringify({ type: 'app-link', url }).replaceAll('<', '\\u003c');
+/** Hands the return link (and the payment it reports) to the open app tab (same origin) and tries to close itself. */
+export function appLinkPage(url: string, paymentId: string | null = null): Page {
+  const message = paymentId === null ? { type: 'app-link', url } : { type: 'app-link', url, paymentId };
+  const payload = JSON.stringify(message).replaceAll('<', '\\u003c');
   return layout(
     'بازگشت به برنامه',
     `<h1>بازگشت به برنامه</h1>

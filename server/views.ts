@@ -326,6 +326,7 @@ export function lessonJson(c: Ctx, db: Db, row: LessonRow, user: UserRow | null)
       : null;
   return {
     id: row.id,
+    courseId: row.course_id,
     level: row.level,
     price: row.price,
     name: row.name,

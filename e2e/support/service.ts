@@ -52,12 +52,7 @@ export async function createUser(request: APIRequestContext, fields: TestUserFie
 
 const scopes = new WeakMap<BrowserContext, string>();
 
-/** Injects faults for this browser context only: its requests carry the scope cookie. */
-export async function setFaults(
-  context: BrowserContext,
-  request: APIRequestContext,
-  rules: FaultRule[],
-): Promise<string> {
+async function scopeOf(context: BrowserContext): Promise<string> {
   let scope = scopes.get(context);
   if (!scope) {
     scope = randomUUID();
@@ -67,8 +62,31 @@ export async function setFaults(
       ['127.0.0.1', 'localhost'].map((domain) => ({ name: 'fault_scope', value: scope!, domain, path: '/' })),
     );
   }
+  return scope;
+}
+
+/** Injects faults for this browser context only: its requests carry the scope cookie. */
+export async function setFaults(
+  context: BrowserContext,
+  request: APIRequestContext,
+  rules: FaultRule[],
+): Promise<string> {
+  const scope = await scopeOf(context);
   await ok(await request.post('/__test/faults', { data: { scope, rules } }), 'setFaults');
   return scope;
+}
+
+/**
+ * Switches the service's own helper pages off for this browser context, as a service that is not
+ * ours would have none: "app-link" is the page the local gateway returns through.
+ */
+export async function switchPagesOff(
+  context: BrowserContext,
+  request: APIRequestContext,
+  pages: 'app-link'[],
+): Promise<void> {
+  const scope = await scopeOf(context);
+  await ok(await request.post('/__test/pages-off', { data: { scope, pages } }), 'switchPagesOff');
 }
 
 export async function clearFaults(context: BrowserContext, request: APIRequestContext): Promise<void> {

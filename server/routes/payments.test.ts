@@ -120,6 +120,7 @@ describe('gateway payment', () => {
     const answer = await service.api('POST', 'courses/3/pay', { token, body: { ...links, useCoin: false } });
     return new URL(answer.json.content.data.redirectUrl).pathname;
   };
+  const paymentIdOf = (page: string) => page.slice('/pay/'.length);
 
   it('pay settles ownership and returns through the success link', async () => {
     const { token } = await service.player();
@@ -130,7 +131,9 @@ describe('gateway payment', () => {
     expect(confirm.status).toBe(303);
     const landing = await service.call('GET', confirm.headers.get('location')!);
     expect(landing.text).toContain('BroadcastChannel("norva-app-links")');
-    expect(landing.text).toContain('{"type":"app-link","url":"norva://course-pay-success"}');
+    expect(landing.text).toContain(
+      `{"type":"app-link","url":"norva://course-pay-success","paymentId":"${paymentIdOf(page)}"}`,
+    );
     expect(landing.text).toContain('بازگشت به برنامه');
     expect((await service.api('GET', 'courses/3', { token })).json.content.data.isPaid).toBe(true);
     // A second press of a settled page cannot charge twice or flip the result.
@@ -143,7 +146,7 @@ describe('gateway payment', () => {
     const page = await openPayment(token);
     const cancel = await service.call('POST', `${page}/cancel`);
     expect(cancel.headers.get('location')).toBe(
-      `/app-link?url=${encodeURIComponent('norva://course-pay-fail')}`,
+      `/app-link?url=${encodeURIComponent('norva://course-pay-fail')}&payment=${paymentIdOf(page)}`,
     );
     expect((await service.api('GET', 'courses/3', { token })).json.content.data.isPaid).toBe(false);
   });
@@ -157,6 +160,51 @@ describe('gateway payment', () => {
     expect(answer.status).toBe(400);
     expect((await service.call('GET', `/app-link?url=${encodeURIComponent(successUrl)}`)).status).not.toBe(
       500,
+    );
+  });
+
+  it('the gateway pages and the return page are never kept by a cache', async () => {
+    const { token } = await service.player();
+    const page = await openPayment(token);
+    const open = await service.call('GET', page);
+    const confirm = await service.call('POST', `${page}/confirm`);
+    const answers = [
+      open,
+      confirm,
+      await service.call('GET', confirm.headers.get('location')!),
+      await service.call('GET', '/pay/0123'),
+      await service.call('GET', `/app-link?url=${encodeURIComponent('norva://course-pay-fail')}`),
+      await service.call('GET', '/app-link?url=https%3A%2F%2Fevil.example'),
+    ];
+    expect(answers.map((a) => a.status)).toEqual([200, 303, 200, 404, 200, 400]);
+    expect(answers.map((a) => a.headers.get('cache-control'))).toEqual(Array(6).fill('no-store'));
+  });
+
+  it('a return page names no payment it was not given, and never one that could break out of the script', async () => {
+    const fail = encodeURIComponent('norva://course-pay-fail');
+    const plain = await service.call('GET', `/app-link?url=${fail}`);
+    expect(plain.text).toContain('{"type":"app-link","url":"norva://course-pay-fail"}');
+    const hostile = await service.call(
+      'GET',
+      `/app-link?url=${fail}&payment=${encodeURIComponent('"</script>')}`,
+    );
+    expect(hostile.text).toContain('{"type":"app-link","url":"norva://course-pay-fail"}');
+    expect(hostile.text).not.toContain('paymentId');
+  });
+
+  it('the return page switched off for one scope answers 404 there and stays for everyone else', async () => {
+    const fail = `/app-link?url=${encodeURIComponent('norva://course-pay-fail')}`;
+    const switched = await service.call('POST', '/__test/pages-off', {
+      body: { scope: 'a', pages: ['app-link'] },
+    });
+    expect(switched.status).toBe(200);
+    expect((await service.call('GET', fail, { headers: { cookie: 'fault_scope=a' } })).status).toBe(404);
+    expect((await service.call('GET', fail, { headers: { cookie: 'fault_scope=b' } })).status).toBe(200);
+    expect((await service.call('GET', fail)).status).toBe(200);
+    await service.call('DELETE', '/__test/faults?scope=a');
+    expect((await service.call('GET', fail, { headers: { cookie: 'fault_scope=a' } })).status).toBe(200);
+    expect((await service.call('POST', '/__test/pages-off', { body: { pages: ['configs'] } })).status).toBe(
+      400,
     );
   });
 

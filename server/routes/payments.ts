@@ -1,11 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { Hono } from 'hono';
 import { requireUser } from '../auth';
 import type { Db } from '../db/database';
 import { sql } from '../db/statements';
 import {
   type Api,
-  type AppEnv,
   type Ctx,
   fail,
   idParam,
@@ -17,7 +15,6 @@ import {
   toBool,
   type UserRow,
 } from '../http/context';
-import { appLinkPage, gatewayPage, messagePage, sendPage } from '../pages';
 import {
   type CourseRow,
   challengeState,
@@ -37,7 +34,7 @@ interface Target {
   lessonId: number | null;
 }
 
-interface PaymentRow {
+export interface PaymentRow {
   id: string;
   user_id: number;
   course_id: number;
@@ -49,7 +46,7 @@ interface PaymentRow {
   status: 'open' | 'paid' | 'cancelled';
 }
 
-const returnLink = /^norva:\/\/[\w\-./?=&%]*$/;
+export const returnLink = /^norva:\/\/[\w\-./?=&%]*$/;
 
 function config(db: Db, name: string): unknown {
   const row = sql(db, 'SELECT value FROM configs WHERE name = ?').get(name) as { value: string } | undefined;
@@ -60,14 +57,15 @@ type Checked<T> = { ok: true; value: T } | { ok: false; status: 400 | 404; messa
 
 const refused = (message: string, status: 400 | 404 = 400) => ({ ok: false, status, message }) as const;
 
-function loadCourse(db: Db, id: number | null): CourseRow | undefined {
+export function loadCourse(db: Db, id: number | null): CourseRow | undefined {
   return id ? (sql(db, 'SELECT * FROM courses WHERE id = ?').get(id) as CourseRow | undefined) : undefined;
 }
 
 /** Thrown inside a transaction to undo everything it did so far. */
-class Refused extends Error {}
+export class Refused extends Error {}
 
-const loadUser = (db: Db, id: number) => sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+export const loadUser = (db: Db, id: number) =>
+  sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 
 /** What a course costs this player right now, with or without the coin discount. */
 function quoteCourse(db: Db, course: CourseRow, user: UserRow, useCoin: boolean): Checked<Quote> {
@@ -111,7 +109,7 @@ function lessonOf(db: Db, c: Ctx): LessonRow | undefined {
 }
 
 /** Whether the target can still be bought by this player: checked again when money moves. */
-function stillBuyable(db: Db, user: UserRow, target: Target): Checked<unknown> {
+export function stillBuyable(db: Db, user: UserRow, target: Target): Checked<unknown> {
   if (target.lessonId) {
     const lesson = sql(db, 'SELECT * FROM lessons WHERE id = ?').get(target.lessonId) as
       | LessonRow
@@ -126,7 +124,14 @@ function stillBuyable(db: Db, user: UserRow, target: Target): Checked<unknown> {
  * payments the purchase makes pointless, all in the caller's transaction. Balances are checked in
  * the same statements that change them, so two purchases can never spend one balance twice.
  */
-function settle(db: Db, now: number, user: UserRow, target: Target, quote: Quote, fromWallet: boolean): void {
+export function settle(
+  db: Db,
+  now: number,
+  user: UserRow,
+  target: Target,
+  quote: Quote,
+  fromWallet: boolean,
+): void {
   if (fromWallet) {
     const paid = sql(db, 'UPDATE users SET wallet = wallet - ? WHERE id = ? AND wallet >= ?').run(
       quote.amount,
@@ -313,81 +318,5 @@ export function registerPaymentRoutes(api: Api, s: Services): void {
     }));
     if (!done.ok) return fail(c, done.status, done.message);
     return single(c, {}, 'درس با موفقیت خریداری شد.');
-  });
-}
-
-/** The stand-in bank page: its buttons settle the payment and send the player back. */
-export function registerGatewayRoutes(app: Hono<AppEnv>, s: Services): void {
-  const { db } = s;
-  const payment = (id: string) =>
-    sql(db, 'SELECT * FROM payments WHERE id = ?').get(id) as PaymentRow | undefined;
-  const missing = (c: Ctx) =>
-    sendPage(c, messagePage('پرداخت پیدا نشد', 'این پرداخت وجود ندارد یا منقضی شده است.'), 404);
-  const backToApp = (c: Ctx, row: PaymentRow, status: PaymentRow['status']) =>
-    c.redirect(
-      `/app-link?url=${encodeURIComponent(status === 'paid' ? row.success_url : row.failed_url)}`,
-      303,
-    );
-
-  app.get('/pay/:id', (c) => {
-    const row = payment(c.req.param('id'));
-    if (!row) return missing(c);
-    if (row.status !== 'open') return backToApp(c, row, row.status);
-    const course = loadCourse(db, row.course_id)!;
-    const lesson = row.lesson_id
-      ? (sql(db, 'SELECT name FROM lessons WHERE id = ?').get(row.lesson_id) as { name: string })
-      : null;
-    return sendPage(
-      c,
-      gatewayPage(row.id, lesson ? `${lesson.name} (${course.name})` : course.name, row.amount),
-    );
-  });
-
-  // One transaction: the payment is read, checked again (owned meanwhile, coins spent elsewhere),
-  // settled and closed together; a second press finds it closed and settles nothing.
-  const close = db.transaction((row: PaymentRow, confirmed: boolean): PaymentRow['status'] => {
-    if (confirmed) {
-      const user = loadUser(db, row.user_id);
-      const target = { courseId: row.course_id, lessonId: row.lesson_id };
-      if (stillBuyable(db, user, target).ok) {
-        // Closed first, so that settling (which ends the player's other open payments) keeps this one.
-        const closed = sql(db, "UPDATE payments SET status = 'paid' WHERE id = ? AND status = 'open'").run(
-          row.id,
-        );
-        if (closed.changes !== 1) throw new Refused('closed meanwhile');
-        settle(db, s.now(), user, target, { amount: row.amount, coinsSpent: row.coins_spent }, false);
-        return 'paid';
-      }
-    }
-    sql(db, "UPDATE payments SET status = 'cancelled' WHERE id = ? AND status = 'open'").run(row.id);
-    return 'cancelled';
-  });
-  const finish = (id: string, confirmed: boolean) =>
-    s.write((): PaymentRow | undefined => {
-      const row = payment(id);
-      if (row?.status !== 'open') return row;
-      let status: PaymentRow['status'];
-      try {
-        // A nested transaction is a savepoint: a refused settlement leaves no trace.
-        status = close(row, confirmed);
-      } catch (error) {
-        if (!(error instanceof Refused)) throw error;
-        status = close(row, false);
-      }
-      return { ...row, status };
-    });
-
-  const answer = (confirmed: boolean) => async (c: Ctx) => {
-    const row = await finish(c.req.param('id') ?? '', confirmed);
-    return row ? backToApp(c, row, row.status) : missing(c);
-  };
-  app.post('/pay/:id/confirm', answer(true));
-  app.post('/pay/:id/cancel', answer(false));
-
-  app.get('/app-link', (c) => {
-    const url = c.req.query('url') ?? '';
-    if (!returnLink.test(url))
-      return sendPage(c, messagePage('آدرس نامعتبر', 'این آدرس بازگشت معتبر نیست.'), 400);
-    return sendPage(c, appLinkPage(url));
   });
 }

@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { bearer, issueToken, userForToken } from '../auth';
 import { grantWelcome, maskMobile } from '../db/seed';
 import { sql } from '../db/statements';
-import { faultRuleSchema } from '../faults';
+import { faultRuleSchema, switchablePages } from '../faults';
 import { type AppEnv, fail, type Services, type UserRow } from '../http/context';
 import { userJson } from '../views';
 
@@ -40,6 +40,8 @@ const reviewSchema = z.object({
 });
 
 const faultsSchema = z.object({ scope: z.string().optional(), rules: z.array(faultRuleSchema) });
+
+const pagesOffSchema = z.object({ scope: z.string().optional(), pages: z.array(z.enum(switchablePages)) });
 
 export function registerTestRoutes(app: Hono<AppEnv>, s: Services): void {
   const { db } = s;
@@ -152,6 +154,14 @@ export function registerTestRoutes(app: Hono<AppEnv>, s: Services): void {
     if (!parsed.success) return fail(c, 400, parsed.error.message);
     s.faults.set(parsed.data.scope ?? '', parsed.data.rules);
     return c.json({ scope: parsed.data.scope ?? '', rules: parsed.data.rules.length });
+  });
+
+  // Stands in for a service without our helper pages: the named pages answer 404 for the scope.
+  app.post('/__test/pages-off', async (c) => {
+    const parsed = pagesOffSchema.safeParse(await c.req.json().catch(() => ({})));
+    if (!parsed.success) return fail(c, 400, parsed.error.message);
+    s.faults.setPagesOff(parsed.data.scope ?? '', parsed.data.pages);
+    return c.json({ scope: parsed.data.scope ?? '', pages: parsed.data.pages });
   });
 
   app.delete('/__test/faults', (c) => {

@@ -39,6 +39,8 @@ import { BrowserStatusBar } from './status_bar_browser';
 import type { StillPicture } from './still_picture';
 import type { StorageSpace } from './storage_space';
 import { BrowserStorageSpace } from './storage_space_browser';
+import type { TabReturn } from './tab_return';
+import { BrowserTabReturn } from './tab_return_browser';
 import type { UiBinding } from './ui_binding';
 import { BrowserUiBinding } from './ui_binding_browser';
 import type { VideoCompressor } from './video_compressor';
@@ -63,6 +65,7 @@ export interface Platform {
   connectivity: Connectivity;
   externalOpener: ExternalOpener;
   appLinks: AppLinks;
+  tabReturn: TabReturn;
   pictureCache: PictureCache;
   wakeLock: WakeLock;
   smsCodeReader: SmsCodeReader;
@@ -98,6 +101,7 @@ export function createBrowserPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     externalOpener: new BrowserExternalOpener(),
     appLinks: new BrowserAppLinks(),
+    tabReturn: new BrowserTabReturn(),
     pictureCache: new BrowserPictureCache(),
     wakeLock: new BrowserWakeLock(),
     smsCodeReader: new BrowserSmsCodeReader(),

@@ -20,6 +20,7 @@ import { FakeSmsCodeReader } from './sms_code_reader_fake';
 import { FakeStatusBar } from './status_bar_fake';
 import { FakeStillPicture } from './still_picture_fake';
 import { FakeStorageSpace } from './storage_space_fake';
+import { FakeTabReturn } from './tab_return_fake';
 import { FakeUiBinding } from './ui_binding_fake';
 import { FakeVideoCompressor } from './video_compressor_fake';
 import { FakeVideoPicker } from './video_picker_fake';
@@ -41,6 +42,7 @@ export function createFakePlatform() {
     connectivity: new FakeConnectivity(),
     externalOpener: new FakeExternalOpener(),
     appLinks: new FakeAppLinks(),
+    tabReturn: new FakeTabReturn(),
     pictureCache: new FakePictureCache(),
     wakeLock: new FakeWakeLock(),
     smsCodeReader: new FakeSmsCodeReader(),

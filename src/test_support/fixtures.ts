@@ -57,6 +57,7 @@ export function questionFixture(fields: Partial<QuestionEntity> = {}): QuestionE
 export function lessonFixture(fields: Partial<LessonEntity> = {}): LessonEntity {
   return {
     id: 1,
+    courseId: 3,
     name: 'درس',
     calorieText: '',
     durationText: '05:00',

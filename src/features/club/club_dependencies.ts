@@ -1,4 +1,6 @@
 import { registerModel } from '@/core/base_models/model_binding';
+import { clearKeptBalances } from '@/core/session/kept_balances';
+import { registerPlayerDataCleanup } from '@/core/session/player_data_cleanups';
 import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import {
   type ClubRemoteDatasource,
@@ -20,6 +22,8 @@ declare module '@/dependecy_injections/service_registry' {
 }
 
 export function registerClubDependencies(r: ServiceRegistry): void {
+  // The wallet and coin figures shown on the profile, the club and the pay sheets.
+  registerPlayerDataCleanup('kept-balances', clearKeptBalances);
   registerModel('CoinTransactionModel', CoinTransactionModel.fromJson);
   r.registerFactory('ClubRemoteDatasource', () => new ClubRemoteDatasourceImpl(r.get('AppHttpClient')));
   r.registerFactory('ClubRepository', () => new ClubRepositoryImpl(r.get('ClubRemoteDatasource')));

@@ -1,6 +1,7 @@
 // Binds "PayModel", the answer of the payment calls.
 import '@/core/base_models/pay_model';
 import { registerModel } from '@/core/base_models/model_binding';
+import { registerPlayerDataCleanup } from '@/core/session/player_data_cleanups';
 import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import {
   type CourseRemoteDataSource,
@@ -21,6 +22,7 @@ import { CourseUsecase } from '@/features/course/domain/usecases/course_usecase'
 import { CoursesUsecase } from '@/features/course/domain/usecases/courses_usecase';
 import { PayInformationUsecase } from '@/features/course/domain/usecases/pay_information_usecase';
 import { UserCoursesUsecase } from '@/features/course/domain/usecases/user_courses_usecase';
+import { clearKeptOpening } from '@/features/course/presentation/payment/gateway_opening_store';
 
 declare module '@/dependecy_injections/service_registry' {
   interface ServiceTypes {
@@ -38,6 +40,7 @@ declare module '@/dependecy_injections/service_registry' {
 }
 
 export function registerCourseDependencies(r: ServiceRegistry): void {
+  registerPlayerDataCleanup('gateway-opening', clearKeptOpening);
   registerModel('CourseModel', (json) => CourseModel.fromJson(json));
   registerModel('PayInformationModel', (json) => PayInformationModel.fromJson(json));
   // The challenge shape is the course's; the challenge feature reads it by these names.

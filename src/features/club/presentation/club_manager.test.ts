@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationFailure, ServerFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
+import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { CoinTransactionEntity } from '@/features/club/domain/entities/coin_transaction_entity';
+import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
+import { type Platform, platform, setPlatform } from '@/platform/platform';
+import { userFixture } from '@/test_support/fixtures';
 import { ClubManager } from './club_manager';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -13,7 +17,11 @@ const tx = (value: number): CoinTransactionEntity => ({
 });
 
 let manager: ClubManager;
-afterEach(() => manager?.dispose());
+const saved: Platform = { ...platform };
+afterEach(() => {
+  manager?.dispose();
+  setPlatform(saved);
+});
 
 function start(
   pages: (page: number) => Outcome<unknown>,
@@ -69,9 +77,18 @@ describe('ClubManager', () => {
     expect(manager.pagingController.getSnapshot().error).toBe('توکن نامعتبر لطفا وارد حساب کاربری خود شوید');
   });
 
-  it('a failed balance is silent and keeps 0', async () => {
+  it('a failed balance is silent: unknown (never 0) with nothing kept, else the last one that loaded', async () => {
+    setPlatform({ keyValueStore: new FakeKeyValueStore() });
+    Store.user = userFixture({ id: 3 });
     start(() => Outcome.value({ data: [], lastPage: 1 }), Outcome.failure(new ServerFailure('x', 'y')));
     await flush();
-    expect(manager.getSnapshot()).toEqual({ isBalanceLoading: false, balance: 0 });
+    expect(manager.getSnapshot()).toEqual({ isBalanceLoading: false, balance: null });
+    manager.dispose();
+    start(() => Outcome.value({ data: [], lastPage: 1 }));
+    await flush();
+    manager.dispose();
+    start(() => Outcome.value({ data: [], lastPage: 1 }), Outcome.failure(new ServerFailure('x', 'y')));
+    await flush();
+    expect(manager.getSnapshot()).toEqual({ isBalanceLoading: false, balance: 7 });
   });
 });

@@ -1,6 +1,7 @@
 import { BaseManager } from '@/core/manager/base_manager';
 import { loadPage } from '@/core/paging/load_page';
 import { PagedListController } from '@/core/paging/paged_list_controller';
+import { keepBalance, keptBalance } from '@/core/session/kept_balances';
 import { NoParams } from '@/core/usecase/usecase';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { ClubCoinTransactionsQueryParamsDto } from '@/features/club/domain/dtos/club_coin_transactions_query_params_dto';
@@ -9,7 +10,8 @@ import { ClubCoinTransactionParams } from '@/features/club/domain/usecases/club_
 
 export interface ClubState {
   isBalanceLoading: boolean;
-  balance: number;
+  /** Null until a value is known (loaded now, or kept from an earlier load): never shown as 0. */
+  balance: number | null;
 }
 
 export class ClubManager extends BaseManager<ClubState> {
@@ -18,22 +20,28 @@ export class ClubManager extends BaseManager<ClubState> {
   private readonly balanceLoad = this.latestRequest();
 
   constructor() {
-    super({ isBalanceLoading: false, balance: 0 });
+    super({ isBalanceLoading: false, balance: null });
   }
 
   initialScreen(): void {
     void this.getClubBalance();
+    void keptBalance('coins').then((kept) => {
+      if (!this.isDisposed) this.setState((s) => ({ balance: s.balance ?? kept }));
+    });
     this.pagingController.addPageRequestListener(() => {
       void this.loadTransactions();
     });
   }
 
   async getClubBalance(): Promise<void> {
-    // A failed balance is silent: the last value stays.
+    // A failed balance is silent: the last value stays (the one kept on the device, at first).
     await this.balanceLoad.run({
       call: (signal) => serviceRegistry.get('ClubBalanceUsecase').call(new NoParams(), signal),
       loading: (isBalanceLoading) => this.setState({ isBalanceLoading }),
-      onValue: ({ balance }) => this.setState({ balance }),
+      onValue: ({ balance }) => {
+        this.setState({ balance });
+        keepBalance('coins', balance);
+      },
       report: 'silent',
     });
   }

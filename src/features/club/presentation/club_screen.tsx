@@ -14,6 +14,7 @@ import { SvgIcon } from '@/shared/components/svg_icon';
 import { useCTheme } from '@/shared/theme/c_theme';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { localizedDigits } from '@/shared/utils/localized_digits';
+import { unknownFigure } from '@/shared/utils/unknown_figure';
 import { ClubManager } from './club_manager';
 import styles from './club_screen.module.css';
 import { showClubTransactionDetailDialog } from './widgets/club_transaction_detail_dialog';
@@ -41,7 +42,7 @@ export default function ClubScreen() {
           <CustomCircularLoading />
         ) : (
           <span className={`${textStyles.medium14} ${styles.balanceText}`}>
-            <bdi>{localizedDigits(state.balance)}</bdi> سکه
+            <bdi>{state.balance === null ? unknownFigure : localizedDigits(state.balance)}</bdi> سکه
           </span>
         )}
       </div>

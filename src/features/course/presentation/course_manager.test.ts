@@ -3,6 +3,7 @@ import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { AuthenticationFailure, ServerFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
+import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';
 import { BuyCourseUsecase } from '@/features/course/domain/usecases/buy_course_usecase';
@@ -11,12 +12,14 @@ import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_ent
 import { LessonsCoursePagesUsecase } from '@/features/lessons/domain/usecases/lessons_course_pages_usecase';
 import { FakeAppLinks } from '@/platform/app_links_fake';
 import { FakeExternalOpener } from '@/platform/external_opener_fake';
+import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
 import { platform, setPlatform } from '@/platform/platform';
+import { FakeTabReturn } from '@/platform/tab_return_fake';
 import { router } from '@/shared/router/router';
 import { deferred, flush } from '@/test_support/async';
 import { failureReporting } from '@/test_support/failure_reporting';
 import { fakeUsecase as register } from '@/test_support/fake_usecases';
-import { courseFixture, lessonFixture } from '@/test_support/fixtures';
+import { courseFixture, lessonFixture, userFixture } from '@/test_support/fixtures';
 import {
   CourseManager,
   payFailLink,
@@ -35,13 +38,20 @@ const page = (ids: number[], lastPage: number, price = 20000): PaginationEntity<
 
 let links: FakeAppLinks;
 let opener: FakeExternalOpener;
-const original = { appLinks: platform.appLinks, externalOpener: platform.externalOpener };
+let tab: FakeTabReturn;
+const original = {
+  appLinks: platform.appLinks,
+  externalOpener: platform.externalOpener,
+  tabReturn: platform.tabReturn,
+  keyValueStore: platform.keyValueStore,
+};
 let manager: CourseManager;
 
 beforeEach(() => {
   links = new FakeAppLinks();
   opener = new FakeExternalOpener();
-  setPlatform({ appLinks: links, externalOpener: opener });
+  tab = new FakeTabReturn();
+  setPlatform({ appLinks: links, externalOpener: opener, tabReturn: tab });
   vi.spyOn(ErrorHandler, 'showErrorSnack').mockImplementation(() => {});
   vi.spyOn(router, 'go').mockImplementation(() => {});
   register('ClubBalanceUsecase', async () => Outcome.value({ balance: 40 }));
@@ -316,6 +326,10 @@ describe('after a purchase', () => {
 
   it('a return from the gateway says so and refreshes in place; a failed refresh keeps what is shown', async () => {
     const { lessonsCall, seen, markBought } = await scrolledTwoPages();
+    register('GetUserBalanceUsecase', async () => Outcome.value({ balance: 0 }));
+    await manager.payLesson(20);
+    expect(opener.opened).toEqual(['http://pay.test/2']);
+    lessonsCall.mockClear();
     markBought();
     links.emit(paySuccessLink);
     await flush();
@@ -324,10 +338,13 @@ describe('after a purchase', () => {
     expect(seen).not.toContain(true);
     expect(manager.getSnapshot().lessons[1].isPaid).toBe(true);
 
+    // That opening was told; the next one's refresh fails.
+    await manager.payLesson(10);
     register('CourseUsecase', async () => Outcome.failure(new ServerFailure('خطای سرور', 'course')));
     links.emit(paySuccessLink);
     await flush();
     expect(ErrorHandler.showErrorSnack).toHaveBeenCalledWith({ message: 'خطای سرور' });
+    expect(showSuccessSnackBar).toHaveBeenCalledTimes(1);
     expect(manager.getSnapshot()).toMatchObject({ hasError: false, course: expect.anything() });
     expect(manager.getSnapshot().lessons).toHaveLength(2);
   });
@@ -387,6 +404,189 @@ describe('closing the screen', () => {
     answer.resolve(Outcome.value(courseFixture()));
     await loading;
     expect(manager.getSnapshot().course).toBeNull();
+  });
+});
+
+describe("the gateway's return", () => {
+  // The service's word on the course and on lesson 5, as the test sets it.
+  let said: { course: boolean; lesson: boolean };
+  let courseCall: ReturnType<typeof start>;
+
+  beforeEach(async () => {
+    said = { course: false, lesson: false };
+    register('LessonsCourseUsecase', async () =>
+      Outcome.value({ data: [lessonFixture({ id: 5, price: 20000, isPaid: said.lesson })], lastPage: 1 }),
+    );
+    register('GetUserBalanceUsecase', async () => Outcome.value({ balance: 0 }));
+    register('CoursePayUsecase', async () => Outcome.value({ redirectUrl: 'http://pay.test/1' }));
+    register('LessonPayUsecase', async () => Outcome.value({ redirectUrl: 'http://pay.test/2' }));
+    courseCall = register('CourseUsecase', async () =>
+      Outcome.value(courseFixture({ discountedPrice: 80000, isPaid: said.course })),
+    );
+    manager = new CourseManager(3);
+    manager.initialScreen();
+    await flush();
+    courseCall.mockClear();
+  });
+
+  const paths = {
+    'the success link': () => links.emit(paySuccessLink),
+    'the tab coming back': () => tab.returnToTab(),
+  };
+
+  it.each([
+    { path: 'the success link', what: 'course', paid: true },
+    { path: 'the success link', what: 'course', paid: false },
+    { path: 'the tab coming back', what: 'course', paid: true },
+    { path: 'the tab coming back', what: 'course', paid: false },
+    { path: 'the success link', what: 'lesson', paid: true },
+    { path: 'the tab coming back', what: 'lesson', paid: false },
+    { path: 'the tab coming back', what: 'lesson', paid: true },
+  ] as const)(
+    'after a $what gateway, $path with the service saying paid: $paid',
+    async ({ path, what, paid }) => {
+      if (what === 'course') await manager.payCourse(false);
+      else await manager.payLesson(5);
+      expect(opener.opened).toHaveLength(1);
+      said[what] = paid;
+      paths[path]();
+      await flush();
+      expect(courseCall).toHaveBeenCalledTimes(1);
+      expect(manager.getSnapshot().course?.isPaid).toBe(what === 'course' && paid);
+      expect(manager.getSnapshot().lessons[0].isPaid).toBe(what === 'lesson' && paid);
+      if (paid) expect(showSuccessSnackBar).toHaveBeenCalledExactlyOnceWith(paySuccessMessage);
+      else expect(showSuccessSnackBar).not.toHaveBeenCalled();
+      expect(ErrorHandler.showErrorSnack).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a lesson gateway is not told paid because another lesson or nothing changed: only its own lesson counts', async () => {
+    await manager.payLesson(5);
+    said.course = false;
+    said.lesson = false;
+    links.emit(paySuccessLink);
+    tab.returnToTab();
+    await flush();
+    expect(showSuccessSnackBar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the tab first, then the link', () => tab.returnToTab(), () => links.emit(paySuccessLink)],
+    ['the link first, then the tab', () => links.emit(paySuccessLink), () => tab.returnToTab()],
+    [
+      'both at once',
+      () => {
+        tab.returnToTab();
+        links.emit(paySuccessLink);
+      },
+      () => tab.returnToTab(),
+    ],
+  ])('one opening is told once: %s', async (_, first, second) => {
+    await manager.payCourse(false);
+    said.course = true;
+    first();
+    await flush();
+    second();
+    await flush();
+    expect(showSuccessSnackBar).toHaveBeenCalledTimes(1);
+  });
+
+  it('the tab checks once per opening; the link still checks after it, and a new opening checks again', async () => {
+    await manager.payCourse(false);
+    tab.returnToTab();
+    await flush();
+    tab.returnToTab();
+    await flush();
+    expect(courseCall).toHaveBeenCalledTimes(1);
+    expect(showSuccessSnackBar).not.toHaveBeenCalled();
+    // Paid at the gateway only after a first look back at the app: the link brings the word.
+    said.course = true;
+    links.emit(paySuccessLink);
+    await flush();
+    expect(showSuccessSnackBar).toHaveBeenCalledTimes(1);
+
+    said.course = false;
+    await manager.payLesson(5);
+    said.lesson = true;
+    tab.returnToTab();
+    await flush();
+    expect(showSuccessSnackBar).toHaveBeenCalledTimes(2);
+  });
+
+  it('the tab coming back with no gateway opened reads nothing', async () => {
+    tab.returnToTab();
+    await flush();
+    expect(courseCall).not.toHaveBeenCalled();
+  });
+
+  it('a success link with no gateway opened, the course unpaid, refreshes and says nothing', async () => {
+    links.emit(paySuccessLink);
+    await flush();
+    expect(courseCall).toHaveBeenCalledTimes(1);
+    expect(showSuccessSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('a return whose read fails says nothing of success; the next return reads again', async () => {
+    await manager.payCourse(false);
+    said.course = true;
+    const working = courseCall.getMockImplementation()!;
+    courseCall.mockImplementation(async () => Outcome.failure(new ServerFailure('خطای سرور', 'course')));
+    tab.returnToTab();
+    await flush();
+    expect(showSuccessSnackBar).not.toHaveBeenCalled();
+    expect(ErrorHandler.showErrorSnack).toHaveBeenCalledWith({ message: 'خطای سرور' });
+    courseCall.mockImplementation(working);
+    tab.returnToTab();
+    await flush();
+    expect(courseCall).toHaveBeenCalledTimes(2);
+    expect(showSuccessSnackBar).toHaveBeenCalledExactlyOnceWith(paySuccessMessage);
+  });
+
+  it('the fail link says so at once and ends the opening: the tab coming back reads nothing', async () => {
+    await manager.payCourse(false);
+    links.emit(payFailLink);
+    tab.returnToTab();
+    await flush();
+    expect(ErrorHandler.showErrorSnack).toHaveBeenCalledExactlyOnceWith({ message: payFailMessage });
+    expect(courseCall).not.toHaveBeenCalled();
+  });
+
+  it('a screen loaded afresh after a gateway opening (the tab was dropped) checks it once and tells it', async () => {
+    setPlatform({ keyValueStore: new FakeKeyValueStore() });
+    Store.user = userFixture({ id: 6 });
+    await manager.payLesson(5);
+    manager.dispose();
+    said.lesson = true;
+    courseCall.mockClear();
+    manager = new CourseManager(3);
+    manager.initialScreen();
+    await flush();
+    expect(showSuccessSnackBar).toHaveBeenCalledExactlyOnceWith(paySuccessMessage);
+    expect(manager.getSnapshot().lessons[0].isPaid).toBe(true);
+    // Told, it is forgotten: the next load of the screen says nothing.
+    manager.dispose();
+    manager = new CourseManager(3);
+    manager.initialScreen();
+    await flush();
+    expect(showSuccessSnackBar).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen loaded afresh whose kept opening is still unpaid says nothing', async () => {
+    setPlatform({ keyValueStore: new FakeKeyValueStore() });
+    Store.user = userFixture({ id: 6 });
+    await manager.payCourse(false);
+    manager.dispose();
+    manager = new CourseManager(3);
+    manager.initialScreen();
+    await flush();
+    expect(showSuccessSnackBar).not.toHaveBeenCalled();
+    expect(manager.getSnapshot().course?.isPaid).toBe(false);
+  });
+
+  it('stops hearing the tab when the screen is gone', () => {
+    expect(tab.subscriberCount).toBe(1);
+    manager.dispose();
+    expect(tab.subscriberCount).toBe(0);
   });
 });
 

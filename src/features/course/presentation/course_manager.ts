@@ -17,6 +17,8 @@ import { LessonsCourseParams } from '@/features/lessons/domain/usecases/lessons_
 import { platform } from '@/platform/platform';
 import { showSuccessSnackBar } from '@/shared/components/snack_bar/success_snack';
 import { tr } from '@/shared/localization/tr';
+import { forgetOpening, keepOpening, keptOpening } from './payment/gateway_opening_store';
+import { GatewayReturn, type PayTarget } from './payment/gateway_return';
 
 export { payFailLink, paySuccessLink };
 export const payFailMessage = 'پرداخت ناموفق';
@@ -64,6 +66,15 @@ export class CourseManager extends BaseManager<CourseState> {
   private readonly coursePayment = this.latestRequest();
   // Lessons are paid one by one; each lesson's payment runs on its own.
   private readonly lessonPayments = new Map<number, LatestRequest>();
+  private readonly gatewayReturn = new GatewayReturn(
+    { kind: 'course' },
+    {
+      isPaidNow: (target) => this.isPaidNow(target),
+      paid: () => showSuccessSnackBar(paySuccessMessage),
+      failed: () => ErrorHandler.showErrorSnack({ message: payFailMessage }),
+      told: () => forgetOpening(),
+    },
+  );
 
   constructor(readonly courseId: number) {
     super(initialState);
@@ -75,19 +86,27 @@ export class CourseManager extends BaseManager<CourseState> {
         this.handleLink(link);
       }),
     );
+    this.track(platform.tabReturn.subscribe(() => this.gatewayReturn.tabReturned()));
     void this.getUserClubBalance();
     void this.getCourse(this.courseId);
+    void keptOpening(this.courseId).then((target) => {
+      if (target && !this.isDisposed) this.gatewayReturn.restored(target);
+    });
   }
 
-  /** Return links of the payment gateway; only the two exact texts act. */
+  /** Return links of the payment gateway; only the two exact texts act, and success only once the service agrees. */
   handleLink(link: string): void {
-    if (link === payFailLink) {
-      ErrorHandler.showErrorSnack({ message: payFailMessage });
-    } else if (link === paySuccessLink) {
-      showSuccessSnackBar(paySuccessMessage);
-      void this.getUserClubBalance();
-      void this.refreshCourse();
-    }
+    this.gatewayReturn.link(link);
+  }
+
+  /** The club balance and the course read again; whether the service now says the target is paid. */
+  private async isPaidNow(target: PayTarget): Promise<boolean | null> {
+    void this.getUserClubBalance();
+    if (!(await this.refreshCourse())) return null;
+    const { course, lessons } = this.state;
+    if (!course) return null;
+    if (course.isPaid || target.kind === 'course') return course.isPaid;
+    return lessons.find((lesson) => lesson.id === target.lessonId)?.isPaid ?? false;
   }
 
   async getCourse(courseId: number): Promise<void> {
@@ -116,29 +135,34 @@ export class CourseManager extends BaseManager<CourseState> {
   /**
    * After a purchase: the course and the lessons shown so far are read again while the screen keeps
    * showing them, so the player stays where they were; the new answers replace them in place.
-   * A failure leaves what is shown and says so in the bar.
+   * A failure leaves what is shown and says so in the bar. Answers whether the course and its lessons
+   * now shown are the fresh ones.
    */
-  async refreshCourse(): Promise<void> {
+  async refreshCourse(): Promise<boolean> {
     if (!this.state.course) {
+      // A link that came with the address arrives before the first load has answered.
       await this.getCourse(this.courseId);
-      return;
+      return this.state.course !== null;
     }
     // It takes over from a load still running, whose spinner would otherwise never end.
     this.setState({ isLoading: false });
+    let freshId: number | null = null;
     await this.courseLoad.run({
       call: (signal) => serviceRegistry.get('CourseUsecase').call(new CourseParams(this.courseId), signal),
       onValue: (course) => {
+        freshId = course.id;
         this.setState({ course });
-        void this.refreshLessons(course.id);
       },
       report: 'messageBar',
     });
+    return freshId !== null && (await this.refreshLessons(freshId));
   }
 
-  private async refreshLessons(courseId: number): Promise<void> {
+  private async refreshLessons(courseId: number): Promise<boolean> {
     const s = this.state;
     const pagesShown = s.isLastLessonsPage ? s.page : s.page - 1;
     this.setState({ lessonsErrorMessage: '', hasLessonsError: false });
+    let fresh = false;
     await this.lessonsLoad.run({
       call: (signal) =>
         serviceRegistry
@@ -146,6 +170,7 @@ export class CourseManager extends BaseManager<CourseState> {
           .call(new LessonsCoursePagesParams(courseId, pagesShown), signal),
       loading: (isLessonsLoading) => this.setState({ isLessonsLoading }),
       onValue: ({ lessons, pagesRead, lastPage }) => {
+        fresh = true;
         this.setState((state) => {
           const lessonPayLoading: Record<number, boolean> = {};
           for (const lesson of lessons)
@@ -162,6 +187,7 @@ export class CourseManager extends BaseManager<CourseState> {
       report: 'errorView',
       onError: (lessonsErrorMessage) => this.setState({ hasLessonsError: true, lessonsErrorMessage }),
     });
+    return fresh;
   }
 
   async getLessons(): Promise<void> {
@@ -229,7 +255,7 @@ export class CourseManager extends BaseManager<CourseState> {
           .call(new BuyCourseParams(course, useCoin, this.state.walletBalance), signal);
       },
       loading: (isPayLoading) => this.setState({ isPayLoading }),
-      onValue: (purchase) => this.afterPurchase(purchase),
+      onValue: (purchase) => this.afterPurchase(purchase, { kind: 'course' }),
       report: 'messageBar',
     });
   }
@@ -254,7 +280,7 @@ export class CourseManager extends BaseManager<CourseState> {
       },
       loading: (isLoading) => this.setLessonPayLoading(lessonId, isLoading),
       onValue: (purchase) => {
-        if (purchase) this.afterPurchase(purchase);
+        if (purchase) this.afterPurchase(purchase, { kind: 'lesson', lessonId });
       },
       report: 'messageBar',
     });
@@ -264,9 +290,9 @@ export class CourseManager extends BaseManager<CourseState> {
     this.setState((s) => ({ lessonPayLoading: { ...s.lessonPayLoading, [lessonId]: value } }));
   }
 
-  private afterPurchase(purchase: PurchaseEntity): void {
+  private afterPurchase(purchase: PurchaseEntity, target: PayTarget): void {
     if (purchase.paidFrom === 'gateway') {
-      this.openGateway(purchase.redirectUrl);
+      this.openGateway(purchase.redirectUrl, target);
       return;
     }
     showSuccessSnackBar(paySuccessMessage);
@@ -274,7 +300,10 @@ export class CourseManager extends BaseManager<CourseState> {
     void this.refreshCourse();
   }
 
-  private openGateway(url: string): void {
+  private openGateway(url: string, target: PayTarget): void {
+    // Before the opening: the tab may be left (or dropped) as soon as the gateway opens.
+    this.gatewayReturn.opened(target);
+    keepOpening(this.courseId, target);
     void Promise.resolve(platform.externalOpener.open(url)).then((opened) => {
       // Only http(s) addresses open; anything else would leave the tap without an answer.
       if (!opened) ErrorHandler.showErrorSnack({ message: tr('Global.Error') });

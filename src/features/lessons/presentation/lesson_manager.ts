@@ -21,6 +21,16 @@ export class LessonManager extends BaseManager<LessonState> {
     return this.getLesson();
   }
 
+  /** Reads the lesson again while it stays on screen; a failure keeps what is shown. */
+  async refreshLesson(): Promise<void> {
+    if (!this.state.lesson) return this.getLesson();
+    await this.lessonLoad.run({
+      call: (signal) => serviceRegistry.get('LessonUsecase').call(new LessonParams(this.lessonId), signal),
+      onValue: (lesson) => this.setState({ lesson }),
+      report: 'silent',
+    });
+  }
+
   async getLesson(): Promise<void> {
     this.setState({ hasError: false, errorMessage: '' });
     await this.lessonLoad.run({

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import caloriesIcon from '@/assets/icons/caleri.svg';
 import lockIcon from '@/assets/icons/lock.svg';
 import sortIcon from '@/assets/icons/sort.svg';
@@ -6,6 +7,7 @@ import { useManager } from '@/core/manager/use_manager';
 import { type LessonAccess, lessonAccess } from '@/features/lessons/domain/entities/lesson_access';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 import { BoxShimmer } from '@/shared/components/box_shimmer';
+import { CustomButton } from '@/shared/components/custom_button';
 import { CustomVerticalDivider } from '@/shared/components/custom_vertical_divider';
 import { IconPropertyItem, IconPropertyItemShimmer } from '@/shared/components/icon_property_item';
 import {
@@ -17,7 +19,8 @@ import {
 import { StateBuilder } from '@/shared/components/state_builder';
 import { SvgIcon } from '@/shared/components/svg_icon';
 import { tr } from '@/shared/localization/tr';
-import { useRouteState } from '@/shared/router/router_hooks';
+import { router } from '@/shared/router/router';
+import { useIsTopPage, useRouteState } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { localizedDigits } from '@/shared/utils/localized_digits';
 import { moneyFormat } from '@/shared/utils/money_format';
@@ -31,6 +34,18 @@ export default function LessonScreen() {
   const { params } = useRouteState();
   const id = Number.parseInt(params.id ?? '', 10);
   const [manager, state] = useManager(() => new LessonManager(id), [id]);
+  const isTop = useIsTopPage();
+  const wasCovered = useRef(false);
+  const closed = state.lesson !== null && lessonAccess(state.lesson) !== 'watch';
+  // Back from its course (where it may have been bought): a closed lesson is read again in place.
+  // One that plays is left alone, so closing a sheet over the player never reloads its video.
+  useEffect(() => {
+    if (!isTop) wasCovered.current = true;
+    else if (wasCovered.current) {
+      wasCovered.current = false;
+      if (closed) void manager.refreshLesson();
+    }
+  }, [isTop, closed, manager]);
   return (
     <main className={styles.screen} data-testid="lesson-screen">
       {/* The error view has no player to carry the back button: it gets a bar of its own above. */}
@@ -53,6 +68,9 @@ export default function LessonScreen() {
 
 export const lockedLessonText = 'این درس فعلاً قفل است و هنوز نمی‌توانید آن را ببینید.';
 export const buyLessonText = 'برای دیدن این درس، آن را در صفحه دوره بخرید.';
+export const toCourseText = 'رفتن به صفحه دوره';
+
+const toCourseStyle = { height: 40, width: 200 } as const;
 
 /** Over the cover of a lesson the player may not watch: the lock, why, and the price when it is for sale. */
 function ClosedLessonNotice({
@@ -72,6 +90,14 @@ function ClosedLessonNotice({
         <p className={`${textStyles.medium14} ${styles.closedText}`}>
           قیمت درس: <bdi>{moneyFormat(String(lesson.price))}</bdi> تومان
         </p>
+      )}
+      {/* Its course is where it is bought, or unlocked with the course. */}
+      {lesson.courseId > 0 && (
+        <CustomButton
+          text={toCourseText}
+          style={toCourseStyle}
+          onTap={() => router.push('course', { params: { id: String(lesson.courseId) } })}
+        />
       )}
     </div>
   );

@@ -4,6 +4,7 @@ import { Outcome } from '@/core/errors/outcome';
 import { Store } from '@/core/store/store';
 import { FakeImageCropper } from '@/platform/image_cropper_fake';
 import { FakeImagePicker } from '@/platform/image_picker_fake';
+import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
 import { type Platform, platform, setPlatform } from '@/platform/platform';
 import { tr } from '@/shared/localization/tr';
 import { deferred, flush } from '@/test_support/async';
@@ -21,7 +22,7 @@ beforeEach(() => {
   saved = { ...platform };
   picker = new FakeImagePicker();
   cropper = new FakeImageCropper();
-  setPlatform({ imagePicker: picker, imageCropper: cropper });
+  setPlatform({ imagePicker: picker, imageCropper: cropper, keyValueStore: new FakeKeyValueStore() });
   Store.user = userFixture({ imageUrl: 'http://localhost/old.jpg' });
 });
 
@@ -89,12 +90,68 @@ describe('the profile figures', () => {
     await flush();
     expect(manager.getSnapshot()).toMatchObject({
       isBalanceLoading: true,
-      walletBalance: 0,
+      walletBalance: null,
       clubBalance: 30,
     });
     wallet.resolve(Outcome.value({ balance: 9000 }));
     await flush();
     expect(manager.getSnapshot()).toMatchObject({ isBalanceLoading: false, walletBalance: 9000 });
+  });
+});
+
+describe('balances that do not load', () => {
+  const unreachable = Outcome.failure(new NetworkFailure()) as Outcome<never>;
+
+  it('are unknown, never 0, until one has loaded; then the last loaded shows on a later failure', async () => {
+    Store.user = userFixture({ id: 4 });
+    loadsAnswering(unreachable);
+    manager = new ProfileManager();
+    manager.initialScreen();
+    await flush();
+    expect(manager.getSnapshot()).toMatchObject({ walletBalance: null, clubBalance: null });
+    manager.dispose();
+
+    loadsAnswering('value');
+    fakeUsecase('GetUserUsecase', async () => Outcome.value(userFixture({ id: 4 })));
+    manager = new ProfileManager();
+    manager.initialScreen();
+    await flush();
+    manager.dispose();
+
+    // The service is gone, on a later visit of the tab.
+    loadsAnswering(unreachable);
+    manager = new ProfileManager();
+    manager.initialScreen();
+    await flush();
+    expect(manager.getSnapshot()).toMatchObject({ walletBalance: 125000, clubBalance: 30 });
+    manager.dispose();
+
+    // Another player on the same phone does not see them.
+    Store.user = userFixture({ id: 5 });
+    manager = new ProfileManager();
+    manager.initialScreen();
+    await flush();
+    expect(manager.getSnapshot()).toMatchObject({ walletBalance: null, clubBalance: null });
+  });
+
+  it('a kept value read late does not cover the fresh one', async () => {
+    Store.user = userFixture({ id: 4 });
+    const slow = new FakeKeyValueStore({ 'balance:4:wallet': '1', 'balance:4:coins': '2' });
+    const reading = deferred<void>();
+    const read = slow.getString.bind(slow);
+    slow.getString = async (key) => {
+      await reading.promise;
+      return read(key);
+    };
+    setPlatform({ keyValueStore: slow });
+    loadsAnswering('value');
+    manager = new ProfileManager();
+    manager.initialScreen();
+    await flush();
+    reading.resolve();
+    await flush();
+    expect(manager.getSnapshot()).toMatchObject({ walletBalance: 125000, clubBalance: 30 });
+    expect(slow.values.get('balance:4:wallet')).toBe('125000');
   });
 });
 

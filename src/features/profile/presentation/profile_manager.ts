@@ -1,5 +1,6 @@
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { BaseManager } from '@/core/manager/base_manager';
+import { keepBalance, keptBalance } from '@/core/session/kept_balances';
 import { Store } from '@/core/store/store';
 import { NoParams } from '@/core/usecase/usecase';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
@@ -12,8 +13,9 @@ import { tr } from '@/shared/localization/tr';
 export interface ProfileState {
   isBalanceLoading: boolean;
   unreadCount: number;
-  clubBalance: number;
-  walletBalance: number;
+  /** Null until a value is known (loaded now, or kept from an earlier load): never shown as 0. */
+  clubBalance: number | null;
+  walletBalance: number | null;
   /** The cropped picture is being cut or sent. */
   isPictureUploading: boolean;
 }
@@ -39,8 +41,8 @@ export class ProfileManager extends BaseManager<ProfileState> {
     super({
       isBalanceLoading: false,
       unreadCount: 0,
-      clubBalance: 0,
-      walletBalance: 0,
+      clubBalance: null,
+      walletBalance: null,
       isPictureUploading: false,
     });
   }
@@ -51,6 +53,17 @@ export class ProfileManager extends BaseManager<ProfileState> {
     void this.getClubBalance();
     void this.getUserBalance();
     void this.getUser();
+    void this.showKeptBalances();
+  }
+
+  /** The last balances that loaded stand in until (or unless) the loads answer. */
+  private async showKeptBalances(): Promise<void> {
+    const [wallet, coins] = await Promise.all([keptBalance('wallet'), keptBalance('coins')]);
+    if (this.isDisposed) return;
+    this.setState((s) => ({
+      walletBalance: s.walletBalance ?? wallet,
+      clubBalance: s.clubBalance ?? coins,
+    }));
   }
 
   async getUnreadCount(): Promise<void> {
@@ -65,7 +78,10 @@ export class ProfileManager extends BaseManager<ProfileState> {
     await this.clubRequest.run({
       call: (signal) => serviceRegistry.get('ClubBalanceUsecase').call(new NoParams(), signal),
       report: 'silent',
-      onValue: ({ balance }) => this.setState({ clubBalance: balance }),
+      onValue: ({ balance }) => {
+        this.setState({ clubBalance: balance });
+        keepBalance('coins', balance);
+      },
     });
   }
 
@@ -74,7 +90,10 @@ export class ProfileManager extends BaseManager<ProfileState> {
       call: (signal) => serviceRegistry.get('GetUserBalanceUsecase').call(new NoParams(), signal),
       loading: (isBalanceLoading) => this.setState({ isBalanceLoading }),
       report: 'silent',
-      onValue: ({ balance }) => this.setState({ walletBalance: balance }),
+      onValue: ({ balance }) => {
+        this.setState({ walletBalance: balance });
+        keepBalance('wallet', balance);
+      },
     });
   }
 

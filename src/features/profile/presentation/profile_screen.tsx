@@ -21,6 +21,7 @@ import { useCTheme } from '@/shared/theme/c_theme';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { localizedDigits } from '@/shared/utils/localized_digits';
 import { moneyFormat } from '@/shared/utils/money_format';
+import { unknownFigure } from '@/shared/utils/unknown_figure';
 import { toFixUsername } from '@/shared/utils/username';
 import { type CropPicker, ProfileManager } from './profile_manager';
 import styles from './profile_screen.module.css';
@@ -115,7 +116,10 @@ export default function ProfileScreen() {
             <p className={`${textStyles.medium14} ${styles.wallet}`} aria-live="polite">
               موجودی کیف پول :{' '}
               <span className={styles.walletValue}>
-                <bdi>{moneyFormat(String(state.walletBalance))}</bdi> تومان
+                <bdi>
+                  {state.walletBalance === null ? unknownFigure : moneyFormat(String(state.walletBalance))}
+                </bdi>{' '}
+                تومان
               </span>
             </p>
           </div>
@@ -130,7 +134,8 @@ export default function ProfileScreen() {
               <CustomCircularLoading color="white" size={16} label={tr('Profile.Loading')} />
             ) : (
               <span className={`${textStyles.light16} ${styles.coins}`}>
-                <bdi>{localizedDigits(state.clubBalance)}</bdi> سکه
+                <bdi>{state.clubBalance === null ? unknownFigure : localizedDigits(state.clubBalance)}</bdi>{' '}
+                سکه
               </span>
             )}
           </span>

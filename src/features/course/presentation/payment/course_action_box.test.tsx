@@ -52,13 +52,13 @@ const rows: Array<{
     name: 'owned, optional open: go and watch',
     course: { isPaid: true, optionalChallenge: opt() },
     buttons: ['رفتن به چالش', 'مشاهده ویدیوها'],
-    optionalSentence: true,
+    optionalSentence: false,
   },
   {
     name: 'owned, required passed, optional open, priced: only go',
     course: { isPaid: true, requiredChallenge: req({ isPassed: true }), optionalChallenge: opt() },
     buttons: ['رفتن به چالش'],
-    optionalSentence: true,
+    optionalSentence: false,
   },
   {
     name: 'free, required passed, optional open, owned: go and watch',
@@ -69,7 +69,7 @@ const rows: Array<{
       optionalChallenge: opt(),
     },
     buttons: ['رفتن به چالش', 'مشاهده ویدیوها'],
-    optionalSentence: true,
+    optionalSentence: false,
   },
   {
     name: 'free, not owned, required passed, optional open: go only',
@@ -107,6 +107,11 @@ describe('CourseActionBox', () => {
     expect(screen.queryByText(/با انجام چالش می‌توانید این دوره را با 20% تخفیف/) !== null).toBe(
       optionalSentence,
     );
+    // An owned course shows no price, no discount and no offer.
+    if (course.isPaid) {
+      expect(document.body.textContent).not.toMatch(/تومان|تخفیف|%/);
+      expect(screen.queryByTestId('discount-badge')).toBeNull();
+    }
   });
 
   it('the disabled buy of an unpassed required challenge does nothing', async () => {

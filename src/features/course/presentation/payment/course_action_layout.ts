@@ -43,7 +43,8 @@ export function courseActionLayout(course: CourseEntity): CourseActionLayout {
   return {
     kind: 'card',
     height: (owned ? 120 : 170) + (course.coinLabel !== '' ? 60 : 0),
-    optionalDiscountPercent: ch?.isOptional && opt ? opt.discountPercent : null,
+    // An owned course is bought: no offer to buy it at a discount.
+    optionalDiscountPercent: ch?.isOptional && opt && !owned ? opt.discountPercent : null,
     showPrice: !owned && course.price !== 0,
     showRequiredNotice: reqBlocks,
     buttons,

@@ -1,11 +1,12 @@
 import { BaseManager } from '@/core/manager/base_manager';
+import { keepBalance, keptBalance } from '@/core/session/kept_balances';
 import { NoParams } from '@/core/usecase/usecase';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 
 export interface WalletBalanceState {
-  /** Null until the balance has been read; it stays null when the read fails. */
+  /** Null until the balance has been read; when the read fails, the last one kept on the device, if any. */
   balance: number | null;
-  /** The read failed: there is no balance to show. */
+  /** The read failed and nothing was kept: there is no balance to show. */
   failed: boolean;
 }
 
@@ -21,13 +22,23 @@ export class WalletBalanceManager extends BaseManager<WalletBalanceState> {
     return this.getBalance();
   }
 
-  /** Silent: the dialog then simply has no balance line to show. */
+  /** Silent: on a failure the last kept balance shows, or else no balance line at all. */
   async getBalance(): Promise<void> {
+    let failed = false;
     await this.load.run({
       call: (signal) => serviceRegistry.get('GetUserBalanceUsecase').call(new NoParams(), signal),
-      onValue: ({ balance }) => this.setState({ balance, failed: false }),
+      onValue: ({ balance }) => {
+        this.setState({ balance, failed: false });
+        keepBalance('wallet', balance);
+      },
       report: 'silent',
-      onError: () => this.setState({ failed: true }),
+      onError: () => {
+        failed = true;
+      },
     });
+    if (!failed) return;
+    const kept = await keptBalance('wallet');
+    if (this.isDisposed) return;
+    this.setState(kept === null ? { failed: true } : { balance: kept, failed: false });
   }
 }

@@ -6,6 +6,7 @@ describe('LessonModel', () => {
   it('fills absent keys with defaults and has no video', () => {
     expect(LessonModel.fromJson({}).toEntity()).toEqual({
       id: 0,
+      courseId: 0,
       name: '',
       calorieText: '',
       durationText: '',
@@ -61,6 +62,7 @@ describe('LessonModel', () => {
     const json = LessonModel.fromJson({ id: 2, xyRate: 1 }).toJson();
     expect(Object.keys(json)).toEqual([
       'id',
+      'courseId',
       'level',
       'price',
       'name',

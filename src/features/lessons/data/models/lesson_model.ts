@@ -7,6 +7,7 @@ import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_ent
 
 export class LessonModel extends defineModel<LessonModel>()({
   id: zInt(),
+  courseId: zInt(),
   level: zInt(),
   price: zInt(),
   name: zString(),
@@ -26,6 +27,7 @@ export class LessonModel extends defineModel<LessonModel>()({
   toEntity(): LessonEntity {
     return {
       id: this.id,
+      courseId: this.courseId,
       name: this.name,
       calorieText: this.calorieText,
       durationText: this.durationText,

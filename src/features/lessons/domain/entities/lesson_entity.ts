@@ -3,6 +3,8 @@ import type { VideoFileEntity } from '@/core/base_entity/video_file_entity';
 
 export interface LessonEntity {
   id: number;
+  /** The course the lesson belongs to; 0 when the service did not say. */
+  courseId: number;
   name: string;
   calorieText: string;
   durationText: string;
