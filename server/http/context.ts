@@ -28,6 +28,11 @@ export interface UploadLimits {
   userUploadsPerHour: number;
   /** Uploads one player may have in flight at once. */
   userUploadsAtOnce: number;
+  /** An upload must bring this many bytes a second over every window of `rateWindowMs`. */
+  minBytesPerSecond: number;
+  rateWindowMs: number;
+  /** A JSON body must be in within this long. */
+  jsonBodyMs: number;
 }
 
 /** Sign-in code limits; each counts within the ten-minute window. */
@@ -99,7 +104,7 @@ export function signedInUser(c: Ctx): UserRow {
 
 export function fail(
   c: Ctx,
-  status: 400 | 401 | 403 | 404 | 405 | 409 | 413 | 415 | 429 | 500 | 503,
+  status: 400 | 401 | 403 | 404 | 405 | 408 | 409 | 413 | 415 | 429 | 500 | 503,
   message: string,
 ) {
   return c.json({ status: 'error', message }, status);
