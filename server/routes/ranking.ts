@@ -1,7 +1,21 @@
 import { optionalUser } from '../auth';
+import { maskMobile } from '../db/seed';
 import { sql } from '../db/statements';
-import { type Api, absolute, offset, paged, pageNumber, pageSize, type Services } from '../http/context';
+import {
+  type Api,
+  absolute,
+  currentUser,
+  offset,
+  paged,
+  pageNumber,
+  pageSize,
+  type Services,
+} from '../http/context';
 import { positionNames } from '../views';
+
+/** A name that is still (or looks like) the masked mobile number a player starts with. */
+const isMaskedNumber = (name: string, mobile: string) =>
+  name === maskMobile(mobile) || (name.includes('*') && name.length === 11 && name.startsWith('09'));
 
 export function registerRankingRoutes(api: Api, s: Services): void {
   const { db } = s;
@@ -9,14 +23,22 @@ export function registerRankingRoutes(api: Api, s: Services): void {
 
   api.get('/users/by-rank', (c) => {
     const page = pageNumber(c);
+    const me = currentUser(c)?.id;
     const rows = sql(
       db,
-      'SELECT id, name, image_url, position FROM users ORDER BY points DESC, id LIMIT ? OFFSET ?',
-    ).all(pageSize, offset(page)) as { id: number; name: string; image_url: string; position: string }[];
+      'SELECT id, name, mobile, image_url, position FROM users ORDER BY points DESC, id LIMIT ? OFFSET ?',
+    ).all(pageSize, offset(page)) as {
+      id: number;
+      name: string;
+      mobile: string;
+      image_url: string;
+      position: string;
+    }[];
     const total = sql(db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number };
     const data = rows.map((row, i) => ({
       id: row.id,
-      name: row.name,
+      // Players are children: no digit of another player's number leaves the service.
+      name: row.id !== me && isMaskedNumber(row.name, row.mobile) ? '' : row.name,
       imageUrl: absolute(c, row.image_url),
       faPosition: positionNames[row.position] ?? '',
       rank: offset(page) + i + 1,
