@@ -164,7 +164,7 @@ export const challenges: ChallengeSeed[] = [
   {
     courseId: 3,
     role: 'optional',
-    name: 'چالش پاس دیواری',
+    name: 'پاس دیواری',
     discount: 15,
     enabled: true,
     description:
@@ -173,7 +173,7 @@ export const challenges: ChallengeSeed[] = [
   {
     courseId: 4,
     role: 'required',
-    name: 'چالش ضربه ایستگاهی',
+    name: 'ضربه ایستگاهی',
     discount: 0,
     enabled: true,
     description: 'از پشت محوطه جریمه ده ضربه آزاد بزنید و ضربه‌ها را از پشت سر فیلم بگیرید.',
@@ -181,7 +181,7 @@ export const challenges: ChallengeSeed[] = [
   {
     courseId: 6,
     role: 'required',
-    name: 'چالش آمادگی پایه',
+    name: 'آمادگی پایه',
     discount: 0,
     enabled: true,
     description: 'سی ثانیه طناب، بیست اسکات و ده دوی رفت‌وبرگشت را پشت سر هم انجام دهید.',
@@ -189,7 +189,7 @@ export const challenges: ChallengeSeed[] = [
   {
     courseId: 6,
     role: 'optional',
-    name: 'چالش دوی سرعت ۳۰ متر',
+    name: 'دوی سرعت ۳۰ متر',
     discount: 10,
     enabled: true,
     description: 'سه بار مسافت سی متر را با حداکثر سرعت بدوید و بین هر تکرار یک دقیقه استراحت کنید.',
@@ -197,7 +197,7 @@ export const challenges: ChallengeSeed[] = [
   {
     courseId: 8,
     role: 'optional',
-    name: 'چالش چابکی با مانع',
+    name: 'چابکی با مانع',
     discount: 20,
     enabled: true,
     description: 'مسیر زیگزاگ ده مخروطی را با توپ و بدون توپ طی کنید.',
@@ -205,7 +205,7 @@ export const challenges: ChallengeSeed[] = [
   {
     courseId: 10,
     role: 'required',
-    name: 'چالش کنترل و چرخش',
+    name: 'کنترل و چرخش',
     discount: 0,
     enabled: true,
     description: 'توپ ارسالی را با یک لمس کنترل کنید و در همان حرکت به سمت مخالف بچرخید.',
@@ -213,7 +213,7 @@ export const challenges: ChallengeSeed[] = [
   {
     courseId: 11,
     role: 'required',
-    name: 'چالش شوت از راه دور',
+    name: 'شوت از راه دور',
     discount: 0,
     enabled: false,
     description: 'از فاصله بیست متری پنج شوت به گوشه‌های دروازه بزنید.',
@@ -221,7 +221,7 @@ export const challenges: ChallengeSeed[] = [
   {
     courseId: 7,
     role: 'optional',
-    name: 'چالش دفاع یک به یک',
+    name: 'دفاع یک به یک',
     discount: 25,
     enabled: false,
     description: 'در یک کانال پنج‌متری مقابل مهاجم دفاع کنید و اجازه عبور ندهید.',
@@ -229,7 +229,7 @@ export const challenges: ChallengeSeed[] = [
   {
     courseId: 2,
     role: 'optional',
-    name: 'چالش روپایی',
+    name: 'روپایی',
     discount: 10,
     enabled: true,
     description: 'پنجاه روپایی پشت سر هم بزنید؛ فقط با پا و ران.',
@@ -237,7 +237,7 @@ export const challenges: ChallengeSeed[] = [
   {
     courseId: 5,
     role: 'optional',
-    name: 'چالش مهار توپ هوایی',
+    name: 'مهار توپ هوایی',
     discount: 15,
     enabled: true,
     description: 'ده توپ هوایی ارسال‌شده از کناره را در بالاترین نقطه مهار کنید.',
@@ -245,7 +245,7 @@ export const challenges: ChallengeSeed[] = [
   {
     courseId: 12,
     role: 'required',
-    name: 'چالش برنامه غذایی هفتگی',
+    name: 'برنامه غذایی هفتگی',
     discount: 0,
     enabled: true,
     description: 'برنامه غذایی یک هفته خود را توضیح دهید و از وعده پیش از تمرین فیلم بگیرید.',
@@ -253,7 +253,7 @@ export const challenges: ChallengeSeed[] = [
   {
     courseId: 7,
     role: 'required',
-    name: 'چالش جای‌گیری دفاعی',
+    name: 'جای‌گیری دفاعی',
     discount: 0,
     enabled: true,
     description: 'در تمرین چهار در برابر دو، جای‌گیری خود را نسبت به توپ و هم‌تیمی‌ها نشان دهید.',
@@ -402,7 +402,7 @@ export const files: [label: string, path: string, lines?: string[]][] = [
 
 export const coinReasons: [number, string, string][] = [
   [50, 'هدیه خرید دوره', 'بابت خرید دوره «کنترل توپ برای نوجوانان» ۵۰ سکه به حساب شما واریز شد.'],
-  [30, 'قبولی در چالش', 'بابت قبولی در «چالش آمادگی پایه» ۳۰ سکه دریافت کردید.'],
+  [30, 'قبولی در چالش', 'بابت قبولی در چالش «آمادگی پایه» ۳۰ سکه دریافت کردید.'],
   [-50, 'تخفیف دوره', 'برای تخفیف خرید دوره ۵۰ سکه از حساب شما کسر شد.'],
   [20, 'تمرین منظم', 'بابت هفت روز تمرین پشت سر هم ۲۰ سکه هدیه گرفتید.'],
   [10, 'تکمیل پروفایل', 'بابت تکمیل اطلاعات پروفایل ۱۰ سکه دریافت کردید.'],
