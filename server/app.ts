@@ -49,10 +49,10 @@ export const defaultUploadLimits: UploadLimits = {
 export const defaultOtpLimits: OtpLimits = {
   codesPerNumberAndClient: 5,
   codesPerClient: 30,
-  codesOverall: 1000,
+  codesPerRange: 300,
   wrongPerNumberAndClient: 5,
   wrongPerClient: 20,
-  wrongOverall: 2000,
+  wrongPerRange: 200,
 };
 
 const robots = `User-agent: *

@@ -38,7 +38,8 @@ async function main(): Promise<void> {
     if (settings.publicOrigin !== `http://${shown}:${settings.port}`) {
       console.log(`Links point at ${settings.publicOrigin} (PUBLIC_ORIGIN).`);
     }
-    console.log(`Demo number: ${demoMobile}; sign-in codes are printed here.`);
+    const printed = !settings.production && !settings.quiet;
+    console.log(`Demo number: ${demoMobile}${printed ? '; sign-in codes are printed here' : ''}.`);
     if (settings.otpFixedCode) console.log('Sign-in codes are fixed by OTP_FIXED_CODE.');
     if (settings.testApi) console.log('Test routes under /__test/ are on.');
   });
