@@ -512,7 +512,19 @@ describe('names', () => {
     ['\u0650\u064E', null],
     ['آرش\u200Cرضایی', 'آرش\u200Cرضایی'],
     ['  مریم  ', 'مریم'],
-  ])('"%s" is stored as %s', async (name, stored) => {
+    ['\u2067سارا\u2069', 'سارا'],
+    ['علی\u0000', null],
+    ['علی\u0007رضا', null],
+    ['علی\nرضا', null],
+    ['علی\u0085', null],
+    ['علی\uD800', null],
+    ['\uDC00علی', null],
+    ['\uE000علی', null],
+    ['علی\u{F0000}', null],
+    ['علی\u0378', null],
+    ['علی\uFFFF', null],
+    ['Zoë 😀', 'Zoë 😀'],
+  ])('%j is stored as %j', async (name, stored) => {
     start();
     const { token } = await service.player({ name: 'قبلی' });
     const answer = await service.api('PATCH', 'user', { token, body: { name } });
@@ -579,6 +591,47 @@ describe('statements are prepared once', () => {
     const prepare = vi.spyOn(service.db, 'prepare');
     await round();
     expect(prepare).not.toHaveBeenCalled();
+  });
+});
+
+describe('support messages', () => {
+  it.each([
+    ['\u202Eمتن\u202C https://example.com', 'متن https://example.com'],
+    ['ببینید \u2066moc.elpmaxe//:sptth\u2069', 'ببینید moc.elpmaxe//:sptth'],
+    ['خط اول\nخط دوم\tو بعد', 'خط اول\nخط دوم\tو بعد'],
+    ['  سلام  ', 'سلام'],
+    ['\u200B\u200C\u200D\uFEFF', null],
+    ['\u202E\u202C', null],
+    ['سلام\u0000', null],
+    ['سلام\u001B[31m', null],
+    ['سلام\uD83D', null],
+    ['سلام\uE000', 'سلام\uE000'],
+  ])('%j is stored as %j', async (message, stored) => {
+    start();
+    const { token, id } = await service.player();
+    const count = () =>
+      (
+        service.db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE user_id = ?').get(id) as {
+          n: number;
+        }
+      ).n;
+    const before = count();
+    const answer = await service.api('POST', 'chat-contents', { token, body: { message } });
+    if (stored === null) {
+      expect(answer.status).toBe(400);
+      expect(answer.json).toMatchObject({
+        status: 'error',
+        message: expect.stringMatching(/[\u0600-\u06FF]/),
+      });
+      expect(count()).toBe(before);
+      return;
+    }
+    expect(answer.status).toBe(200);
+    expect(answer.json.content.data.message).toBe(stored);
+    const row = service.db
+      .prepare('SELECT message FROM chat_messages WHERE user_id = ? AND is_from_support = 0')
+      .get(id) as { message: string };
+    expect(row.message).toBe(stored);
   });
 });
 

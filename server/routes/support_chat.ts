@@ -12,6 +12,7 @@ import {
   signedInUser,
   single,
 } from '../http/context';
+import { checkText } from '../text_rule';
 import { formatDateTime } from '../views';
 
 interface ChatRow {
@@ -61,8 +62,12 @@ export function registerSupportRoutes(api: Api, s: Services): void {
   api.post('/chat-contents', async (c) => {
     const user = signedInUser(c);
     const { message } = await jsonBody(c);
-    const text = typeof message === 'string' ? message.trim() : '';
-    if (!text) return fail(c, 400, 'متن پیام خالی است.');
+    const checked = typeof message === 'string' ? checkText(message, 'message') : null;
+    if (checked && !checked.ok && checked.reason === 'characters') {
+      return fail(c, 400, 'متن پیام شامل نویسه‌های نامعتبر است.');
+    }
+    if (!checked?.ok) return fail(c, 400, 'متن پیام خالی است.');
+    const { text } = checked;
     if (text.length > 2000) return fail(c, 400, 'متن پیام بیش از حد طولانی است.');
     const now = s.now();
     const insert = sql(
