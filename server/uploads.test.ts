@@ -1,8 +1,8 @@
 // Uploads over a real socket: hostile bodies, slow bodies, and what a crash may leave behind.
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, request, type Server, STATUS_CODES } from 'node:http';
+import { type AddressInfo, connect } from 'node:net';
 import { join } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -206,6 +206,75 @@ describe('slow bodies', () => {
     // Nothing of it is kept, and the player's upload slot is free again.
     expect(service.services.uploadsInFlight.size).toBe(0);
     expect(list(incomingDir(service.services))).toEqual([]);
+  });
+
+  it.each<[string, number, string, string[]]>([
+    ['a JSON body that trickles in', 408, 'PATCH /api/v1/user', ['Content-Length: 100', '', '{"name":"']],
+    [
+      'a chunked JSON body past the limit',
+      413,
+      'PATCH /api/v1/user',
+      [
+        'Transfer-Encoding: chunked',
+        '',
+        `10000\r\n${'x'.repeat(0x10000)}\r\n10000\r\n${'x'.repeat(0x10000)}\r\n`,
+      ],
+    ],
+    [
+      'an upload that trickles in',
+      408,
+      'POST /api/v1/upload-video',
+      [
+        `Content-Type: multipart/form-data; boundary=${boundary}`,
+        'Content-Length: 100000',
+        '',
+        `--${boundary}\r\n`,
+      ],
+    ],
+  ])('over a real connection, %s is answered %i and the connection closed', async (_, status, line, rest) => {
+    service = testService({ limits: { jsonBodyMs: 300, rateWindowMs: 200, minBytesPerSecond: 1000 } });
+    const [host, port] = (await listen(service)).split(':');
+    const { token } = await service.player();
+    const socket = connect(Number(port), host);
+    const received: Buffer[] = [];
+    socket.on('data', (chunk) => received.push(chunk));
+    const closed = new Promise<void>((done) => socket.on('close', () => done()));
+    socket.on('error', () => {});
+    socket.write(
+      [`${line} HTTP/1.1`, 'Host: localhost', `Authorization: Bearer ${token}`, ...rest].join('\r\n'),
+    );
+    const drip = setInterval(() => socket.writable && socket.write('x'), 50);
+    await closed;
+    clearInterval(drip);
+    const answer = Buffer.concat(received).toString();
+    expect(answer.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${STATUS_CODES[status]}`);
+    expect(answer.toLowerCase()).toContain('connection: close');
+    expect(service.services.uploadsInFlight.size).toBe(0);
+  });
+
+  it('over a real connection, a body-less purchase and a JSON edit are read as before', async () => {
+    service = testService();
+    const host = await listen(service);
+    const { token } = await service.player({ wallet: 1_000_000 });
+    const headers = { authorization: `Bearer ${token}` };
+    const patch = await fetch(`http://${host}/api/v1/user`, {
+      method: 'PATCH',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ weight: 61 }),
+    });
+    expect(patch.status).toBe(200);
+    expect((await patch.json()).content.data.weight).toBe(61);
+    const lesson = service.db
+      .prepare('SELECT id, course_id FROM lessons WHERE is_free = 0 ORDER BY id LIMIT 1')
+      .get() as { id: number; course_id: number };
+    const bought = await fetch(
+      `http://${host}/api/v1/courses/${lesson.course_id}/lessons/${lesson.id}/pay-by-wallet`,
+      {
+        method: 'POST',
+        headers,
+      },
+    );
+    expect(bought.status).toBe(200);
   });
 
   it('a JSON body and an upload at an honest pace go through', async () => {
