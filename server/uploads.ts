@@ -6,7 +6,13 @@ import type { MiddlewareHandler } from 'hono';
 import { bearer, userForToken } from './auth';
 import { sql } from './db/statements';
 import { type AppEnv, type Ctx, fail, origin, type Services, type UserRow } from './http/context';
-import { boundaryOf, defaultMultipartLimits, MultipartError, MultipartParser } from './http/multipart';
+import {
+  boundaryOf,
+  defaultMultipartLimits,
+  MultipartError,
+  MultipartParser,
+  unreadable,
+} from './http/multipart';
 
 export type UploadKind = 'video' | 'image';
 
@@ -181,13 +187,20 @@ async function receive(c: Ctx, s: Services, field: string, maxBytes: number): Pr
     }
     windowBytes = 0;
   }, rateWindowMs);
+  let kept = false;
   try {
     for (;;) {
-      const { done, value } = await reader.read();
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = await reader.read();
+      } catch {
+        // The connection broke off: nothing to answer, nothing to keep.
+        throw new MultipartError(400, unreadable);
+      }
       if (tooSlow) throw new MultipartError(408, slowBody);
-      if (done) break;
-      windowBytes += value.byteLength;
-      parser.push(value);
+      if (chunk.done) break;
+      windowBytes += chunk.value.byteLength;
+      parser.push(chunk.value);
       if (pieces.length > 0) {
         const batch = pieces;
         pieces = [];
@@ -201,16 +214,15 @@ async function receive(c: Ctx, s: Services, field: string, maxBytes: number): Pr
     parser.end();
     if (!parser.hasFile) throw new MultipartError(400, `فایلی با نام «${field}» ارسال نشده است.`);
     await handle.sync();
+    kept = true;
     return { ok: true, path, fileName, size: parser.fileBytes, head };
-  } catch (error) {
-    await reader.cancel().catch(() => undefined);
-    await handle.close().catch(() => undefined);
-    rmSync(path, { force: true });
-    throw error;
   } finally {
     clearInterval(watch);
-    // Closed once: after the sync above, or already by the failure path.
-    await handle.close().catch(() => undefined);
+    await handle.close();
+    if (!kept) {
+      await reader.cancel().catch(() => undefined);
+      rmSync(path, { force: true });
+    }
   }
 }
 
