@@ -14,7 +14,7 @@ export type CheckedText = { ok: true; text: string } | { ok: false; reason: 'emp
 const directionControls = /[\u202a-\u202e\u2066-\u2069]/g;
 const directionMarks = /[\u061c\u200e\u200f]/g;
 // In a message a line break and a tab are text; every other control is refused.
-const messageControls = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
+const messageControls = /(?![\n\t])\p{Cc}/u;
 const nameControls = /\p{Cc}/u;
 const notAssigned = /[\p{Co}\p{Cn}]/u;
 // Read by code units: a high half not followed by a low one, or a low half not after a high one.
