@@ -122,6 +122,35 @@ describe('hostile uploads', () => {
     60_000,
   );
 
+  it('a file that is no video is refused at its first bytes, however much follows', async () => {
+    service = testService();
+    const { token } = await service.player();
+    let sent = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(
+          new TextEncoder().encode(
+            `--${boundary}\r\nContent-Disposition: form-data; name="video"; filename="a.mp4"\r\n\r\n<html>not a video</html>`,
+          ),
+        );
+      },
+      pull(controller) {
+        sent++;
+        controller.enqueue(new Uint8Array(1024));
+      },
+    });
+    const answer = await service.app.request('http://localhost/api/v1/upload-video', {
+      method: 'POST',
+      headers: { ...multipart, authorization: `Bearer ${token}` },
+      body: endless,
+      duplex: 'half',
+    } as RequestInit);
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).message).toContain('MP4');
+    expect(sent).toBeLessThan(100);
+    expect(list(incomingDir(service.services))).toEqual([]);
+  });
+
   it('a large honest video streams in whole, and the service answers others meanwhile', async () => {
     service = testService({ limits: { videoBytes: 30 * 1024 * 1024 } });
     const host = await listen(service);

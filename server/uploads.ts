@@ -110,6 +110,11 @@ export function uploadGate(s: Services, maxBytes: number): MiddlewareHandler<App
   };
 }
 
+const sniff = (kind: UploadKind, head: Uint8Array) =>
+  kind === 'video' ? sniffVideo(head) : sniffImage(head);
+const wrongType = (kind: UploadKind) =>
+  `نوع فایل پشتیبانی نمی‌شود؛ فقط ${kind === 'video' ? 'MP4، WebM یا MOV' : 'JPEG، PNG یا WebP'}.`;
+
 type Stored = { ok: true; key: string; url: string } | { ok: false; response: Response };
 
 /** Where bodies are written while they arrive; beside the uploads, so a rename moves them in. */
@@ -152,7 +157,13 @@ export function sweepUploads(s: Services): { removed: string[] } {
 type Received = { ok: true; path: string; fileName: string; size: number; head: Uint8Array };
 
 /** Reads the body into a file of its own, under every limit; throws a MultipartError on the first excess. */
-async function receive(c: Ctx, s: Services, field: string, maxBytes: number): Promise<Received> {
+async function receive(
+  c: Ctx,
+  s: Services,
+  field: string,
+  maxBytes: number,
+  kind: UploadKind,
+): Promise<Received> {
   const boundary = boundaryOf(c.req.header('content-type'));
   const body = c.req.raw.body;
   if (!boundary || !body) throw new MultipartError(400, `فایلی با نام «${field}» ارسال نشده است.`);
@@ -207,6 +218,9 @@ async function receive(c: Ctx, s: Services, field: string, maxBytes: number): Pr
         if (head.length < sniffBytes) {
           const joined = Buffer.concat([head, ...batch]);
           head = joined.subarray(0, Math.min(sniffBytes, joined.length));
+          // What the file is shows in its first bytes: no need to take in the rest of something else.
+          if (head.length === sniffBytes && !sniff(kind, head))
+            throw new MultipartError(400, wrongType(kind));
         }
         await handle.writev(batch);
       }
@@ -243,7 +257,7 @@ export async function storeUpload(
   const maxBytes = kind === 'video' ? s.limits.videoBytes : s.limits.imageBytes;
   let received: Received;
   try {
-    received = await receive(c, s, field, maxBytes);
+    received = await receive(c, s, field, maxBytes, kind);
   } catch (error) {
     if (!(error instanceof MultipartError)) throw error;
     // The rest of the body is not read: the connection ends with the answer.
@@ -255,11 +269,8 @@ export async function storeUpload(
     return { ok: false, response: fail(c, 400, message) };
   };
   if (received.size === 0) return fail400('فایل ارسال‌شده خالی است.');
-  const sniffed = kind === 'video' ? sniffVideo(received.head) : sniffImage(received.head);
-  if (!sniffed) {
-    const allowed = kind === 'video' ? 'MP4، WebM یا MOV' : 'JPEG، PNG یا WebP';
-    return fail400(`نوع فایل پشتیبانی نمی‌شود؛ فقط ${allowed}.`);
-  }
+  const sniffed = sniff(kind, received.head);
+  if (!sniffed) return fail400(wrongType(kind));
   const key = `${randomBytes(16).toString('hex')}.${sniffed.ext}`;
   const url = `${origin(c)}/uploads/${key}`;
   const dir = uploadsDir(s);
