@@ -55,6 +55,15 @@ export const defaultOtpLimits: OtpLimits = {
   wrongPerRange: 200,
 };
 
+/** The code limits a configured service runs with: an address given more codes than usual (a test
+ * machine) is never held back by its own network. */
+export function otpLimitsFor(settings: Settings): Partial<OtpLimits> {
+  return {
+    codesPerClient: settings.otpCodesPerClient,
+    codesPerRange: Math.max(defaultOtpLimits.codesPerRange, settings.otpCodesPerClient),
+  };
+}
+
 const robots = `User-agent: *
 Disallow: /api/
 Disallow: /pay/

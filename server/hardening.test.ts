@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { otpLimitsFor } from './app';
 import { openDatabase } from './db/database';
 import { loadSettings } from './settings';
 import { type TestService, testService } from './testing';
@@ -346,6 +347,17 @@ describe('sign-in codes resist abuse', () => {
     // Another range is not touched at all.
     await sendCode(number(5), '10.9.9.9');
     expect((await login(number(5), wrong(5), '10.9.9.9')).status).toBe(400);
+  });
+
+  it('an address allowed more codes than its network would be is not held back by its network', async () => {
+    start({ otpLimits: otpLimitsFor({ ...loadSettings({}), otpCodesPerClient: 400 }) });
+    const statuses = new Set<number>();
+    for (let i = 0; i < 320; i++) statuses.add((await sendCode(number(i), '127.0.0.1')).status);
+    expect([...statuses]).toEqual([200]);
+    // The network's share grew to the address's 400, and holds there.
+    for (let i = 320; i < 400; i++) statuses.add((await sendCode(number(i), '127.0.0.2')).status);
+    expect([...statuses]).toEqual([200]);
+    expect((await sendCode(number(400), '127.0.0.3')).status).toBe(429);
   });
 
   it('floods from many addresses lock nobody else out', async () => {
