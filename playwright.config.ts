@@ -60,6 +60,8 @@ export default defineConfig({
       NODE_ENV: dev ? 'development' : 'production',
       DATA_DIR: dataDir,
       OTP_FIXED_CODE: '1234',
+      // The fixed code is wanted on this throwaway production server too.
+      OTP_FIXED_CODE_IN_PRODUCTION: '1',
       // Every test signs in from the same address.
       OTP_CODES_PER_CLIENT: '1000',
       TEST_API: '1',

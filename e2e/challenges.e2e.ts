@@ -10,9 +10,9 @@ import {
 } from './support/service';
 
 // The seeded "هافبک خلاق" (960,000 after its discount) can be bought only once its required
-// challenge, "چالش کنترل و چرخش" (one exercise, two questions), is passed.
+// challenge, "کنترل و چرخش" (one exercise, two questions), is passed.
 const courseName = 'هافبک خلاق';
-const challengeName = 'چالش کنترل و چرخش';
+const challengeName = 'کنترل و چرخش';
 const challengeId = 6;
 
 const top = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`).last();
@@ -53,9 +53,9 @@ test('the lessons banner opens the challenge list, whose tiles open their challe
   await expect(list.getByRole('button', { name: /، غیرفعال$/ })).toHaveCount(2);
   expect(await seriousA11yViolations(page)).toEqual([]);
 
-  await list.getByRole('button', { name: 'چالش شوت از راه دور، غیرفعال' }).tap();
+  await list.getByRole('button', { name: 'شوت از راه دور، غیرفعال' }).tap();
   const closed = top(page, 'challenge');
-  await expect(closed.getByTestId('challenge-status')).toHaveText('چالش شوت از راه دور');
+  await expect(closed.getByTestId('challenge-status')).toHaveText('شوت از راه دور');
   await expect(closed.getByTestId('challenge-detail')).toHaveText(
     'این چالش مربوط به دوره آموزشی مهاجم گلزن میباشد.',
   );

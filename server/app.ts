@@ -1,5 +1,4 @@
-import { Hono, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import { Hono } from 'hono';
 import type { Db } from './db/database';
 import { WriteBatch } from './db/write_batch';
 import { FaultStore, faultMiddleware } from './faults';
@@ -12,6 +11,7 @@ import {
   type Services,
   type UploadLimits,
 } from './http/context';
+import { jsonBodyReader } from './http/json_body';
 import { appPolicy, filePolicy, securityHeaders } from './http/security';
 import { builtAppResponse, fileResponse, resolveInside } from './http/static_files';
 import {
@@ -31,7 +31,7 @@ import { registerPaymentRoutes } from './routes/payments';
 import { registerTestRoutes } from './routes/test_support';
 import { registerUserRoutes } from './routes/user';
 import type { Settings } from './settings';
-import { downloadsDir, uploadGate, uploadsDir } from './uploads';
+import { downloadsDir, sweepUploads, uploadGate, uploadsDir } from './uploads';
 
 export const apiPrefix = '/api/v1/';
 
@@ -40,8 +40,6 @@ export const servicePaths =
   /^\/(api|media|uploads|downloads|pay|pages|__test)(\/|$)|^\/(app-link|robots\.txt)$/;
 
 const jsonBodyBytes = 64 * 1024;
-// Multipart framing adds a little around the file itself.
-const multipartSlack = 64 * 1024;
 
 export const defaultUploadLimits: UploadLimits = {
   videoBytes: 60 * 1024 * 1024,
@@ -50,16 +48,29 @@ export const defaultUploadLimits: UploadLimits = {
   userUploadsPerHour: 30,
   // A challenge has up to three exercises, uploaded beside one another.
   userUploadsAtOnce: 3,
+  // A phone on a poor line still sends 1 KB a second; a body slower than that for 30 s is cut off.
+  minBytesPerSecond: 1024,
+  rateWindowMs: 30_000,
+  jsonBodyMs: 10_000,
 };
 
 export const defaultOtpLimits: OtpLimits = {
   codesPerNumberAndClient: 5,
   codesPerClient: 30,
-  codesOverall: 1000,
+  codesPerRange: 300,
   wrongPerNumberAndClient: 5,
   wrongPerClient: 20,
-  wrongOverall: 2000,
+  wrongPerRange: 200,
 };
+
+/** The code limits a configured service runs with: an address given more codes than usual (a test
+ * machine) is never held back by its own network. */
+export function otpLimitsFor(settings: Settings): Partial<OtpLimits> {
+  return {
+    codesPerClient: settings.otpCodesPerClient,
+    codesPerRange: Math.max(defaultOtpLimits.codesPerRange, settings.otpCodesPerClient),
+  };
+}
 
 const robots = `User-agent: *
 Disallow: /api/
@@ -82,8 +93,6 @@ export interface AppOptions {
   otpLimits?: Partial<OtpLimits>;
 }
 
-const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10}`;
-
 export function createApp(options: AppOptions) {
   const { settings, db } = options;
   const batch = new WriteBatch(db);
@@ -100,6 +109,8 @@ export function createApp(options: AppOptions) {
     write: (write) => batch.run(write),
     mediaGrants: createMediaGrants(options.mediaKey ?? mediaSigningKey(settings), options.now ?? Date.now),
   };
+  // Nothing is in flight yet: what a crash left half done goes now.
+  sweepUploads(services);
   const app = new Hono<AppEnv>();
   const { limits } = services;
 
@@ -119,42 +130,16 @@ export function createApp(options: AppOptions) {
     });
   }
 
-  // Every body is bounded before it is read: JSON small, the two uploads by their own limits.
-  const tooLarge = (maxBytes: number) => (c: Ctx) =>
-    fail(c, 413, `حجم فایل بیشتر از حد مجاز (${megabytes(maxBytes)} مگابایت) است.`);
-  const tooLargeJson = (c: Ctx) => fail(c, 413, 'حجم اطلاعات ارسال‌شده بیش از حد مجاز است.');
-  const limitJson = bodyLimit({ maxSize: jsonBodyBytes, onError: tooLargeJson });
-  const limitVideo = bodyLimit({
-    maxSize: limits.videoBytes + multipartSlack,
-    onError: tooLarge(limits.videoBytes),
-  });
-  const limitImage = bodyLimit({
-    maxSize: limits.imageBytes + multipartSlack,
-    onError: tooLarge(limits.imageBytes),
-  });
+  // Every body is bounded before it is read: JSON small and quick, uploads streamed under their own limits.
   const gateVideo = uploadGate(services, limits.videoBytes);
   const gateImage = uploadGate(services, limits.imageBytes);
-  const then =
-    (first: MiddlewareHandler<AppEnv>, second: MiddlewareHandler<AppEnv>): MiddlewareHandler<AppEnv> =>
-    (c, next) =>
-      first(c, async () => {
-        const answer = await second(c, next);
-        if (answer instanceof Response) c.res = answer;
-      });
-  const uploadVideo = then(gateVideo, limitVideo);
-  const uploadImage = then(gateImage, limitImage);
+  const readJson = jsonBodyReader(jsonBodyBytes, limits.jsonBodyMs);
   app.use('*', async (c, next) => {
     if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
     const upload = c.req.method === 'POST';
-    if (upload && c.req.path === `${apiPrefix}upload-video`) return uploadVideo(c, next);
-    if (upload && c.req.path === `${apiPrefix}user/profile-image`) return uploadImage(c, next);
-    // A declared length is checked as it is (Node holds the body to it); reading the body into a
-    // stream only to count it would cost every write request a full Request object.
-    const declared = c.req.header('content-length');
-    if (declared !== undefined && c.req.header('transfer-encoding') === undefined) {
-      return Number(declared) > jsonBodyBytes ? tooLargeJson(c) : next();
-    }
-    return limitJson(c, next);
+    if (upload && c.req.path === `${apiPrefix}upload-video`) return gateVideo(c, next);
+    if (upload && c.req.path === `${apiPrefix}user/profile-image`) return gateImage(c, next);
+    return readJson(c, next);
   });
 
   // No CORS headers at all: the app calls from our own origin, and a browser keeps every other

@@ -110,6 +110,21 @@ describe('challenge attempts and the demo reviewer', () => {
   });
 });
 
+describe('demo challenges', () => {
+  it('are named without the word the app puts before every challenge name', async () => {
+    service = testService();
+    const { token } = await service.player();
+    const names: string[] = [];
+    for (let page = 1; ; page++) {
+      const list = await service.api('GET', 'challenges', { token, query: { page: String(page) } });
+      names.push(...list.json.content.data.map((c: { name: string }) => c.name));
+      if (page >= list.json.content.meta.last_page) break;
+    }
+    expect(names.length).toBeGreaterThan(5);
+    expect(names.filter((name) => name.trim().startsWith('چالش'))).toEqual([]);
+  });
+});
+
 describe('the course list', () => {
   it('follows what each player owns and attempts, whatever was answered before', async () => {
     service = testService();
@@ -209,6 +224,27 @@ describe('ranking', () => {
     const around = await service.api('GET', 'users/by-rank', { query: { page: String(page) } });
     const mine = around.json.content.data.find((r: { rank: number }) => r.rank === me.rank);
     expect(mine).toMatchObject({ id: me.id, name: me.name, rank: me.rank });
+  });
+
+  it("no other player's phone digits are sent; the asking player still sees their own", async () => {
+    service = testService({ settings: { seedPlayers: 0 } });
+    const unnamed = await service.player({ points: 3000 });
+    const lookalike = await service.player({ points: 2000, name: '0912***5555' });
+    const named = await service.player({ points: 1000, name: 'سارا' });
+    const names = async (token?: string) => {
+      const list = await service.api('GET', 'users/by-rank', { token });
+      return Object.fromEntries(
+        list.json.content.data.map((r: { id: number; name: string }) => [r.id, r.name]),
+      );
+    };
+    const own = (await service.api('GET', 'user/me', { token: unnamed.token })).json.content.data.name;
+    expect(own).toMatch(/^09\d\d\*\*\*\d{4}$/);
+    expect(await names()).toMatchObject({ [unnamed.id]: '', [lookalike.id]: '', [named.id]: 'سارا' });
+    expect(await names(named.token)).toMatchObject({ [unnamed.id]: '', [lookalike.id]: '' });
+    expect(await names(unnamed.token)).toMatchObject({ [unnamed.id]: own, [lookalike.id]: '' });
+    // Every item keeps the field itself.
+    const raw = await service.api('GET', 'users/by-rank');
+    for (const item of raw.json.content.data) expect(typeof item.name).toBe('string');
   });
 
   it('a tie in points is ranked by age of the account, as the list orders it', async () => {

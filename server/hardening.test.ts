@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { otpLimitsFor } from './app';
 import { openDatabase } from './db/database';
 import { loadSettings } from './settings';
 import { type TestService, testService } from './testing';
@@ -307,14 +308,78 @@ describe('sign-in codes resist abuse', () => {
     expect(answer.status).toBe(400);
   });
 
-  it('overall limits hold across clients', async () => {
-    start({ otpLimits: { codesOverall: 3, wrongOverall: 2 } });
-    for (let i = 0; i < 3; i++) expect((await sendCode(number(i), `c${i}`)).status).toBe(200);
-    expect((await sendCode(number(3), 'c3')).status).toBe(429);
-    for (let i = 0; i < 2; i++) await login(number(i), 'abcd', `c${i}`);
-    const code = service.services.lastCodes.get(number(2))!;
-    expect((await login(number(2), code, 'c2')).status).toBe(429);
+  it('addresses of one range share a limit on codes; other ranges, and a device asking again, do not', async () => {
+    start({ otpLimits: { codesPerRange: 3 } });
+    const table: [string, number][] = [
+      ['10.1.2.1', 200],
+      ['10.1.2.2', 200],
+      ['10.1.2.3', 200],
+      ['10.1.2.4', 429],
+      ['10.1.3.4', 200],
+      ['2001:db8:1:2::1', 200],
+      ['2001:db8:1:2:ffff::2', 200],
+      ['2001:db8:1:2:0:0:0:3', 200],
+      ['2001:DB8:1:2::4', 429],
+      ['2001:db8:1:3::1', 200],
+    ];
+    for (const [i, [client, status]] of table.entries()) {
+      expect((await sendCode(number(i), client)).status, client).toBe(status);
+    }
+    // The device that asked for a number's code may ask for it again, however busy its range is.
+    expect((await sendCode(number(0), '10.1.2.1')).status).toBe(200);
+    expect((await login(number(0), service.services.lastCodes.get(number(0))!, '10.1.2.1')).status).toBe(200);
   });
+
+  it("wrong guesses of a range do not keep an owner holding a code out; the range's next wrong guess burns its code", async () => {
+    start({ otpLimits: { wrongPerRange: 2 } });
+    const owner = '09121112233';
+    await sendCode(owner, '10.1.2.9');
+    const ownerCode = service.services.lastCodes.get(owner)!;
+    for (const [i, client] of ['10.1.2.1', '10.1.2.2', '10.1.2.3'].entries()) {
+      await sendCode(number(i), client);
+    }
+    const wrong = (i: number) => (service.services.lastCodes.get(number(i)) === '0000' ? '1111' : '0000');
+    expect((await login(number(0), wrong(0), '10.1.2.1')).status).toBe(400);
+    expect((await login(number(1), wrong(1), '10.1.2.2')).status).toBe(400);
+    expect((await login(owner, ownerCode, '10.1.2.9')).status).toBe(200);
+    expect((await login(number(2), wrong(2), '10.1.2.3')).status).toBe(429);
+    expect((await login(number(2), service.services.lastCodes.get(number(2))!, '10.1.2.3')).status).toBe(400);
+    // Another range is not touched at all.
+    await sendCode(number(5), '10.9.9.9');
+    expect((await login(number(5), wrong(5), '10.9.9.9')).status).toBe(400);
+  });
+
+  it('an address allowed more codes than its network would be is not held back by its network', async () => {
+    start({ otpLimits: otpLimitsFor({ ...loadSettings({}), otpCodesPerClient: 400 }) });
+    const statuses = new Set<number>();
+    for (let i = 0; i < 320; i++) statuses.add((await sendCode(number(i), '127.0.0.1')).status);
+    expect([...statuses]).toEqual([200]);
+    // The network's share grew to the address's 400, and holds there.
+    for (let i = 320; i < 400; i++) statuses.add((await sendCode(number(i), '127.0.0.2')).status);
+    expect([...statuses]).toEqual([200]);
+    expect((await sendCode(number(400), '127.0.0.3')).status).toBe(429);
+  });
+
+  it('floods from many addresses lock nobody else out', async () => {
+    start();
+    const flood = (count: number, each: (client: string) => Promise<unknown>) =>
+      Promise.all(Array.from({ length: count }, (_, i) => each(`10.${i}.0.1`)));
+    // 34 addresses × 30 code requests.
+    await flood(34, async (client) => {
+      for (let n = 0; n < 30; n++) await sendCode(number(n), client);
+    });
+    // 101 addresses × 20 wrong guesses, five at each of four numbers.
+    await flood(101, async (client) => {
+      for (let n = 0; n < 4; n++) {
+        await sendCode(number(100 + n), client);
+        const real = service.services.lastCodes.get(number(100 + n));
+        for (let g = 0; g < 5; g++) await login(number(100 + n), real === '0000' ? '1111' : '0000', client);
+      }
+    });
+    const owner = '09121112233';
+    expect((await sendCode(owner, '192.168.7.7')).status).toBe(200);
+    expect((await login(owner, service.services.lastCodes.get(owner)!, '192.168.7.7')).status).toBe(200);
+  }, 30_000);
 
   it('replacing a code and storing the new one are one step', async () => {
     start();
@@ -461,7 +526,19 @@ describe('names', () => {
     ['\u0650\u064E', null],
     ['آرش\u200Cرضایی', 'آرش\u200Cرضایی'],
     ['  مریم  ', 'مریم'],
-  ])('"%s" is stored as %s', async (name, stored) => {
+    ['\u2067سارا\u2069', 'سارا'],
+    ['علی\u0000', null],
+    ['علی\u0007رضا', null],
+    ['علی\nرضا', null],
+    ['علی\u0085', null],
+    ['علی\uD800', null],
+    ['\uDC00علی', null],
+    ['\uE000علی', null],
+    ['علی\u{F0000}', null],
+    ['علی\u0378', null],
+    ['علی\uFFFF', null],
+    ['Zoë 😀', 'Zoë 😀'],
+  ])('%j is stored as %j', async (name, stored) => {
     start();
     const { token } = await service.player({ name: 'قبلی' });
     const answer = await service.api('PATCH', 'user', { token, body: { name } });
@@ -531,6 +608,47 @@ describe('statements are prepared once', () => {
   });
 });
 
+describe('support messages', () => {
+  it.each([
+    ['\u202Eمتن\u202C https://example.com', 'متن https://example.com'],
+    ['ببینید \u2066moc.elpmaxe//:sptth\u2069', 'ببینید moc.elpmaxe//:sptth'],
+    ['خط اول\nخط دوم\tو بعد', 'خط اول\nخط دوم\tو بعد'],
+    ['  سلام  ', 'سلام'],
+    ['\u200B\u200C\u200D\uFEFF', null],
+    ['\u202E\u202C', null],
+    ['سلام\u0000', null],
+    ['سلام\u001B[31m', null],
+    ['سلام\uD83D', null],
+    ['سلام\uE000', 'سلام\uE000'],
+  ])('%j is stored as %j', async (message, stored) => {
+    start();
+    const { token, id } = await service.player();
+    const count = () =>
+      (
+        service.db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE user_id = ?').get(id) as {
+          n: number;
+        }
+      ).n;
+    const before = count();
+    const answer = await service.api('POST', 'chat-contents', { token, body: { message } });
+    if (stored === null) {
+      expect(answer.status).toBe(400);
+      expect(answer.json).toMatchObject({
+        status: 'error',
+        message: expect.stringMatching(/[\u0600-\u06FF]/),
+      });
+      expect(count()).toBe(before);
+      return;
+    }
+    expect(answer.status).toBe(200);
+    expect(answer.json.content.data.message).toBe(stored);
+    const row = service.db
+      .prepare('SELECT message FROM chat_messages WHERE user_id = ? AND is_from_support = 0')
+      .get(id) as { message: string };
+    expect(row.message).toBe(stored);
+  });
+});
+
 describe('settings', () => {
   it('the test routes are refused in production unless asked for twice', () => {
     expect(() => loadSettings({ TEST_API: '1', NODE_ENV: 'production' })).toThrow(/TEST_API_IN_PRODUCTION/);
@@ -538,6 +656,31 @@ describe('settings', () => {
       true,
     );
     expect(loadSettings({ TEST_API: '1' }).testApi).toBe(true);
+  });
+
+  it('a fixed sign-in code is refused in production unless asked for twice', () => {
+    expect(() => loadSettings({ OTP_FIXED_CODE: '1234', NODE_ENV: 'production' })).toThrow(
+      /OTP_FIXED_CODE_IN_PRODUCTION/,
+    );
+    const twice = { OTP_FIXED_CODE: '1234', NODE_ENV: 'production', OTP_FIXED_CODE_IN_PRODUCTION: '1' };
+    expect(loadSettings(twice).otpFixedCode).toBe('1234');
+    expect(loadSettings({ OTP_FIXED_CODE: '1234' }).otpFixedCode).toBe('1234');
+    expect(loadSettings({ NODE_ENV: 'production' }).otpFixedCode).toBeNull();
+  });
+
+  it.each([
+    [true, false, false],
+    [true, true, false],
+    [false, true, false],
+    [false, false, true],
+  ])('with production %s and quiet %s, a sign-in code is printed: %s', async (production, quiet, printed) => {
+    start({ settings: { production, quiet } });
+    await service.api('POST', 'otp', { query: { mobile: '09121112233', hash: '' } });
+    const code = service.services.lastCodes.get('09121112233')!;
+    const withCode = service.lines.filter((line) => line.includes(code) && line.includes('09121112233'));
+    expect(withCode.length > 0).toBe(printed);
+    // Nor does a request line carry the query.
+    expect(service.lines.some((line) => line.includes('mobile='))).toBe(false);
   });
 
   it('without the switch the test routes do not exist', async () => {

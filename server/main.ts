@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
-import { createApp, servicePaths } from './app';
+import { createApp, otpLimitsFor, servicePaths } from './app';
 import { openDatabase } from './db/database';
 import { demoMobile } from './db/seed';
 import { loadSettings } from './settings';
@@ -10,7 +10,7 @@ import { loadSettings } from './settings';
 async function main(): Promise<void> {
   const settings = loadSettings();
   const db = openDatabase(join(settings.dataDir, 'norva.sqlite'), { seedPlayers: settings.seedPlayers });
-  const { app } = createApp({ settings, db, otpLimits: { codesPerClient: settings.otpCodesPerClient } });
+  const { app } = createApp({ settings, db, otpLimits: otpLimitsFor(settings) });
   const service = getRequestListener(app.fetch);
 
   let appHandler: (req: IncomingMessage, res: ServerResponse) => void = (req, res) => service(req, res);
@@ -38,7 +38,8 @@ async function main(): Promise<void> {
     if (settings.publicOrigin !== `http://${shown}:${settings.port}`) {
       console.log(`Links point at ${settings.publicOrigin} (PUBLIC_ORIGIN).`);
     }
-    console.log(`Demo number: ${demoMobile}; sign-in codes are printed here.`);
+    const printed = !settings.production && !settings.quiet;
+    console.log(`Demo number: ${demoMobile}${printed ? '; sign-in codes are printed here' : ''}.`);
     if (settings.otpFixedCode) console.log('Sign-in codes are fixed by OTP_FIXED_CODE.');
     if (settings.testApi) console.log('Test routes under /__test/ are on.');
   });

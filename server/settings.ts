@@ -44,6 +44,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const fixed = env.OTP_FIXED_CODE?.trim();
   if (fixed && !/^\d{4}$/.test(fixed)) throw new Error('OTP_FIXED_CODE must be four digits');
   const production = env.NODE_ENV === 'production';
+  // A fixed code signs anyone in as anyone: a production server needs a second, deliberate yes.
+  if (fixed && production && env.OTP_FIXED_CODE_IN_PRODUCTION !== '1') {
+    throw new Error(
+      'OTP_FIXED_CODE is refused with NODE_ENV=production; set OTP_FIXED_CODE_IN_PRODUCTION=1 as well on a test machine',
+    );
+  }
   const testApi = env.TEST_API === '1';
   // The test routes hand out codes and rich players: a production server needs a second, deliberate yes.
   if (testApi && production && env.TEST_API_IN_PRODUCTION !== '1') {

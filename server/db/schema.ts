@@ -41,7 +41,8 @@ CREATE TABLE IF NOT EXISTS otps (
   expires_at INTEGER NOT NULL,
   failed_tries INTEGER NOT NULL DEFAULT 0,
   used_at INTEGER,
-  client TEXT NOT NULL DEFAULT ''
+  client TEXT NOT NULL DEFAULT '',
+  client_range TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS otps_mobile ON otps(mobile, created_at);
 CREATE INDEX IF NOT EXISTS otps_created ON otps(created_at);
@@ -49,7 +50,8 @@ CREATE TABLE IF NOT EXISTS otp_failures (
   id INTEGER PRIMARY KEY,
   client TEXT NOT NULL,
   mobile TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  client_range TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS otp_failures_client ON otp_failures(client, mobile, created_at);
 CREATE INDEX IF NOT EXISTS otp_failures_created ON otp_failures(created_at);
@@ -216,6 +218,8 @@ function hasColumn(db: Database.Database, table: string, column: string): boolea
 // Indexes over columns that older databases gain only in migrate().
 const laterIndexes = `
 CREATE INDEX IF NOT EXISTS otps_client ON otps(mobile, client, used_at);
+CREATE INDEX IF NOT EXISTS otps_range ON otps(client_range, created_at);
+CREATE INDEX IF NOT EXISTS otp_failures_range ON otp_failures(client_range, created_at);
 CREATE INDEX IF NOT EXISTS users_rank ON users(points DESC, id);
 CREATE UNIQUE INDEX IF NOT EXISTS payments_one_open
   ON payments(user_id, course_id, IFNULL(lesson_id, 0)) WHERE status = 'open';
@@ -232,6 +236,10 @@ export function migrate(db: Database.Database): void {
     db.prepare('UPDATE tokens SET last_used_at = ? WHERE last_used_at = 0').run(Date.now());
     if (!hasColumn(db, 'otps', 'client'))
       db.exec("ALTER TABLE otps ADD COLUMN client TEXT NOT NULL DEFAULT ''");
+    for (const table of ['otps', 'otp_failures']) {
+      if (!hasColumn(db, table, 'client_range'))
+        db.exec(`ALTER TABLE ${table} ADD COLUMN client_range TEXT NOT NULL DEFAULT ''`);
+    }
     if (!hasColumn(db, 'uploads', 'kind')) {
       db.exec("ALTER TABLE uploads ADD COLUMN kind TEXT NOT NULL DEFAULT 'video'");
       db.exec("UPDATE uploads SET kind = 'image' WHERE mime LIKE 'image/%'");

@@ -29,16 +29,25 @@ export interface UploadLimits {
   userUploadsPerHour: number;
   /** Uploads one player may have in flight at once. */
   userUploadsAtOnce: number;
+  /** An upload must bring this many bytes a second over every window of `rateWindowMs`. */
+  minBytesPerSecond: number;
+  rateWindowMs: number;
+  /** A JSON body must be in within this long. */
+  jsonBodyMs: number;
 }
 
-/** Sign-in code limits; each counts within the ten-minute window. */
+/**
+ * Sign-in code limits; each counts within the ten-minute window. A range is the /24 of an IPv4
+ * address or the /64 of an IPv6 one: one network's many addresses share its limits, and a flood
+ * from one network leaves every other network alone.
+ */
 export interface OtpLimits {
   codesPerNumberAndClient: number;
   codesPerClient: number;
-  codesOverall: number;
+  codesPerRange: number;
   wrongPerNumberAndClient: number;
   wrongPerClient: number;
-  wrongOverall: number;
+  wrongPerRange: number;
 }
 
 export interface Services {
@@ -81,6 +90,26 @@ export function clientAddress(c: Ctx): string {
   return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
+/** The network an address belongs to: its /24 for IPv4, its /64 for IPv6; anything else is itself. */
+export function addressRange(address: string): string {
+  const v4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(address);
+  if (v4) return `${v4[1]}.${v4[2]}.${v4[3]}.0/24`;
+  if (!address.includes(':')) return address;
+  const bare = address.split('%')[0].toLowerCase();
+  const halves = bare.split('::');
+  if (halves.length > 2) return address;
+  const head = halves[0] ? halves[0].split(':') : [];
+  const tail = halves.length === 2 && halves[1] ? halves[1].split(':') : [];
+  const missing = 8 - head.length - tail.length;
+  if (missing < 0 || (halves.length === 1 && missing !== 0)) return address;
+  const groups = [...head, ...Array.from({ length: missing }, () => '0'), ...tail];
+  if (!groups.every((g) => /^[0-9a-f]{1,4}$/.test(g))) return address;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
 /** Bad input found deep in a handler: answered as a 400 with the error envelope. */
 export class BadInput extends Error {}
 
@@ -110,7 +139,7 @@ export function signedInUser(c: Ctx): UserRow {
 
 export function fail(
   c: Ctx,
-  status: 400 | 401 | 403 | 404 | 405 | 409 | 413 | 415 | 429 | 500 | 503,
+  status: 400 | 401 | 403 | 404 | 405 | 408 | 409 | 413 | 415 | 429 | 500 | 503,
   message: string,
 ) {
   return c.json({ status: 'error', message }, status);

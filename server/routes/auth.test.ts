@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Settings } from '../settings';
 import { type TestService, testService } from '../testing';
 
 let service: TestService;
 let clock = 1_750_000_000_000;
-const start = () => {
+const start = (settings: Partial<Settings> = {}) => {
   clock = 1_750_000_000_000;
-  service = testService({ now: () => clock });
+  service = testService({ now: () => clock, settings });
 };
 afterEach(() => service.close());
 
@@ -14,7 +15,8 @@ const login = (mobile: string, otp: string) => service.api('POST', 'login', { qu
 
 describe('sign-in by code', () => {
   it('a code signs in once; a new number becomes a new player with a masked name', async () => {
-    start();
+    // The development console shows the code: that is how the demo signs in.
+    start({ quiet: false });
     expect((await sendCode('09351234567')).status).toBe(200);
     const code = service.services.lastCodes.get('09351234567')!;
     expect(code).toMatch(/^\d{4}$/);

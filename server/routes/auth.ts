@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { bearer, findOrCreateUser, issueToken, revokeToken, sha256 } from '../auth';
 import { sql } from '../db/statements';
-import { type Api, clientAddress, fail, type Services, single } from '../http/context';
+import { type Api, addressRange, clientAddress, fail, type Services, single } from '../http/context';
 import { userJson } from '../views';
 
 const codeLifetimeMs = 2 * 60_000;
@@ -24,7 +24,9 @@ const tooManyTries = 'تعداد تلاش‌های ناموفق زیاد است.
 
 /**
  * A code belongs to the number and to the connection's client that asked for it: requests and
- * guesses from anyone else neither replace it nor count against its owner.
+ * guesses from anyone else neither replace it nor count against its owner. Past the per-number
+ * and per-client limits, a network (address range) has limits of its own, and there is no limit
+ * over everyone: one network's flood cannot lock out the players of another.
  */
 export function registerAuthRoutes(api: Api, s: Services): void {
   const { db } = s;
@@ -34,6 +36,7 @@ export function registerAuthRoutes(api: Api, s: Services): void {
     const mobile = (c.req.query('mobile') ?? '').trim();
     if (!validMobile(mobile)) return fail(c, 400, 'شماره موبایل وارد شده معتبر نیست.');
     const client = clientAddress(c);
+    const range = addressRange(client);
     const now = s.now();
     const since = now - windowMs;
     const mine = count(
@@ -46,11 +49,20 @@ export function registerAuthRoutes(api: Api, s: Services): void {
     const fromClient = count(
       sql(db, 'SELECT COUNT(*) AS n FROM otps WHERE client = ? AND created_at > ?').get(client, since),
     );
-    const overall = count(sql(db, 'SELECT COUNT(*) AS n FROM otps WHERE created_at > ?').get(since));
+    // A device asking again for a code it already asked for is held only by its own limits.
+    const fromRange =
+      mine > 0
+        ? 0
+        : count(
+            sql(db, 'SELECT COUNT(*) AS n FROM otps WHERE client_range = ? AND created_at > ?').get(
+              range,
+              since,
+            ),
+          );
     if (
       mine >= limits.codesPerNumberAndClient ||
       fromClient >= limits.codesPerClient ||
-      overall >= limits.codesOverall
+      fromRange >= limits.codesPerRange
     ) {
       return fail(c, 429, tooManyCodes);
     }
@@ -64,11 +76,12 @@ export function registerAuthRoutes(api: Api, s: Services): void {
       );
       return sql(
         db,
-        'INSERT INTO otps (mobile, code_hash, created_at, expires_at, client) VALUES (?, ?, ?, ?, ?)',
-      ).run(mobile, codeHash(mobile, code), now, now + codeLifetimeMs, client).lastInsertRowid;
+        'INSERT INTO otps (mobile, code_hash, created_at, expires_at, client, client_range) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(mobile, codeHash(mobile, code), now, now + codeLifetimeMs, client, range).lastInsertRowid;
     });
     if (s.settings.testApi) s.lastCodes.set(mobile, code);
-    s.log(`کد ورود ${mobile}: ${code}`);
+    // The console of a production server is read by others: no code ever goes there.
+    if (!s.settings.production && !s.settings.quiet) s.log(`کد ورود ${mobile}: ${code}`);
     const stamp = new Date(now).toISOString();
     return single(c, { id: Number(id), mobile, created_at: stamp, updated_at: stamp }, 'کد تایید ارسال شد.');
   });
@@ -78,6 +91,7 @@ export function registerAuthRoutes(api: Api, s: Services): void {
     const code = (c.req.query('otp') ?? '').trim();
     if (!validMobile(mobile)) return fail(c, 400, 'شماره موبایل وارد شده معتبر نیست.');
     const client = clientAddress(c);
+    const range = addressRange(client);
     const now = s.now();
     const since = now - windowMs;
     const otp = sql(
@@ -85,7 +99,7 @@ export function registerAuthRoutes(api: Api, s: Services): void {
       'SELECT * FROM otps WHERE mobile = ? AND client = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1',
     ).get(mobile, client) as OtpRow | undefined;
     if (!otp) return fail(c, 400, 'ابتدا کد تایید را درخواست کنید.');
-    // Guesses are limited only where there is a code to guess: per client and number, per client, overall.
+    // Guesses are limited only where there is a code to guess: per client and number, and per client.
     const wrongMine = count(
       sql(
         db,
@@ -98,33 +112,34 @@ export function registerAuthRoutes(api: Api, s: Services): void {
         since,
       ),
     );
-    const wrongOverall = count(
-      sql(db, 'SELECT COUNT(*) AS n FROM otp_failures WHERE created_at > ?').get(since),
-    );
-    if (
-      wrongMine >= limits.wrongPerNumberAndClient ||
-      wrongFromClient >= limits.wrongPerClient ||
-      wrongOverall >= limits.wrongOverall
-    ) {
+    if (wrongMine >= limits.wrongPerNumberAndClient || wrongFromClient >= limits.wrongPerClient) {
       return fail(c, 429, tooManyTries);
     }
     if (otp.expires_at <= now) return fail(c, 400, 'کد تایید منقضی شده است. کد جدید درخواست کنید.');
     if (otp.code_hash !== codeHash(mobile, code)) {
+      // Past its range's limit a wrong guess burns the code at once: a busy network gets one guess
+      // per code, while the owner holding the right code still signs in.
+      const wrongFromRange = count(
+        sql(db, 'SELECT COUNT(*) AS n FROM otp_failures WHERE client_range = ? AND created_at > ?').get(
+          range,
+          since,
+        ),
+      );
+      const crowded = wrongFromRange >= limits.wrongPerRange;
       // Guessing is capped: after a few wrong tries the code is burnt.
       const tries = otp.failed_tries + 1;
       await s.write(() => {
         sql(db, 'UPDATE otps SET failed_tries = ?, used_at = ? WHERE id = ?').run(
           tries,
-          tries >= maxWrongTries ? now : null,
+          tries >= maxWrongTries || crowded ? now : null,
           otp.id,
         );
-        sql(db, 'INSERT INTO otp_failures (client, mobile, created_at) VALUES (?, ?, ?)').run(
-          client,
-          mobile,
-          now,
-        );
+        sql(
+          db,
+          'INSERT INTO otp_failures (client, mobile, created_at, client_range) VALUES (?, ?, ?, ?)',
+        ).run(client, mobile, now, range);
       });
-      return fail(c, 400, 'کد تایید وارد شده صحیح نیست.');
+      return crowded ? fail(c, 429, tooManyTries) : fail(c, 400, 'کد تایید وارد شده صحیح نیست.');
     }
     const result = await s.write(() => {
       sql(db, 'UPDATE otps SET used_at = ? WHERE id = ?').run(now, otp.id);

@@ -19,6 +19,7 @@ import {
   single,
   type UserRow,
 } from '../http/context';
+import { checkText } from '../text_rule';
 import { downloadsDir, storeUpload } from '../uploads';
 import { type CourseRow, courseJson, userJson } from '../views';
 
@@ -26,17 +27,6 @@ const genders = ['man', 'woman'];
 const positions = ['goalkeeper', 'defender', 'midfielder', 'striker'];
 
 type Patch = { ok: true; sets: [string, unknown][] } | { ok: false; message: string };
-
-// Direction controls reorder what others see around the name; they never belong in one.
-const directionControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-// Characters that show nothing: format controls, blanks and fillers of every script.
-const invisible = /\p{Cf}|\p{Cc}|\p{Z}|\p{Mn}|[\u115f\u1160\u3164\uffa0\u2800]/gu;
-
-/** The name as stored: no direction controls, no blanks at the ends; null when nothing visible is left. */
-export function cleanName(text: string): string | null {
-  const name = text.replace(directionControls, '').trim();
-  return name.replace(invisible, '') === '' ? null : name;
-}
 
 function wholeIn(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
@@ -46,9 +36,14 @@ function wholeIn(value: unknown, min: number, max: number): value is number {
 function readPatch(s: Services, body: Record<string, unknown>): Patch {
   const sets: [string, unknown][] = [];
   if ('name' in body) {
-    const name = typeof body.name === 'string' ? cleanName(body.name) : null;
-    if (!name || [...name].length > 40) return { ok: false, message: 'نام باید بین ۱ تا ۴۰ حرف باشد.' };
-    sets.push(['name', name]);
+    const name = typeof body.name === 'string' ? checkText(body.name, 'name') : null;
+    if (name && !name.ok && name.reason === 'characters') {
+      return { ok: false, message: 'نام شامل نویسه‌های نامعتبر است.' };
+    }
+    if (!name?.ok || [...name.text].length > 40) {
+      return { ok: false, message: 'نام باید بین ۱ تا ۴۰ حرف باشد.' };
+    }
+    sets.push(['name', name.text]);
   }
   if ('gender' in body) {
     if (!genders.includes(body.gender as string))
