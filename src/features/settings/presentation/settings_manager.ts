@@ -40,7 +40,7 @@ export class SettingsManager extends BaseManager<SettingsState> {
     switch (type) {
       case ThemeType.system:
         save(isSystemThemeKey, true);
-        this.theme.changeTheme(platform.appearance.isDark());
+        this.theme.followDevice();
         return;
       case ThemeType.dark:
         save(isSystemThemeKey, false);
