@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { hidesNameInRanking } from '@/features/ranking/domain/chosen_name';
 import type { RankEntity } from '@/features/ranking/domain/entities/rank_entity';
 import { NetworkImage } from '@/shared/components/network_image';
 import textStyles from '@/shared/theme/text_styles.module.css';
@@ -15,6 +16,11 @@ export function rankingRowHeight({ h, sp }: Pick<Units, 'h' | 'sp'>): number {
 /** The divider above every row but the first: a line between two margins, drawn by the row. */
 export function rankingDividerHeight({ h }: Pick<Units, 'h'>): number {
   return 16 * h + 1;
+}
+
+/** Another player's name as the ranking shows it: «بازیکن» and the rank when there is no name to show. */
+export function rankingName(player: Pick<RankEntity, 'name' | 'rank'>): string {
+  return hidesNameInRanking(player.name) ? `بازیکن ${localizedDigits(player.rank)}` : toFixUsername(player.name);
 }
 
 /**
@@ -52,7 +58,7 @@ export const RankingItem = memo(function RankingItem({
       <span className={`${textStyles.medium14} ${styles.texts}`}>
         {/* dir="auto" isolates the name as <bdi> would: a Latin name keeps its own direction. */}
         <span className={`${textStyles.medium16} ${styles.name}`} dir="auto">
-          {toFixUsername(player.name)}
+          {rankingName(player)}
         </span>
         {player.position}
       </span>
