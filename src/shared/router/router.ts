@@ -102,6 +102,7 @@ export class Router<T extends RouteTable = AppRouteTable> {
   private readonly listeners = new Set<() => void>();
   private readonly overlays: OverlayRegistration[] = [];
   private readonly backHandlers: Array<() => boolean> = [];
+  private readonly fallbackBackHandlers: Array<() => boolean> = [];
   private history: HistoryPort | null = null;
   private stopListening: (() => void) | null = null;
   private gen = '';
@@ -250,12 +251,17 @@ export class Router<T extends RouteTable = AppRouteTable> {
     };
   }
 
-  /** A handler that may consume a back press (return true); the latest registered is asked first. */
-  addBackHandler(handler: () => boolean): () => void {
-    this.backHandlers.push(handler);
+  /**
+   * A handler that may consume a back press (return true); the latest registered is asked first.
+   * A `fallback` one (the shell's) is asked only after every other, whatever the order in which the
+   * views registered them (a view inside the shell may register before or after it).
+   */
+  addBackHandler(handler: () => boolean, options: { fallback?: boolean } = {}): () => void {
+    const handlers = options.fallback ? this.fallbackBackHandlers : this.backHandlers;
+    handlers.push(handler);
     return () => {
-      const at = this.backHandlers.lastIndexOf(handler);
-      if (at >= 0) this.backHandlers.splice(at, 1);
+      const at = handlers.lastIndexOf(handler);
+      if (at >= 0) handlers.splice(at, 1);
     };
   }
 
@@ -276,8 +282,10 @@ export class Router<T extends RouteTable = AppRouteTable> {
       if (overlay.canPop) overlay.close();
       return true;
     }
-    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      if (this.backHandlers[i]()) return true;
+    for (const handlers of [this.backHandlers, this.fallbackBackHandlers]) {
+      for (let i = handlers.length - 1; i >= 0; i--) {
+        if (handlers[i]()) return true;
+      }
     }
     return false;
   }
