@@ -210,6 +210,36 @@ describe('Router back button', () => {
     expect(history.leftApp).toBe(true);
   });
 
+  it('a fallback back handler is asked after every other, whichever registered first', async () => {
+    const { router, history } = started();
+    router.go('app');
+    const asked: string[] = [];
+    router.addBackHandler(
+      () => {
+        asked.push('shell');
+        return true;
+      },
+      { fallback: true },
+    );
+    let inner = true;
+    const removeInner = router.addBackHandler(() => {
+      asked.push('inner');
+      return inner;
+    });
+    history.pressBack();
+    await settle();
+    await settle();
+    inner = false;
+    history.pressBack();
+    await settle();
+    await settle();
+    removeInner();
+    history.pressBack();
+    await settle();
+    await settle();
+    expect(asked).toEqual(['inner', 'inner', 'shell', 'shell']);
+  });
+
   it('a back handler that ends the app (stopping the router) is not undone by a walk back into it', async () => {
     const { router, history } = started();
     router.go('app');
