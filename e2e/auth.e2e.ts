@@ -86,3 +86,38 @@ test('a failed code request shows the service message and stays on the number', 
   await expect(page.getByRole('alert')).toContainText('ارسال پیامک ممکن نشد');
   await expect(page.locator('[data-screen="mobileEntrance"]')).toBeVisible();
 });
+
+test('a reload on the code screen keeps the number and the countdown, and the code still signs in', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const mobile = freshMobile();
+  await openMobileEntrance(page);
+  await page.getByRole('textbox').fill(mobile);
+  await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+  const code = page.locator('[data-screen="otpEntrance"]');
+  const shownNumber = `${mobile.slice(7)} ${mobile.slice(4, 7)} ${mobile.slice(0, 4)}`;
+  await expect(page.getByTestId('otp-mobile')).toHaveText(shownNumber);
+  await page.clock.fastForward('00:30');
+  await expect(page.getByTestId('otp-countdown')).toContainText('01 : 30');
+
+  await page.reload();
+  await expect(code).toBeVisible();
+  await expect(page).toHaveURL(/\/otpEntrance$/);
+  await expect(page.getByTestId('otp-mobile')).toHaveText(shownNumber);
+  // Counted on from the first showing (what the reload itself took included), not from 02 : 00 again.
+  await expect(page.getByTestId('otp-countdown')).toContainText(/01 : ([0-2]\d|30)/);
+  await page.clock.fastForward('01:31');
+  await expect(code.getByRole('button', { name: 'ارسال دوباره کد' })).toBeVisible();
+
+  // Back leads to the number entry, as before the reload; the way forward again signs in.
+  await page.goBack();
+  await expect(page.locator('[data-screen="mobileEntrance"]')).toBeVisible();
+  await page.getByRole('textbox').fill(mobile);
+  await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+  await code.getByRole('textbox').fill('1234');
+  await expect(page.locator('[data-screen="app"]')).toBeVisible();
+  // Signed in: a reload opens the shell, not the code screen.
+  await page.reload();
+  await expect(page.locator('[data-screen="app"]')).toBeVisible();
+});
