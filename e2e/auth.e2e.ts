@@ -121,3 +121,29 @@ test('a reload on the code screen keeps the number and the countdown, and the co
   await page.reload();
   await expect(page.locator('[data-screen="app"]')).toBeVisible();
 });
+
+test('a message bar stands above the main button instead of covering it', async ({
+  page,
+  context,
+  request,
+}) => {
+  await setFaults(context, request, [
+    { path: 'otp', status: 400, body: { status: 'error', message: 'ارسال پیامک ممکن نشد' } },
+  ]);
+  await openMobileEntrance(page);
+  await page.getByRole('textbox').fill(freshMobile());
+  const button = page.getByRole('button', { name: 'دریافت کد تأیید' });
+  await button.click();
+  const bar = page.getByRole('alert');
+  await expect(bar).toContainText('ارسال پیامک ممکن نشد');
+  // Once the bar has risen into place.
+  await expect.poll(() => bar.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  const [barBox, buttonBox] = [await bar.boundingBox(), await button.boundingBox()];
+  expect(barBox!.y + barBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+  // The button is still the one a tap there reaches.
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? '',
+    [buttonBox!.x + buttonBox!.width / 2, buttonBox!.y + buttonBox!.height / 2],
+  );
+  expect(hit).toContain('دریافت کد تأیید');
+});
