@@ -47,6 +47,8 @@ test('a player still named by the masked number chooses a name, then sees the ra
   await expect(card).toContainText('پارسا نیک‌نام');
   await expect(card).toContainText('رتبه شما');
   await expect(rankingScreen(page).getByTestId('ranking-item').first()).toBeVisible();
+  // The error about the blank name went with the saved name, well before its own time was up.
+  expect(await page.getByRole('alert').count()).toBe(0);
   await expect(page.locator('[data-tab="ranking"]')).toBeVisible();
   expect(await seriousA11yViolations(page)).toEqual([]);
 
