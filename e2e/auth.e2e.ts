@@ -147,3 +147,28 @@ test('a message bar stands above the main button instead of covering it', async 
   );
   expect(hit).toContain('دریافت کد تأیید');
 });
+
+test('the onboarding picture stays until the video has drawn its first frame', async ({ page }) => {
+  // The video's frames are reported only when the test says so.
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    const scope = window as unknown as { releaseFrames: () => void };
+    scope.releaseFrames = () => {
+      for (const report of held.splice(0)) report();
+    };
+    HTMLVideoElement.prototype.requestVideoFrameCallback = function hold(callback) {
+      held.push(() => callback(performance.now(), {} as VideoFrameCallbackMetadata));
+      return held.length;
+    };
+  });
+  await page.goto('/');
+  const screen = page.locator('[data-screen="onboarding"]');
+  const video = screen.getByTestId('looping-background-video');
+  await expect
+    .poll(() => video.evaluate((el: HTMLVideoElement) => !el.paused && el.readyState >= 3))
+    .toBe(true);
+  // Playing, but no frame reported as drawn: the picture still covers it.
+  await expect(screen.locator('img')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { releaseFrames: () => void }).releaseFrames());
+  await expect(screen.locator('img')).toHaveCount(0);
+});
