@@ -208,3 +208,16 @@ test('a lesson opened from the lessons tab plays over HLS with its qualities, an
   await expect(page).not.toHaveURL(/\/lesson\//);
   await expect.poll(() => element!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 });
+
+test('starting a lesson video moves nothing on the page', async ({ page, request }) => {
+  const lesson = await ownerWithLesson(page, request, '.mp4');
+  await page.goto(`/lesson/${lesson.id}`);
+  const screen = page.getByTestId('lesson-screen');
+  const title = screen.getByRole('heading', { level: 1 });
+  await expect(screen.getByRole('button', { name: 'پخش ویدیو' })).toBeVisible();
+  const before = await title.boundingBox();
+  await screen.getByRole('button', { name: 'پخش ویدیو' }).click();
+  const video = screen.locator('video');
+  await expect.poll(() => isPaused(video), { timeout: 15_000 }).toBe(false);
+  expect(await title.boundingBox()).toEqual(before);
+});
