@@ -264,6 +264,31 @@ test('the display mode switches at once, stays after a restart and goes back to 
   await expect(frame).toHaveAttribute('data-theme', deviceTheme!);
 });
 
+test('in the system display mode the app follows the device switching light and dark while open; a chosen mode stays', async ({
+  page,
+}) => {
+  await openProfile(page);
+  const frame = page.locator('[data-app-frame]');
+  for (const scheme of ['dark', 'light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(frame).toHaveAttribute('data-theme', scheme);
+  }
+  const screen = await openSettings(page);
+  await screen.getByRole('button', { name: 'حالت نمایش' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'حالت نمایش' });
+  await dialog.getByText('روشن').tap();
+  await expect(frame).toHaveAttribute('data-theme', 'light');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // The device's switch reached the page, and the chosen mode held.
+  await expect.poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(true);
+  await expect(frame).toHaveAttribute('data-theme', 'light');
+  await dialog.getByText('پبش فرض سیستم').tap();
+  await expect(frame).toHaveAttribute('data-theme', 'dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(frame).toHaveAttribute('data-theme', 'light');
+});
+
 test('the information links open outside the app, the version shows, and sign-out ends the session', async ({
   page,
 }) => {
