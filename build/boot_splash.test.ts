@@ -138,11 +138,16 @@ describe('the splash markup', () => {
     const logos = [
       ...markup.matchAll(/<img class="splash-logo (boot-logo-\w+)" src="([^"]+)" style="([^"]+)"/g),
     ];
-    const unescape = (text: string) =>
+    const unescaped = (text: string) =>
       text.replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code)));
     const drawn = logos.map(([, kind, src, style]) => {
-      const address = /url\("data:image\/svg\+xml,([^"]+)"\)/.exec(unescape(style))?.[1] ?? '';
-      return [kind, src, decodeURIComponent(address), unescape(style).endsWith('center / contain no-repeat')];
+      const address = /url\("data:image\/svg\+xml,([^"]+)"\)/.exec(unescaped(style))?.[1] ?? '';
+      return [
+        kind,
+        src,
+        decodeURIComponent(address),
+        unescaped(style).endsWith('center / contain no-repeat'),
+      ];
     });
     expect(drawn).toEqual([
       ['boot-logo-light', '/assets/logo-1.svg', svg('#000'), true],
