@@ -8,7 +8,12 @@ import {
 } from '@/core/errors/exceptions';
 import { type Platform, platform, setPlatform } from '@/platform/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/platform_fake';
-import { PendingSignOuts, pendingCleanupsKey, pendingSignOutsKey } from './pending_sign_outs';
+import {
+  PendingSignOuts,
+  pendingCleanupsKey,
+  pendingSignOutsKey,
+  pendingSignOutsLimit,
+} from './pending_sign_outs';
 import { registerPlayerDataCleanup, resetPlayerDataCleanups } from './player_data_cleanups';
 
 let saved: Platform;
@@ -93,5 +98,16 @@ describe('PendingSignOuts.keepCleanups', () => {
     await queue.flush();
     expect(runs).toEqual([7, 7]);
     expect(fakes.keyValueStore.values.has(pendingCleanupsKey)).toBe(false);
+  });
+});
+
+describe('PendingSignOuts limit', () => {
+  it('keeps the latest sessions only, each once', async () => {
+    const queue = new PendingSignOuts(async () => {
+      throw new NetworkException('offline');
+    });
+    for (let i = 0; i < pendingSignOutsLimit + 2; i++) await queue.signOut(`tok-${i}`);
+    await queue.signOut(`tok-${pendingSignOutsLimit + 1}`);
+    expect(kept()).toEqual(Array.from({ length: pendingSignOutsLimit }, (_, i) => `tok-${i + 2}`));
   });
 });

@@ -12,6 +12,9 @@ import { platform } from '@/platform/platform';
 /** The device key of the sessions the service has still to end, oldest first. */
 export const pendingSignOutsKey = 'pendingSignOuts';
 
+/** Sessions kept at most: a phone offline through many sign-ins keeps the latest. */
+export const pendingSignOutsLimit = 10;
+
 /** The device key of the cleanups of signed-out players that failed, to run again. */
 export const pendingCleanupsKey = 'pendingPlayerDataCleanups';
 
@@ -93,7 +96,7 @@ export class PendingSignOuts {
     } catch (error) {
       if (!isWorthRetrying(error)) return true;
       const queue = await readQueue();
-      if (!queue.includes(token)) await writeQueue([...queue, token]);
+      if (!queue.includes(token)) await writeQueue([...queue, token].slice(-pendingSignOutsLimit));
       return false;
     }
   }
