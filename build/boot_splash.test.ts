@@ -1,7 +1,7 @@
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { pictureCacheName as codeCacheName } from '../src/platform/picture_cache_browser';
-import { bootScript, pictureCacheName } from './boot_splash';
+import { bootScript, bootSplashMarkup, pictureCacheName } from './boot_splash';
 
 interface Started {
   url: string;
@@ -119,5 +119,39 @@ describe('the boot script', () => {
 
   it('looks in the cache the code keeps the picture in', () => {
     expect(pictureCacheName).toBe(codeCacheName);
+  });
+});
+
+describe('the splash markup', () => {
+  it('carries each logo drawing in the page, under the picture of the same logo', () => {
+    const svg = (fill: string) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 1"><path d='M0 0h2' fill="${fill}"/></svg>`;
+    const markup = bootSplashMarkup({
+      logo: '/assets/logo-1.svg',
+      logoWhite: '/assets/logo_white-1.svg',
+      logoSvg: svg('#000'),
+      logoWhiteSvg: svg('#fff'),
+      picture: '/assets/splash-1.svg',
+      company: 'نوروا',
+      version: 'نسخه ۱',
+    });
+    const logos = [
+      ...markup.matchAll(/<img class="splash-logo (boot-logo-\w+)" src="([^"]+)" style="([^"]+)"/g),
+    ];
+    const unescaped = (text: string) =>
+      text.replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code)));
+    const drawn = logos.map(([, kind, src, style]) => {
+      const address = /url\("data:image\/svg\+xml,([^"]+)"\)/.exec(unescaped(style))?.[1] ?? '';
+      return [
+        kind,
+        src,
+        decodeURIComponent(address),
+        unescaped(style).endsWith('center / contain no-repeat'),
+      ];
+    });
+    expect(drawn).toEqual([
+      ['boot-logo-light', '/assets/logo-1.svg', svg('#000'), true],
+      ['boot-logo-dark', '/assets/logo_white-1.svg', svg('#fff'), true],
+    ]);
   });
 });

@@ -82,6 +82,9 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 export interface BootSplashContent {
   logo: string;
   logoWhite: string;
+  /** The logos' own SVG text: drawn from the page itself while their files are still on the way. */
+  logoSvg?: string;
+  logoWhiteSvg?: string;
   picture: string;
   company: string;
   version: string;
@@ -93,8 +96,8 @@ export function bootSplashMarkup(content: BootSplashContent): string {
   return [
     '<div class="boot-backdrop"><div class="boot-frame">',
     '<main class="splash-screen" data-screen="splash">',
-    `<img class="splash-logo boot-logo-light" src="${escapeHtml(logo)}" alt="نوروا">`,
-    `<img class="splash-logo boot-logo-dark" src="${escapeHtml(logoWhite)}" alt="نوروا">`,
+    `<img class="splash-logo boot-logo-light" src="${escapeHtml(logo)}"${logoBackdrop(content.logoSvg)} alt="نوروا">`,
+    `<img class="splash-logo boot-logo-dark" src="${escapeHtml(logoWhite)}"${logoBackdrop(content.logoWhiteSvg)} alt="نوروا">`,
     '<div class="splash-grow"></div>',
     `<img class="splash-picture" src="${escapeHtml(picture)}" alt="">`,
     '<div class="splash-grow"></div>',
@@ -102,6 +105,18 @@ export function bootSplashMarkup(content: BootSplashContent): string {
     `<p class="splash-line">${escapeHtml(version)}</p>`,
     '</main></div></div>',
   ].join('');
+}
+
+/**
+ * On a slow line the logo's file comes after the first paint: the same drawing, carried by the page
+ * as the picture's background (a data address: the page's policy allows those), shows until it
+ * does, fitted as the picture will be. The file is still what the picture shows, so the code's
+ * splash finds it fetched.
+ */
+function logoBackdrop(svg: string | undefined): string {
+  if (!svg) return '';
+  const address = `data:image/svg+xml,${encodeURIComponent(svg.trim())}`;
+  return ` style="${escapeHtml(`background:url("${address}") center / contain no-repeat`)}"`;
 }
 
 const sources = {
@@ -144,6 +159,8 @@ export function bootSplash({ version, translations }: { version: string; transla
         const markup = bootSplashMarkup({
           logo: assetUrl(sources.logo),
           logoWhite: assetUrl(sources.logoWhite),
+          logoSvg: readFileSync(sources.logo, 'utf8'),
+          logoWhiteSvg: readFileSync(sources.logoWhite, 'utf8'),
           picture: assetUrl(sources.picture),
           company: texts.Splash.Company,
           version: texts.Splash.Version.replace('{}', toPersianDigits(version)),

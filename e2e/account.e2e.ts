@@ -264,6 +264,31 @@ test('the display mode switches at once, stays after a restart and goes back to 
   await expect(frame).toHaveAttribute('data-theme', deviceTheme!);
 });
 
+test('in the system display mode the app follows the device switching light and dark while open; a chosen mode stays', async ({
+  page,
+}) => {
+  await openProfile(page);
+  const frame = page.locator('[data-app-frame]');
+  for (const scheme of ['dark', 'light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(frame).toHaveAttribute('data-theme', scheme);
+  }
+  const screen = await openSettings(page);
+  await screen.getByRole('button', { name: 'حالت نمایش' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'حالت نمایش' });
+  await dialog.getByText('روشن').tap();
+  await expect(frame).toHaveAttribute('data-theme', 'light');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // The device's switch reached the page, and the chosen mode held.
+  await expect.poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(true);
+  await expect(frame).toHaveAttribute('data-theme', 'light');
+  await dialog.getByText('پبش فرض سیستم').tap();
+  await expect(frame).toHaveAttribute('data-theme', 'dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(frame).toHaveAttribute('data-theme', 'light');
+});
+
 test('the information links open outside the app, the version shows, and sign-out ends the session', async ({
   page,
 }) => {
@@ -288,4 +313,76 @@ test('the information links open outside the app, the version shows, and sign-ou
     headers: { Authorization: `Bearer ${user.token}` },
   });
   expect(me.status()).toBe(401);
+});
+
+/** What the device still holds: files of the app's folders, kept pictures, stored keys. */
+function deviceStores(page: Page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const files: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, path: string) => {
+      for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === 'file') files.push(`${path}${name}`);
+        else await walk(handle as FileSystemDirectoryHandle, `${path}${name}/`);
+      }
+    };
+    await walk(root, '');
+    const pictures: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys())
+        pictures.push(new URL(request.url).pathname);
+    }
+    return { files: files.sort(), pictures: pictures.sort(), keys: Object.keys(localStorage).sort() };
+  });
+}
+
+test('sign-out offline empties what the device kept of the player and ends the session once the network returns', async ({
+  page,
+  context,
+}) => {
+  const { user } = await openProfile(page, { ...player, fileIds: [4] });
+  // A real download, and what the challenge recordings, pictures and the video player keep.
+  await page.goto('/myFiles');
+  const notes = page.getByTestId('my-exclusive-file').filter({ hasText: 'یادداشت تمرین‌های کششی' });
+  const tab = context.waitForEvent('page');
+  await notes.tap();
+  await (await tab).close();
+  await page.evaluate(async (id) => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents', { create: true });
+    const writable = await (await documents.getFileHandle('slot-1.mp4', { create: true })).createWritable();
+    await writable.write('video');
+    await writable.close();
+    await (await caches.open('norva-pictures')).put('/media/images/profile-7.jpg', new Response('jpeg'));
+    localStorage.setItem(`playback:${id}:lesson:3`, '{"position":40,"rate":1}');
+  }, user.user.id);
+  const before = await deviceStores(page);
+  expect(before.files).toEqual(
+    expect.arrayContaining(['documents/slot-1.mp4', 'external-storage/stretching_notes.txt']),
+  );
+  expect(before.keys).toEqual(expect.arrayContaining(['token', `playback:${user.user.id}:lesson:3`]));
+
+  await page.goto('/');
+  await page.locator('[data-tab-button="profile"]').tap();
+  const screen = await openSettings(page);
+  await context.setOffline(true);
+  await screen.getByRole('button', { name: 'خروج از حساب کاربری' }).tap();
+  await expect(page.locator('[data-screen="onboarding"]')).toBeVisible();
+
+  const after = await deviceStores(page);
+  expect(after.files).toEqual([]);
+  expect(after.pictures.filter((path) => path !== '/media/images/login.jpg')).toEqual([]);
+  // Only what belongs to the device is left: the display mode, and the session still to end.
+  expect(after.keys.filter((key) => !['isSystemTheme', 'isThemeDark'].includes(key))).toEqual([
+    'pendingSignOuts',
+  ]);
+  const me = () =>
+    page.request
+      .get('/api/v1/user/me', { headers: { Authorization: `Bearer ${user.token}` } })
+      .then((answer) => answer.status());
+  expect(await me()).toBe(200);
+
+  await context.setOffline(false);
+  await expect.poll(me).toBe(401);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pendingSignOuts'))).toBeNull();
 });

@@ -43,6 +43,47 @@ test('a user missing gender and position walks the wizard and the service keeps 
     .toEqual({ gender: 'woman', position: 'striker' });
 });
 
+test('the system back in the wizard goes to the step before, as its own back does; on the first step it asks to leave', async ({
+  page,
+  request,
+}) => {
+  const user = await createUser(request, { ...complete, gender: '', weight: 0, position: '' });
+  await signInWithToken(page, user.token);
+  await page.goto('/');
+  const tab = page.locator(screen);
+  const confirm = tab.getByRole('button', { name: 'تأیید و ادامه' });
+  const shown = () => tab.locator('[data-page][aria-hidden="false"]').getAttribute('data-page');
+  // The pages slide for a moment; a tap during a slide is not taken, as on the phone.
+  const settled = () =>
+    expect
+      .poll(() => page.locator(screen).evaluate((el) => el.getAnimations({ subtree: true }).length))
+      .toBe(0);
+  const exitHint = page.getByText('جهت خروج یکبار دیگر بزنید');
+  await expect.poll(shown).toBe('gender');
+  await confirm.click();
+  await settled();
+  await confirm.click();
+  await settled();
+  expect(await shown()).toBe('position');
+
+  await page.goBack();
+  await expect.poll(shown).toBe('weight');
+  await expect(tab.getByRole('button', { name: 'بازگشت' })).toBeVisible();
+  await settled();
+  await page.goBack();
+  await expect.poll(shown).toBe('gender');
+  await expect(tab.getByRole('heading', { name: 'ثبت اطلاعات بازیکن' })).toBeVisible();
+  await expect(exitHint).toHaveCount(0);
+
+  // The first step: as on the home tab, one press asks, the next leaves.
+  await settled();
+  await page.goBack();
+  await expect(exitHint).toBeVisible();
+  expect(await shown()).toBe('gender');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('scrolling the catalogue loads pages 2 and 3 and then stops', async ({ page, request }) => {
   const user = await createUser(request, complete);
   await signInWithToken(page, user.token);

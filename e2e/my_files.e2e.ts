@@ -111,3 +111,27 @@ test('a video opens the player page on its cover, and back returns to the list',
   await expect(player).toBeHidden();
   await expect(page).toHaveURL(/\/myVideos$/);
 });
+
+test('a Persian text file opens readable, downloaded and again from its stored copy', async ({
+  page,
+  context,
+}) => {
+  await signedInUser(page, { fileIds: [4] });
+  await openScreen(page, '/myFiles', 'فایل اختصاصی من');
+  const notes = card(page, 'یادداشت تمرین‌های کششی');
+  const firstLine = 'تمرین‌های کششی پیش از تمرین';
+
+  for (const visit of ['downloaded', 'stored']) {
+    const tab = context.waitForEvent('page');
+    await notes.tap();
+    const shown = await tab;
+    await shown.waitForLoadState();
+    expect(shown.url(), visit).toMatch(/^blob:/);
+    await expect(shown.locator('body'), visit).toContainText(firstLine);
+    await shown.close();
+    await expect(notes).toHaveAttribute('aria-busy', 'false');
+    await page.reload();
+    await expect(notes).toBeVisible();
+  }
+  expect(await storedNames(page)).toEqual(['stretching_notes.txt']);
+});

@@ -47,6 +47,8 @@ test('a player still named by the masked number chooses a name, then sees the ra
   await expect(card).toContainText('پارسا نیک‌نام');
   await expect(card).toContainText('رتبه شما');
   await expect(rankingScreen(page).getByTestId('ranking-item').first()).toBeVisible();
+  // The error about the blank name went with the saved name, well before its own time was up.
+  expect(await page.getByRole('alert').count()).toBe(0);
   await expect(page.locator('[data-tab="ranking"]')).toBeVisible();
   expect(await seriousA11yViolations(page)).toEqual([]);
 
@@ -108,4 +110,33 @@ test('the banner opens the challenges over the shell', async ({ page }) => {
   await openRanking(page);
   await rankingScreen(page).getByRole('button', { name: 'چالش‌ها' }).click();
   await expect(page).toHaveURL(/\/challenges$/);
+});
+
+test('players without a name show as «بازیکن» and their rank, even when the service sends their number', async ({
+  page,
+}) => {
+  await signedInUser(page, { ...completeProfile, name: 'کیان صادقی' });
+  // A service that sends other players' numbers, masked or whole, as their names.
+  await page.route('**/api/v1/users/by-rank?page=1', async (route) => {
+    const answer = await (await route.fetch()).json();
+    const names = ['0912***6789', '09351234567', '\u200e0935***0170', '', 'مهدی رضایی'];
+    answer.content.data = answer.content.data.slice(0, names.length).map((row: object, i: number) => ({
+      ...row,
+      name: names[i],
+      rank: i + 1,
+    }));
+    answer.content.meta.last_page = 1;
+    await route.fulfill({ json: answer });
+  });
+  await openRanking(page);
+  const rows = rankingScreen(page).getByTestId('ranking-item');
+  await expect(rows).toHaveCount(5);
+  expect(await rows.locator('[dir="auto"]').allTextContents()).toEqual([
+    'بازیکن ۱',
+    'بازیکن ۲',
+    'بازیکن ۳',
+    'بازیکن ۴',
+    'مهدی رضایی',
+  ]);
+  for (const text of await rows.allTextContents()) expect(text).not.toMatch(/\d{3}|\*|[۰-۹]{3}/);
 });

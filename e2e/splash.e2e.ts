@@ -219,3 +219,22 @@ for (const { name, stored, landscape } of splashCases) {
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
   });
 }
+
+test('on a slow line the first frame already has the logo, drawn by the page itself', async ({ page }) => {
+  test.skip(withoutBuild, 'the development server does not draw the splash into the page');
+  // The logo files and the code never arrive: only the page and its stylesheet are in.
+  await page.route(/\/assets\/logo/, () => {});
+  await page.route('**/assets/index-*.js', (route) => route.abort());
+  await page.goto('/', { waitUntil: 'commit' });
+  const logo = page.locator('.boot-frame .splash-logo:visible');
+  await expect(logo).toHaveCount(1);
+  expect(await logo.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+  const box = (await logo.boundingBox())!;
+  const drawn = await page.screenshot({ clip: box });
+  await logo.evaluate((img) => {
+    img.style.visibility = 'hidden';
+  });
+  const empty = await page.screenshot({ clip: box });
+  // What the box shows differs from the bare page behind it: the logo is drawn.
+  expect(drawn.equals(empty)).toBe(false);
+});

@@ -160,3 +160,18 @@ test('a history that fails to load shows the list indicator, whose button loads 
   await sendButton(page).tap();
   await expect(playerBubbles(page)).toHaveCount(1);
 });
+
+test('the send arrow points the way right-to-left text goes, to the left', async ({ page, request }) => {
+  const { token } = await createUser(request);
+  await signInWithToken(page, token);
+  await openSupport(page);
+  const arrow = sendButton(page).locator('[data-icon]');
+  // The drawing's tip is at its top right: mirrored, it sits at the top left.
+  expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+  const [button, field] = [
+    await sendButton(page).boundingBox(),
+    await screen(page).getByRole('textbox').boundingBox(),
+  ];
+  // The button stands at the start (right), so the arrow points across the field it sends.
+  expect(button!.x).toBeGreaterThan(field!.x);
+});

@@ -208,3 +208,31 @@ test('a lesson opened from the lessons tab plays over HLS with its qualities, an
   await expect(page).not.toHaveURL(/\/lesson\//);
   await expect.poll(() => element!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 });
+
+test('starting a lesson video moves nothing on the page', async ({ page, request }) => {
+  const lesson = await ownerWithLesson(page, request, '.mp4');
+  await page.goto(`/lesson/${lesson.id}`);
+  const screen = page.getByTestId('lesson-screen');
+  const title = screen.getByRole('heading', { level: 1 });
+  await expect(screen.getByRole('button', { name: 'پخش ویدیو' })).toBeVisible();
+  // Once the page has slid in (no animation left on the title or around it).
+  await expect
+    .poll(() =>
+      title.evaluate((el) => {
+        let running = 0;
+        for (let at: Element | null = el; at; at = at.parentElement)
+          running += at.getAnimations().filter((a) => a.playState === 'running').length;
+        return running;
+      }),
+    )
+    .toBe(0);
+  const top = async () => {
+    const box = await title.boundingBox();
+    return { y: box?.y, height: box?.height };
+  };
+  const before = await top();
+  await screen.getByRole('button', { name: 'پخش ویدیو' }).click();
+  const video = screen.locator('video');
+  await expect.poll(() => isPaused(video), { timeout: 15_000 }).toBe(false);
+  expect(await top()).toEqual(before);
+});

@@ -1,5 +1,5 @@
 import { ErrorHandler, type FailureReporting } from '@/core/errors/error_handler';
-import { showErrorSnackBar } from '@/shared/components/snack_bar/error_snack';
+import { showErrorSnackBar, withdrawErrorSnackBar } from '@/shared/components/snack_bar/error_snack';
 import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
 
@@ -7,6 +7,7 @@ import { router } from '@/shared/router/router';
 export function attachFailureReporting(overrides: Partial<FailureReporting> = {}): void {
   ErrorHandler.attach({
     showMessage: showErrorSnackBar,
+    withdrawMessage: withdrawErrorSnackBar,
     openSignIn: () => router.go('onboarding'),
     word: (key) => tr(key),
     log: (details) => console.error(details),

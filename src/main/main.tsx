@@ -46,7 +46,11 @@ export async function initializeApp(): Promise<void> {
   );
   // Asked for as soon as the splash is drawn (it is code only, never in the way of that paint), so
   // it travels beside the configuration; a failure is met again, with its retry, by the splash.
-  serviceRegistry.ready().catch(() => {});
+  serviceRegistry
+    .ready()
+    // Sessions signed out offline are ended on the service now or when the network returns.
+    .then(() => serviceRegistry.get('PendingSignOuts').start())
+    .catch(() => {});
 }
 
 export async function main(): Promise<void> {

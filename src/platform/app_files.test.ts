@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppFileNameError, type AppFiles, isValidFileName } from './app_files';
+import { AppFileNameError, type AppFiles, isValidFileName, typeOfFileName } from './app_files';
 import { BrowserAppFiles } from './app_files_browser';
 import { FakeAppFiles } from './app_files_fake';
 
@@ -57,7 +57,33 @@ describe('file names', () => {
   });
 });
 
+describe('typeOfFileName', () => {
+  it.each([
+    ['notes.txt', 'text/plain; charset=utf-8'],
+    ['NOTES.TXT', 'text/plain; charset=utf-8'],
+    ['plan.pdf', 'application/pdf'],
+    ['a.webp', 'image/webp'],
+    ['talk.mp3', 'audio/mpeg'],
+    ['page.html', ''],
+    ['no-ending', ''],
+  ])('%s → %j', (name, type) => {
+    expect(typeOfFileName(name)).toBe(type);
+  });
+});
+
 describe('FakeAppFiles', () => {
+  it('keeps the type it is given or the blob brings, charset included, before the name', async () => {
+    const files = new FakeAppFiles();
+    await files.write(
+      'externalStorage',
+      'a.txt',
+      new Blob(['متن'], { type: 'text/plain;charset=windows-1256' }),
+    );
+    await files.write('externalStorage', 'b.bin', new Blob(['x']), 'text/plain;charset=utf-8');
+    expect((await files.read('externalStorage', 'a.txt'))?.type).toBe('text/plain;charset=windows-1256');
+    expect((await files.read('externalStorage', 'b.bin'))?.type).toBe('text/plain;charset=utf-8');
+  });
+
   it('keeps the two folders apart and types files by their names', async () => {
     const files = new FakeAppFiles();
     await files.write('documents', 'b.mp4', new Blob(['video']));

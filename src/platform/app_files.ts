@@ -9,15 +9,24 @@ export type AppFileChunk = Uint8Array | { type: 'write'; data: Uint8Array; posit
 
 /** The app's private files, kept on the device between visits. */
 export interface AppFiles {
-  /** Stores `data` under `name`, replacing a file of that name; answers the stored file. */
-  write(folder: AppFolder, name: string, data: Blob | ReadableStream<Uint8Array>): Promise<File>;
+  /**
+   * Stores `data` under `name`, replacing a file of that name; answers the stored file. The type
+   * (`type`, else the blob's own) is kept with the file, parameters included (`charset=utf-8`):
+   * the file system keeps none, and a text read back without its charset shows garbled letters.
+   */
+  write(
+    folder: AppFolder,
+    name: string,
+    data: Blob | ReadableStream<Uint8Array>,
+    type?: string,
+  ): Promise<File>;
   /**
    * A stream that stores what is written to it under `name` without holding it in memory. What is
    * written replaces the file of that name only when the stream is closed; aborting it keeps the
    * earlier file, or leaves none when there was none.
    */
   openWritable(folder: AppFolder, name: string): Promise<WritableStream<AppFileChunk>>;
-  /** The stored file, or null when there is none of that name. */
+  /** The stored file with its kept type (else the type its name's ending gives), or null when there is none. */
   read(folder: AppFolder, name: string): Promise<File | null>;
   exists(folder: AppFolder, name: string): Promise<boolean>;
   /** Removes the file; nothing happens when there is none. */
@@ -63,12 +72,20 @@ export function typeOfFileName(name: string): string {
   return fileTypes[ending] ?? '';
 }
 
+// Text without a kept type is read as UTF-8: the app's texts are Persian, and every service sends UTF-8.
 const fileTypes: Record<string, string> = {
   jpeg: 'image/jpeg',
   jpg: 'image/jpeg',
   png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  avif: 'image/avif',
   mp4: 'video/mp4',
   webm: 'video/webm',
   mov: 'video/quicktime',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  ogg: 'audio/ogg',
   pdf: 'application/pdf',
+  txt: 'text/plain; charset=utf-8',
 };

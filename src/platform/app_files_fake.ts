@@ -7,10 +7,15 @@ export class FakeAppFiles implements AppFiles {
     externalStorage: new Map(),
   };
 
-  async write(folder: AppFolder, name: string, data: Blob | ReadableStream<Uint8Array>): Promise<File> {
+  async write(
+    folder: AppFolder,
+    name: string,
+    data: Blob | ReadableStream<Uint8Array>,
+    type?: string,
+  ): Promise<File> {
     checkFileName(name);
     const blob = data instanceof Blob ? data : await new Response(data).blob();
-    return this.store(folder, name, [blob]);
+    return this.store(folder, name, [blob], type || blob.type);
   }
 
   async openWritable(folder: AppFolder, name: string): Promise<WritableStream<AppFileChunk>> {
@@ -59,8 +64,8 @@ export class FakeAppFiles implements AppFiles {
     return [...this.folders[folder].keys()].sort();
   }
 
-  private store(folder: AppFolder, name: string, parts: BlobPart[]): File {
-    const file = new File(parts, name, { type: typeOfFileName(name) });
+  private store(folder: AppFolder, name: string, parts: BlobPart[], type = ''): File {
+    const file = new File(parts, name, { type: type || typeOfFileName(name) });
     this.folders[folder].set(name, file);
     return file;
   }

@@ -3,4 +3,6 @@ export interface Appearance {
   isDark(): boolean;
   /** The user asked for less motion (no smooth scrolling or slides). */
   prefersReducedMotion(): boolean;
+  /** Hears each switch of the device between light and dark while the app is open. */
+  onDarkChange(listener: (isDark: boolean) => void): () => void;
 }

@@ -1,13 +1,24 @@
 import type { Appearance } from './appearance';
 
+function query(media: string): MediaQueryList | null {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  return window.matchMedia(media);
+}
+
 export class BrowserAppearance implements Appearance {
   isDark(): boolean {
-    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
-    return window.matchMedia('(prefers-color-scheme: dark)').matches;
+    return query('(prefers-color-scheme: dark)')?.matches ?? false;
   }
 
   prefersReducedMotion(): boolean {
-    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
-    return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    return query('(prefers-reduced-motion: reduce)')?.matches ?? false;
+  }
+
+  onDarkChange(listener: (isDark: boolean) => void): () => void {
+    const list = query('(prefers-color-scheme: dark)');
+    if (!list) return () => {};
+    const onChange = (event: MediaQueryListEvent) => listener(event.matches);
+    list.addEventListener('change', onChange);
+    return () => list.removeEventListener('change', onChange);
   }
 }

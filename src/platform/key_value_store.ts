@@ -6,6 +6,8 @@ export interface KeyValueStore {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every stored key (sign-out looks for the keys of one player). */
+  keys(): Promise<string[]>;
 }
 
 export function parseStoredBool(raw: string | null): boolean | null {

@@ -27,6 +27,14 @@ export class BrowserKeyValueStore implements KeyValueStore {
   async remove(key: string): Promise<void> {
     this.storage()?.removeItem(key);
   }
+
+  async keys(): Promise<string[]> {
+    const storage = this.storage();
+    if (!storage) return [];
+    return Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter(
+      (key): key is string => key !== null,
+    );
+  }
 }
 
 function safeLocalStorage(): Storage | null {

@@ -4,4 +4,6 @@ export interface PictureCache {
   prefetch(url: string): Promise<void>;
   /** A local object URL of the kept picture, or null when it is not cached. */
   getFile(url: string): Promise<string | null>;
+  /** Forgets every kept picture but those at the addresses in `keep`. */
+  clear(keep: readonly string[]): Promise<void>;
 }

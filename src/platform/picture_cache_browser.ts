@@ -55,6 +55,15 @@ export class BrowserPictureCache implements PictureCache {
     return URL.createObjectURL(await response.blob());
   }
 
+  async clear(keep: readonly string[]): Promise<void> {
+    const cache = await this.open();
+    if (!cache) return;
+    const kept = new Set(keep.map((url) => new URL(url, location.href).href));
+    for (const request of await cache.keys()) {
+      if (!kept.has(request.url)) await cache.delete(request);
+    }
+  }
+
   private async open(): Promise<Cache | null> {
     if (typeof caches === 'undefined') return null;
     try {

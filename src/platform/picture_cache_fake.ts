@@ -12,4 +12,8 @@ export class FakePictureCache implements PictureCache {
   async getFile(url: string): Promise<string | null> {
     return this.files.get(url) ?? null;
   }
+
+  async clear(keep: readonly string[]): Promise<void> {
+    for (const url of [...this.files.keys()]) if (!keep.includes(url)) this.files.delete(url);
+  }
 }

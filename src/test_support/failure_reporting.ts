@@ -16,6 +16,7 @@ let current: RecordedFailureReporting | null = null;
 export function recordFailureReporting(): RecordedFailureReporting {
   const reporting: RecordedFailureReporting = {
     showMessage: vi.fn(),
+    withdrawMessage: vi.fn(),
     openSignIn: vi.fn(),
     word: vi.fn((key: string) => `tr:${key}`),
     log: vi.fn(),

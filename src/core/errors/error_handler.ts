@@ -18,6 +18,8 @@ import {
  */
 export interface FailureReporting {
   showMessage(text: string): void;
+  /** Takes the bar down if it still shows `text` (the action it reported has since succeeded). */
+  withdrawMessage(text: string): void;
   openSignIn(): void;
   word(key: 'Global.Error' | 'Global.NetworkError'): string;
   log(details: string): void;
@@ -26,6 +28,7 @@ export interface FailureReporting {
 // Until the app attaches its own: nothing is shown, the words are their keys.
 const detached: FailureReporting = {
   showMessage: () => {},
+  withdrawMessage: () => {},
   openSignIn: () => {},
   word: (key) => key,
   log: (details) => console.error(details),
@@ -95,6 +98,11 @@ export const ErrorHandler = {
   showErrorSnack({ failure, message }: { failure?: Failure | null; message?: string | null } = {}): void {
     const text = message ?? (failure ? ErrorHandler.getErrorMessage(failure) : '');
     reporting.showMessage(text);
+  },
+
+  /** A failure's bar that would now be stale (the same action succeeded since) goes. */
+  withdrawErrorSnack(text: string): void {
+    reporting.withdrawMessage(text);
   },
 
   /**

@@ -128,4 +128,17 @@ describe('LatestRequest', () => {
     expect(heard).toEqual(['tr:Global.Error']);
     expect(reporting.log).toHaveBeenCalledWith(expect.stringContaining('undefined is not a function'));
   });
+
+  it.each<[FailureReport, string[]]>([
+    ['messageBar', ['taken']],
+    ['barAsIs', ['taken']],
+    ['silent', []],
+    ['errorView', []],
+  ])('after a %s failure, the next success takes down the bar it left: %j', async (report, withdrawn) => {
+    const request = new LatestRequest();
+    await request.run({ call: async () => Outcome.failure(new ServerFailure('taken', 'user')), report });
+    await request.run({ call: async () => Outcome.value(1), report });
+    await request.run({ call: async () => Outcome.value(2), report });
+    expect(reporting.withdrawMessage.mock.calls.map(([text]) => text)).toEqual(withdrawn);
+  });
 });

@@ -57,6 +57,8 @@ export class LatestRequest {
   private controller: AbortController | null = null;
   private generation = 0;
   private disposed = false;
+  // The message bar of this request's last failure, taken down when a later run succeeds.
+  private shownMessage: string | null = null;
 
   /** A run is waiting for its answer. */
   get isRunning(): boolean {
@@ -82,9 +84,14 @@ export class LatestRequest {
     this.controller = null;
     outcome.fold(
       (failure) => {
-        reportFailure(failure, report, onError);
+        const message = reportFailure(failure, report, onError);
+        this.shownMessage = report === 'messageBar' || report === 'barAsIs' ? message : null;
       },
-      (value) => onValue?.(value),
+      (value) => {
+        if (this.shownMessage !== null) ErrorHandler.withdrawErrorSnack(this.shownMessage);
+        this.shownMessage = null;
+        onValue?.(value);
+      },
     );
     loading?.(false);
     return true;

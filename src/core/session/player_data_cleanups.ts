@@ -13,11 +13,14 @@ export function registerPlayerDataCleanup(name: string, cleanup: PlayerDataClean
 }
 
 /**
- * Runs every cleanup; one that fails does not keep the others from running. Answers the names of
- * those that failed.
+ * Runs every cleanup (or those named in `only`); one that fails does not keep the others from
+ * running. Answers the names of those that failed.
  */
-export async function clearPlayerData(userId: number | undefined): Promise<string[]> {
-  const entries = [...cleanups];
+export async function clearPlayerData(
+  userId: number | undefined,
+  only?: readonly string[],
+): Promise<string[]> {
+  const entries = [...cleanups].filter(([name]) => !only || only.includes(name));
   const results = await Promise.allSettled(entries.map(([, cleanup]) => cleanup(userId)));
   return entries.filter((_, i) => results[i]?.status === 'rejected').map(([name]) => name);
 }

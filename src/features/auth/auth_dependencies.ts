@@ -1,4 +1,8 @@
 import { registerModel } from '@/core/base_models/model_binding';
+import { emptyAppFolder } from '@/core/session/device_files_cleanup';
+import { PendingSignOuts } from '@/core/session/pending_sign_outs';
+import { registerPlayerDataCleanup } from '@/core/session/player_data_cleanups';
+import { configValue } from '@/core/store/config_values';
 import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import {
   type AuthRemoteDataSource,
@@ -11,6 +15,9 @@ import type { AuthRepository } from '@/features/auth/domain/repositories/auth_re
 import { LoginUsecase } from '@/features/auth/domain/usecases/login_usecase';
 import { LogoutUsecase } from '@/features/auth/domain/usecases/logout_usecase';
 import { SendOtpUsecase } from '@/features/auth/domain/usecases/send_otp_usecase';
+import { SignInResume } from '@/features/auth/presentation/code_in_progress';
+import { platform } from '@/platform/platform';
+import { clearPlaybackMemory } from '@/shared/video_player/playback_memory_cleanup';
 
 declare module '@/dependecy_injections/service_registry' {
   interface ServiceTypes {
@@ -19,14 +26,39 @@ declare module '@/dependecy_injections/service_registry' {
     SendOtpUsecase: SendOtpUsecase;
     LoginUsecase: LoginUsecase;
     LogoutUsecase: LogoutUsecase;
+    PendingSignOuts: PendingSignOuts;
+    SignInResume: SignInResume;
   }
 }
 
+/**
+ * Sign-out empties the stores that views shared by several features keep per player: the
+ * recordings and pictures made on the phone, kept pictures (all but the onboarding picture, which
+ * the signed-out app shows next), and where each video stopped.
+ */
+function registerSharedPlayerDataCleanups(): void {
+  registerPlayerDataCleanup('device-documents', () => emptyAppFolder('documents'));
+  registerPlayerDataCleanup('picture-cache', () => {
+    const loginPicture = configValue('login-image-url');
+    return platform.pictureCache.clear(loginPicture === '' ? [] : [loginPicture]);
+  });
+  registerPlayerDataCleanup('playback-memory', (userId) => clearPlaybackMemory(userId));
+}
+
 export function registerAuthDependencies(r: ServiceRegistry): void {
+  registerSharedPlayerDataCleanups();
   registerModel('OtpModel', OtpModel.fromJson);
   registerModel('LoginModel', LoginModel.fromJson);
   r.registerFactory('AuthRemoteDataSource', (s) => new AuthRemoteDataSourceImpl(s.get('AppHttpClient')));
-  r.registerFactory('AuthRepository', (s) => new AuthRepositoryImpl(s.get('AuthRemoteDataSource')));
+  r.registerFactory('SignInResume', () => new SignInResume());
+  r.registerLazySingleton(
+    'PendingSignOuts',
+    (s) => new PendingSignOuts((token, signal) => s.get('AuthRemoteDataSource').logout(token, signal)),
+  );
+  r.registerFactory(
+    'AuthRepository',
+    (s) => new AuthRepositoryImpl(s.get('AuthRemoteDataSource'), s.get('PendingSignOuts')),
+  );
   r.registerFactory('SendOtpUsecase', (s) => new SendOtpUsecase(s.get('AuthRepository')));
   r.registerFactory(
     'LoginUsecase',

@@ -1,3 +1,5 @@
+import { emptyAppFolder } from '@/core/session/device_files_cleanup';
+import { registerPlayerDataCleanup } from '@/core/session/player_data_cleanups';
 import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import {
   type MyFilesLocalDataSource,
@@ -21,6 +23,8 @@ declare module '@/dependecy_injections/service_registry' {
 }
 
 export function registerMyFilesDependencies(r: ServiceRegistry): void {
+  // The downloaded copies are the player's own files.
+  registerPlayerDataCleanup('exclusive-files', () => emptyAppFolder('externalStorage'));
   r.registerFactory('MyFilesLocalDataSource', () => new MyFilesLocalDataSourceImpl());
   r.registerFactory('MyFilesRemoteDataSource', (s) => new MyFilesRemoteDataSourceImpl(s.get('BytesClient')));
   r.registerFactory(

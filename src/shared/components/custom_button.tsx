@@ -59,6 +59,8 @@ export function CustomButton({
     // aria-disabled instead of disabled keeps the button focusable and lets it swallow taps itself.
     <button
       type={type}
+      // The message bar stands above it rather than over it.
+      data-main-button=""
       className={cls}
       style={inline}
       aria-disabled={isEnabled ? undefined : true}

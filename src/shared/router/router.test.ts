@@ -239,6 +239,70 @@ describe('Router back button', () => {
     expect(history.leftApp).toBe(true);
   });
 
+  it.each([
+    // pushes before the replacing go, pushes right after it (before the walk back arrives)
+    [2, 0, ['/app', '/app']],
+    [1, 1, ['/app', '/app', '/course/3']],
+    // Nothing above the first page: the entry is replaced, as before.
+    [0, 0, ['/splash', '/app']],
+  ])(
+    'go over %i pushed pages takes their entries out of the history (then %i pushed)',
+    async (pushedBefore, pushedAfter, entries) => {
+      const { router, names, history } = started();
+      router.go('onboarding');
+      for (let i = 0; i < pushedBefore; i++) router.push('course', { params: { id: String(i) } });
+      router.go('app');
+      // The address is the new page's at once.
+      expect(history.url).toBe('/app');
+      for (let i = 0; i < pushedAfter; i++) router.push('course', { params: { id: '3' } });
+      await settle();
+      expect(history.entries.map((entry) => entry.url)).toEqual(entries);
+      expect(history.index).toBe(entries.length - 1);
+      expect(names()).toEqual(['app', ...Array(pushedAfter).fill('course')]);
+
+      // Back presses with nobody to take them leave, through none of the replaced pages.
+      const seen: string[] = [];
+      history.onPopState(() => seen.push(history.url));
+      for (let i = 0; i <= pushedAfter; i++) {
+        history.pressBack();
+        await settle();
+        await settle();
+      }
+      expect(history.leftApp).toBe(true);
+      expect(seen.filter((url) => !entries.includes(url))).toEqual([]);
+    },
+  );
+
+  it('a fallback back handler is asked after every other, whichever registered first', async () => {
+    const { router, history } = started();
+    router.go('app');
+    const asked: string[] = [];
+    router.addBackHandler(
+      () => {
+        asked.push('shell');
+        return true;
+      },
+      { fallback: true },
+    );
+    let inner = true;
+    const removeInner = router.addBackHandler(() => {
+      asked.push('inner');
+      return inner;
+    });
+    history.pressBack();
+    await settle();
+    await settle();
+    inner = false;
+    history.pressBack();
+    await settle();
+    await settle();
+    removeInner();
+    history.pressBack();
+    await settle();
+    await settle();
+    expect(asked).toEqual(['inner', 'inner', 'shell', 'shell']);
+  });
+
   it('a back handler that ends the app (stopping the router) is not undone by a walk back into it', async () => {
     const { router, history } = started();
     router.go('app');

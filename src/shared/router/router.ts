@@ -102,6 +102,9 @@ export class Router<T extends RouteTable = AppRouteTable> {
   private readonly listeners = new Set<() => void>();
   private readonly overlays: OverlayRegistration[] = [];
   private readonly backHandlers: Array<() => boolean> = [];
+  private readonly fallbackBackHandlers: Array<() => boolean> = [];
+  // True while the history walks back to the guard entry to drop the entries of a replaced stack.
+  private rewinding = false;
   private history: HistoryPort | null = null;
   private stopListening: (() => void) | null = null;
   private gen = '';
@@ -144,6 +147,7 @@ export class Router<T extends RouteTable = AppRouteTable> {
     this.stopListening?.();
     this.stopListening = null;
     this.history = null;
+    this.rewinding = false;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -174,15 +178,40 @@ export class Router<T extends RouteTable = AppRouteTable> {
       .catch(() => {});
   }
 
-  /** Replaces the whole stack with the named route. */
+  /**
+   * Replaces the whole stack with the named route. The entries of the pages it replaces are taken
+   * out of the history (a walk back to the guard entry, then the new page pushed over it), so a back
+   * press can never land on them, even before the new page has drawn (the sign-in screens after
+   * signing in).
+   */
   go<N extends RouteNameOf<T>>(name: N, ...args: NavigationArgs<T, N>): void {
     this.overlaysCloseAll();
     const page = this.createState(name, optionsOf(args));
+    const depth = this.snapshot.pages.length - 1;
     // The entries below now belong to the replaced stack; a new generation tells them apart.
     this.gen = newGeneration();
     this.leaving = false;
-    this.history?.replaceState(this.entry('page', 0, page.pageKey), page.path);
+    const history = this.history;
+    if (history && !this.rewinding) {
+      // The address shows the new page at once, also while the walk back runs.
+      history.replaceState(this.entry('page', depth, page.pageKey), page.path);
+      if (depth > 0) {
+        this.rewinding = true;
+        history.go(-(depth + 1));
+      }
+    }
     this.setSnapshot({ pages: [page], lastAction: 'go' });
+  }
+
+  // The walk back of `go` arrived at the guard entry: the stack's entries are written anew over it,
+  // which drops every entry above.
+  private finishRewind(history: HistoryPort): void {
+    this.rewinding = false;
+    const pages = this.snapshot.pages;
+    history.replaceState(this.entry('guard', -1, pages[0].pageKey), pages[0].path);
+    pages.forEach((page, idx) => {
+      history.pushState(this.entry('page', idx, page.pageKey), page.path);
+    });
   }
 
   /** Pushes the location the app was opened at, if any, once the signed-in stack is in place. */
@@ -206,7 +235,9 @@ export class Router<T extends RouteTable = AppRouteTable> {
     const page = this.createState(name, options);
     const pages = [...this.snapshot.pages, page];
     this.leaving = false;
-    this.history?.pushState(this.entry('page', pages.length - 1, page.pageKey), page.path);
+    // While a walk back runs, the entries are written when it arrives.
+    if (!this.rewinding)
+      this.history?.pushState(this.entry('page', pages.length - 1, page.pageKey), page.path);
     this.setSnapshot({ pages, lastAction: 'push' });
   }
 
@@ -236,7 +267,7 @@ export class Router<T extends RouteTable = AppRouteTable> {
     if (this.snapshot.pages.length <= 1) return;
     this.setSnapshot({ pages: this.snapshot.pages.slice(0, -1), lastAction: 'pop' });
     // The arriving popstate finds the stack already in step and is ignored.
-    this.history?.go(-1);
+    if (!this.rewinding) this.history?.go(-1);
   }
 
   canPop(): boolean {
@@ -266,12 +297,17 @@ export class Router<T extends RouteTable = AppRouteTable> {
     };
   }
 
-  /** A handler that may consume a back press (return true); the latest registered is asked first. */
-  addBackHandler(handler: () => boolean): () => void {
-    this.backHandlers.push(handler);
+  /**
+   * A handler that may consume a back press (return true); the latest registered is asked first.
+   * A `fallback` one (the shell's) is asked only after every other, whatever the order in which the
+   * views registered them (a view inside the shell may register before or after it).
+   */
+  addBackHandler(handler: () => boolean, options: { fallback?: boolean } = {}): () => void {
+    const handlers = options.fallback ? this.fallbackBackHandlers : this.backHandlers;
+    handlers.push(handler);
     return () => {
-      const at = this.backHandlers.lastIndexOf(handler);
-      if (at >= 0) this.backHandlers.splice(at, 1);
+      const at = handlers.lastIndexOf(handler);
+      if (at >= 0) handlers.splice(at, 1);
     };
   }
 
@@ -292,8 +328,10 @@ export class Router<T extends RouteTable = AppRouteTable> {
       if (overlay.canPop) overlay.close();
       return true;
     }
-    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      if (this.backHandlers[i]()) return true;
+    for (const handlers of [this.backHandlers, this.fallbackBackHandlers]) {
+      for (let i = handlers.length - 1; i >= 0; i--) {
+        if (handlers[i]()) return true;
+      }
     }
     return false;
   }
@@ -303,6 +341,10 @@ export class Router<T extends RouteTable = AppRouteTable> {
     if (!history) return;
     const top = this.snapshot.pages.length - 1;
     const state = isEntryState(raw) ? raw : null;
+    if (this.rewinding) {
+      this.finishRewind(history);
+      return;
+    }
     if (this.leaving) {
       history.go(-1);
       return;

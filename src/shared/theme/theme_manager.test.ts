@@ -85,3 +85,41 @@ describe('ThemeManager.changeTheme', () => {
     expect(calls).toEqual(['theme:dark:true', 'text:dark', 'theme:light:false', 'text:light']);
   });
 });
+
+describe('following the device', () => {
+  it.each([
+    // stored isSystemTheme, switches of the device → dark after each
+    [undefined, [true, false, true], [true, false, true]],
+    ['true', [true], [true]],
+    ['false', [true, false], [false, false]],
+  ])('stored isSystemTheme=%s: the device switching %o shows dark %o', async (system, switches, shown) => {
+    if (system !== undefined) fakes.keyValueStore.values.set('isSystemTheme', system);
+    const manager = new ThemeManager();
+    await manager.initialScreen();
+    const seen = switches.map((dark) => {
+      fakes.appearance.switchDark(dark);
+      return manager.isDark;
+    });
+    expect(seen).toEqual(shown);
+    expect(Store.isDark).toBe(shown.at(-1));
+    manager.dispose();
+  });
+
+  it('a chosen look stops following, going back to the device follows again, dispose lets go', async () => {
+    const manager = new ThemeManager();
+    await manager.initialScreen();
+    manager.changeTheme(false);
+    fakes.appearance.switchDark(true);
+    expect(manager.isDark).toBe(false);
+
+    manager.followDevice();
+    expect(manager.isDark).toBe(true);
+    fakes.appearance.switchDark(false);
+    expect(manager.isDark).toBe(false);
+    expect(fakes.statusBar.color).toBe('#FFFFFF');
+    expect(fakes.appearance.listenerCount).toBe(1);
+
+    manager.dispose();
+    expect(fakes.appearance.listenerCount).toBe(0);
+  });
+});

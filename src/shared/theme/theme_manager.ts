@@ -32,9 +32,15 @@ async function readBool(db: CacheDb, key: string): Promise<boolean | null> {
   }
 }
 
-/** Decides light or dark at start (stored choice or device appearance) and on each change from the settings. */
+/**
+ * Decides light or dark at start (stored choice or device appearance) and on each change from the
+ * settings. In the "system" mode it follows the device switching between light and dark while the
+ * app is open; a chosen light or dark stays whatever the device does.
+ */
 export class ThemeManager extends BaseManager<ThemeState> {
   private holder: ThemeHolder | null = null;
+  private followsDevice = false;
+  private stopFollowing: (() => void) | null = null;
 
   constructor(private readonly cacheDb: () => CacheDb = registeredCacheDb) {
     super({ isDark: false });
@@ -63,10 +69,34 @@ export class ThemeManager extends BaseManager<ThemeState> {
     if (isDark) this.applySets(true);
     this.setState({ isDark });
     platform.statusBar.setColor(frameTheme(isDark).pageBackground);
+    this.setFollowsDevice(isSystemTheme);
   }
 
-  /** Switches the look; the caller has stored the user's choice already. */
+  /** Switches to a chosen look and stops following the device; the caller has stored the choice. */
   changeTheme(isDark: boolean): void {
+    this.setFollowsDevice(false);
+    this.show(isDark);
+  }
+
+  /** Takes the device's look now and follows its switches; the caller has stored the choice. */
+  followDevice(): void {
+    this.setFollowsDevice(true);
+    this.show(platform.appearance.isDark());
+  }
+
+  private setFollowsDevice(follows: boolean): void {
+    this.followsDevice = follows;
+    if (!follows || this.stopFollowing || this.isDisposed) return;
+    this.stopFollowing = platform.appearance.onDarkChange((isDark) => {
+      if (this.followsDevice && isDark !== this.state.isDark) this.show(isDark);
+    });
+    this.track(() => {
+      this.stopFollowing?.();
+      this.stopFollowing = null;
+    });
+  }
+
+  private show(isDark: boolean): void {
     Store.isDark = isDark;
     this.applySets(isDark);
     this.setState({ isDark });

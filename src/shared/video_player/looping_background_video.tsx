@@ -13,7 +13,26 @@ export interface LoopingBackgroundVideoProps {
   className?: string;
 }
 
-/** A muted, looping background video that covers its box, over a picture until it plays. */
+/**
+ * Calls `shown` once the video has drawn a frame: "playing" comes before the first frame is on the
+ * screen, and taking the picture away then leaves a blank frame.
+ */
+function onFirstFrame(video: HTMLVideoElement, shown: () => void): void {
+  if (typeof video.requestVideoFrameCallback === 'function') {
+    video.requestVideoFrameCallback(() => shown());
+    return;
+  }
+  // Without frame callbacks: a frame is there once the time has moved on.
+  const check = () => {
+    if (video.currentTime <= 0) return;
+    video.removeEventListener('timeupdate', check);
+    shown();
+  };
+  video.addEventListener('timeupdate', check);
+  check();
+}
+
+/** A muted, looping background video that covers its box, over a picture until it has drawn. */
 export function LoopingBackgroundVideo({ src, coverUrl, className }: LoopingBackgroundVideoProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [playingSrc, setPlayingSrc] = useState<string | null>(null);
@@ -80,7 +99,12 @@ export function LoopingBackgroundVideo({ src, coverUrl, className }: LoopingBack
           aria-hidden="true"
           tabIndex={-1}
           data-testid="looping-background-video"
-          onPlaying={() => setPlayingSrc(src)}
+          onPlaying={(event) => {
+            const video = event.currentTarget;
+            onFirstFrame(video, () => {
+              if (videoRef.current === video) setPlayingSrc(src);
+            });
+          }}
           onError={() => setPlayingSrc(null)}
         />
       )}

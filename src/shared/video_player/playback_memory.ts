@@ -1,5 +1,6 @@
 import { Store } from '@/core/store/store';
 import { platform } from '@/platform/platform';
+import { playbackKeyPrefix } from './playback_memory_cleanup';
 import { PLAYBACK_SPEEDS } from './video_player_controller';
 
 /** Where a player stopped a video, and at what speed. */
@@ -56,7 +57,7 @@ export function parseEntry(raw: string | null): PlaybackMemoryEntry | null {
 
 /** The store key of one video for one player. */
 export function playbackMemoryKey(userId: number, videoKey: string): string {
-  return `playback:${userId}:${videoKey}`;
+  return `${playbackKeyPrefix(userId)}${videoKey}`;
 }
 
 /**

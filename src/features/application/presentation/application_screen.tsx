@@ -23,16 +23,19 @@ export default function ApplicationScreen() {
 
   useEffect(
     () =>
-      router.addBackHandler(() => {
-        // Pages pushed over the shell handle their own back.
-        if (router.currentPage?.pageKey !== pageKey) return false;
-        if (manager.onBackHandler()) {
-          // Ending the app: the router must not walk the history back into it.
-          router.stop();
-          platform.processExit.exit();
-        }
-        return true;
-      }),
+      router.addBackHandler(
+        () => {
+          // Pages pushed over the shell handle their own back.
+          if (router.currentPage?.pageKey !== pageKey) return false;
+          if (manager.onBackHandler()) {
+            // Ending the app: the router must not walk the history back into it.
+            router.stop();
+            platform.processExit.exit();
+          }
+          return true;
+        },
+        { fallback: true },
+      ),
     [manager, pageKey],
   );
 

@@ -3,7 +3,7 @@ import '@/core/base_models/api_response_model';
 import { blankUserEntity } from '@/core/base_entity/user_entity';
 import type { CacheDb } from '@/core/cache/cache_db';
 import { NetworkException } from '@/core/errors/exceptions';
-import { NetworkFailure } from '@/core/errors/failures';
+import { PendingSignOuts, pendingSignOutsKey } from '@/core/session/pending_sign_outs';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { registerAuthDependencies } from '@/features/auth/auth_dependencies';
@@ -12,11 +12,20 @@ import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth_repos
 import { LoginQueryParamsDto } from '@/features/auth/domain/dtos/login_query_params_dto';
 import { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp_query_params_dto';
 import { registerUserModels } from '@/features/user/user_dependencies';
+import { platform, setPlatform } from '@/platform/platform';
+import { createFakePlatform } from '@/platform/platform_fake';
 import { type FakeAnswer, fakeHttpClient, type HttpCall } from '@/test_support/fake_http_client';
 
 function repositoryWith(answer: FakeAnswer) {
   const client = fakeHttpClient(answer);
-  return { client, repository: new AuthRepositoryImpl(new AuthRemoteDataSourceImpl(client.client)) };
+  const remote = new AuthRemoteDataSourceImpl(client.client);
+  return {
+    client,
+    repository: new AuthRepositoryImpl(
+      remote,
+      new PendingSignOuts((token, signal) => remote.logout(token, signal)),
+    ),
+  };
 }
 
 describe('auth data', () => {
@@ -43,7 +52,10 @@ describe('auth data', () => {
     expect(login.valueOrNull).toEqual({ token: 'abc', user: blankUserEntity() });
   });
 
-  it('sign-out clears the local sign-in before calling the service, so a failing call still signs out, and sends the token that was in use', async () => {
+  it('sign-out clears the local sign-in before calling the service, so a failing call still signs out, sends the token that was in use, and keeps it for later when the service is out of reach', async () => {
+    const saved = { ...platform };
+    const fakes = createFakePlatform();
+    setPlatform(fakes);
     Store.token = 'tok';
     Store.user = blankUserEntity();
     const removeFromDb = vi.fn(async () => {});
@@ -54,10 +66,13 @@ describe('auth data', () => {
       throw new NetworkException('offline');
     });
     const outcome = await repository.logout();
-    expect(outcome.failureOrNull).toBeInstanceOf(NetworkFailure);
+    // Signed out on the device; the service hears it when the network returns.
+    expect(outcome.isFailure).toBe(false);
     expect(client.post).toHaveBeenCalledWith('user/logout', { token: 'tok' });
     expect(tokenAtCall).toBe('');
     expect(Store.user).toBeNull();
     expect(removeFromDb).toHaveBeenCalledTimes(1);
+    expect(fakes.keyValueStore.values.get(pendingSignOutsKey)).toBe('["tok"]');
+    setPlatform(saved);
   });
 });

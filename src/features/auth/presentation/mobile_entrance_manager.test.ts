@@ -9,7 +9,6 @@ import { setPlatform } from '@/platform/platform';
 import { createFakePlatform } from '@/platform/platform_fake';
 import { tr } from '@/shared/localization/tr';
 import { MobileEntranceManager } from './mobile_entrance_manager';
-import { OtpEntranceScreenData } from './otp_entrance_screen_data';
 
 const { router } = vi.hoisted(() => ({ router: { go: vi.fn(), pop: vi.fn(), push: vi.fn() } }));
 vi.mock('@/shared/router/router', () => ({ router }));
@@ -80,7 +79,7 @@ describe('MobileEntranceManager.sendOtp', () => {
     await sending;
     expect(call.mock.calls[0][0].queryParams.toJson()).toEqual({ mobile: '09121234567', hash: '' });
     expect(router.push).toHaveBeenCalledWith('otpEntrance', {
-      extra: new OtpEntranceScreenData('09121234567'),
+      extra: expect.objectContaining({ mobile: '09121234567' }),
     });
     expect(manager.getSnapshot().isLoading).toBe(false);
   });
@@ -97,7 +96,7 @@ describe('MobileEntranceManager.sendOtp', () => {
     expect(manager.getSnapshot().errorText).toBe('');
     expect(call.mock.calls[0][0].queryParams.toJson()).toEqual({ mobile: '09123456789', hash: '' });
     expect(router.push).toHaveBeenCalledWith('otpEntrance', {
-      extra: new OtpEntranceScreenData('09123456789'),
+      extra: expect.objectContaining({ mobile: '09123456789' }),
     });
   });
 

@@ -35,10 +35,12 @@ function register({ login = Outcome.value(signedIn), send = Outcome.value(undefi
 }
 
 let manager: OtpEntranceManager;
+let fakes: ReturnType<typeof createFakePlatform>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setPlatform(createFakePlatform());
+  fakes = createFakePlatform();
+  setPlatform(fakes);
   router.go.mockClear();
   manager = new OtpEntranceManager(new OtpEntranceScreenData('09121234567'));
 });
@@ -133,5 +135,50 @@ describe('sign-in', () => {
     expect(manager.getSnapshot()).toMatchObject({ code: '9999', isLoginLoading: false });
     expect(router.go).not.toHaveBeenCalled();
     snack.mockRestore();
+  });
+});
+
+describe('across a reload', () => {
+  const kept = () => fakes.keyValueStore.values.get('codeInProgress');
+
+  it.each([
+    // seconds since the code was sent → shown on the restored screen
+    [0, 120, false],
+    [80, 40, false],
+    [119.5, 1, false],
+    [120, 0, true],
+    [600, 0, true],
+  ])('a code sent %s s ago shows %i s left (resend offered: %s)', (ago, left, canResend) => {
+    register();
+    manager = new OtpEntranceManager(new OtpEntranceScreenData('09121234567', Date.now() - ago * 1000));
+    manager.initialScreen();
+    expect(manager.getSnapshot()).toMatchObject({ remainingSeconds: left, canResend });
+    if (left > 0) {
+      vi.advanceTimersByTime(left * 1000 + 1000);
+      expect(manager.getSnapshot()).toMatchObject({ remainingSeconds: 0, canResend: true });
+    }
+  });
+
+  it('keeps the number and sending time while shown, a resend renews them, leaving forgets them', async () => {
+    register();
+    const sentAt = Date.now();
+    manager.initialScreen();
+    await vi.waitFor(() => expect(JSON.parse(kept() ?? 'null')).toEqual({ mobile: '09121234567', sentAt }));
+    vi.advanceTimersByTime(121_000);
+    await manager.resendOtp();
+    const renewed = JSON.parse(kept() ?? 'null');
+    expect(renewed.mobile).toBe('09121234567');
+    expect(renewed.sentAt).toBeGreaterThanOrEqual(sentAt + 121_000);
+    expect(manager.getSnapshot().remainingSeconds).toBe(120);
+    manager.dispose();
+    await vi.waitFor(() => expect(kept()).toBeUndefined());
+  });
+
+  it('signing in forgets them too', async () => {
+    register();
+    manager.initialScreen();
+    await manager.login('1234');
+    expect(router.go).toHaveBeenCalledWith('app');
+    await vi.waitFor(() => expect(kept()).toBeUndefined());
   });
 });

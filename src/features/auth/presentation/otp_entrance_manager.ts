@@ -5,6 +5,7 @@ import { SendOtpQueryParamsDto } from '@/features/auth/domain/dtos/send_otp_quer
 import { LoginParams } from '@/features/auth/domain/usecases/login_params';
 import { SendOtpParams } from '@/features/auth/domain/usecases/send_otp_params';
 import { appSignature } from '@/features/auth/presentation/app_signature';
+import { forgetCodeInProgress, keepCodeInProgress } from '@/features/auth/presentation/code_in_progress';
 import { OtpEntranceScreenData } from '@/features/auth/presentation/otp_entrance_screen_data';
 import { router } from '@/shared/router/router';
 
@@ -22,6 +23,7 @@ export interface OtpEntranceState {
 
 export class OtpEntranceManager extends BaseManager<OtpEntranceState> {
   private timer: ReturnType<typeof setInterval> | null = null;
+  private signedIn = false;
   private readonly resend = this.latestRequest();
   private readonly signIn = this.latestRequest();
 
@@ -38,15 +40,28 @@ export class OtpEntranceManager extends BaseManager<OtpEntranceState> {
 
   initialScreen(data: OtpEntranceScreenData = this.routeData): void {
     this.setState({ data });
+    void keepCodeInProgress(data);
+    // Left without signing in (back): a later start does not bring this screen back.
+    this.track(() => {
+      if (!this.signedIn) void forgetCodeInProgress();
+    });
     this.startTimer();
+  }
+
+  /** Whole seconds the code has left: counted from when it was sent, so a reload keeps the count. */
+  private secondsLeft(): number {
+    const left = Math.ceil((this.state.data.sentAt + otpCountdownSeconds * 1000 - Date.now()) / 1000);
+    return Math.min(otpCountdownSeconds, Math.max(0, left));
   }
 
   startTimer(): void {
     this.clearInterval(this.timer);
-    this.setState({ remainingSeconds: otpCountdownSeconds });
+    const remainingSeconds = this.secondsLeft();
+    this.setState({ remainingSeconds, canResend: remainingSeconds === 0 });
+    if (remainingSeconds === 0) return;
     this.timer = this.setInterval(() => {
       if (this.state.remainingSeconds > 0) {
-        this.setState({ remainingSeconds: this.state.remainingSeconds - 1 });
+        this.setState({ remainingSeconds: this.secondsLeft() });
       } else {
         this.clearInterval(this.timer);
         this.timer = null;
@@ -71,7 +86,9 @@ export class OtpEntranceManager extends BaseManager<OtpEntranceState> {
       },
       loading: (isResendLoading) => this.setState({ isResendLoading }),
       onValue: () => {
-        this.setState({ canResend: false });
+        const data = new OtpEntranceScreenData(this.state.data.mobile);
+        this.setState({ data, canResend: false });
+        void keepCodeInProgress(data);
         this.startTimer();
       },
       report: 'barAsIs',
@@ -87,7 +104,11 @@ export class OtpEntranceManager extends BaseManager<OtpEntranceState> {
           .get('LoginUsecase')
           .call(new LoginParams(new LoginQueryParamsDto(this.state.data.mobile, code)), signal),
       loading: (isLoginLoading) => this.setState({ isLoginLoading }),
-      onValue: () => router.go('app'),
+      onValue: () => {
+        this.signedIn = true;
+        void forgetCodeInProgress();
+        router.go('app');
+      },
       report: 'barAsIs',
     });
   }

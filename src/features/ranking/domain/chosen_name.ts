@@ -16,3 +16,16 @@ export function isNoName(name: string): boolean {
   const visible = visibleName(name);
   return visible === '' || isUsername(name) || isUsername(visible);
 }
+
+// Digits of any script, the masking stars and the signs a phone number is written with.
+const numberLike = /^[\p{Nd}*+\-().]+$/u;
+
+/**
+ * True when the ranking must not show this name of another player: no name at all, or a text made
+ * of a phone number's digits, masked or not (a minor's number is not shown to other players, even
+ * when a service sends it).
+ */
+export function hidesNameInRanking(name: string): boolean {
+  const visible = visibleName(name);
+  return isNoName(name) || (numberLike.test(visible) && /\p{Nd}/u.test(visible));
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankUserEntity } from '@/core/base_entity/user_entity';
 import { CacheDb } from '@/core/cache/cache_db';
 import { NetworkException } from '@/core/errors/exceptions';
+import { PendingSignOuts } from '@/core/session/pending_sign_outs';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { AuthRemoteDataSource } from '@/features/auth/data/datasources/auth_remote_data_source';
@@ -95,7 +96,10 @@ describe('sign-out', () => {
     const remote = { logout: vi.fn(logout) } as unknown as AuthRemoteDataSource & {
       logout: ReturnType<typeof vi.fn>;
     };
-    serviceRegistry.registerFactory('LogoutUsecase', () => new LogoutUsecase(new AuthRepositoryImpl(remote)));
+    serviceRegistry.registerFactory(
+      'LogoutUsecase',
+      () => new LogoutUsecase(new AuthRepositoryImpl(remote, new PendingSignOuts(remote.logout))),
+    );
     const steps: string[] = [];
     vi.spyOn(fakes.pictureCache, 'prefetch').mockImplementation(async (url) => {
       steps.push(`prefetch ${url}`);

@@ -23,6 +23,14 @@ export class SettingsManager extends BaseManager<SettingsState> {
     super({ isSigningOut: false });
   }
 
+  /**
+   * Sign-out (only here) empties the app's files, whose code comes at first use: fetched now, while
+   * the network is likely up, a sign-out offline can still empty them.
+   */
+  initialScreen(): void {
+    platform.appFiles.list('documents').catch(() => {});
+  }
+
   /** The stored choice: the device's setting unless one was made ("isSystemTheme" absent reads as true). */
   async currentThemeType(): Promise<ThemeType> {
     const db = serviceRegistry.get('CacheDb');
@@ -40,7 +48,7 @@ export class SettingsManager extends BaseManager<SettingsState> {
     switch (type) {
       case ThemeType.system:
         save(isSystemThemeKey, true);
-        this.theme.changeTheme(platform.appearance.isDark());
+        this.theme.followDevice();
         return;
       case ThemeType.dark:
         save(isSystemThemeKey, false);

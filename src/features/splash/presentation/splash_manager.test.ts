@@ -5,6 +5,8 @@ import { NetworkFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { SignInResume } from '@/features/auth/presentation/code_in_progress';
+import type { OtpEntranceScreenData } from '@/features/auth/presentation/otp_entrance_screen_data';
 import type { GetConfigsUsecase } from '@/features/configs/domain/usecases/get_configs_usecase';
 import type { GetTokenFromLocalDbUsecase } from '@/features/user/domain/usecases/get_token_from_local_db_usecase';
 import type { GetUserUsecase } from '@/features/user/domain/usecases/get_user_usecase';
@@ -72,6 +74,7 @@ function setup({ configs = {}, configFails = false, token = '', userOk = true }:
     () => ({ call: async () => Outcome.value(token) }) as unknown as GetTokenFromLocalDbUsecase,
   );
   serviceRegistry.registerFactory('GetUserUsecase', () => ({ call: getUser }) as unknown as GetUserUsecase);
+  serviceRegistry.registerFactory('SignInResume', () => new SignInResume());
   return { getConfigs, getUser };
 }
 
@@ -83,6 +86,7 @@ beforeEach(() => {
   dialogs.length = 0;
   router.go.mockClear();
   router.pop.mockClear();
+  router.push.mockClear();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -159,6 +163,34 @@ describe('SplashManager decision', () => {
     expect(dialogs.map((d) => d.options.firstButtonText)).toEqual(dialog ? [dialog] : []);
     expect(fake.processExit.calls).toBe(exits ? 1 : 0);
     manager.dispose();
+  });
+
+  it.each([
+    // kept code screen (seconds since sent) → what opens
+    [30, ['go onboarding', 'push mobileEntrance', 'push otpEntrance 09121234567']],
+    [9 * 60, ['go onboarding', 'push mobileEntrance', 'push otpEntrance 09121234567']],
+    [11 * 60, ['go onboarding']],
+    [null, ['go onboarding']],
+  ])('signed out with a code screen kept %s s ago: %j', async (secondsAgo, opened) => {
+    if (secondsAgo !== null) {
+      fake.keyValueStore.values.set(
+        'codeInProgress',
+        JSON.stringify({ mobile: '09121234567', sentAt: Date.now() - secondsAgo * 1000 }),
+      );
+    }
+    setup({});
+    await new SplashManager().initialScreen();
+    const calls = [
+      ...router.go.mock.calls.map((c, i) => [router.go.mock.invocationCallOrder[i], `go ${c[0]}`] as const),
+      ...router.push.mock.calls.map(
+        (c, i) =>
+          [
+            router.push.mock.invocationCallOrder[i],
+            `push ${c[0]}${c[1]?.extra ? ` ${(c[1].extra as OtpEntranceScreenData).mobile}` : ''}`,
+          ] as const,
+      ),
+    ];
+    expect(calls.sort((a, b) => a[0] - b[0]).map(([, call]) => call)).toEqual(opened);
   });
 
   it('fetches the login picture before onboarding and keeps a token whose user failed', async () => {

@@ -170,6 +170,8 @@ export class SplashManager extends BaseManager<SplashState> {
       const imageUrl = configValue('login-image-url');
       if (imageUrl !== '') await platform.pictureCache.prefetch(imageUrl);
       router.dropPendingLocation();
+      // A reload on the code screen comes back to it, with its number and countdown.
+      if (await serviceRegistry.get('SignInResume').resume()) return;
       router.go('onboarding');
     } else {
       router.go('app');

@@ -70,5 +70,10 @@ export function SnackBarBody({ text, onDismiss, tone, icon }: SnackBarBodyProps)
 
 /** Shows the red error bar with `text` (replacing any bar on screen); it closes itself after 4 s. */
 export function showErrorSnackBar(text: string): void {
-  snackStore.show((dismiss) => <ErrorSnackBar text={text} onDismiss={dismiss} />, errorSnackDuration);
+  snackStore.show((dismiss) => <ErrorSnackBar text={text} onDismiss={dismiss} />, errorSnackDuration, text);
+}
+
+/** Takes the red bar down if it still says `text`. */
+export function withdrawErrorSnackBar(text: string): void {
+  snackStore.hideText(text);
 }

@@ -12,6 +12,25 @@ function isPopoverOpen(element: HTMLElement): boolean {
   }
 }
 
+// The space kept between a lifted bar and the button below it.
+const liftGapPx = 8;
+
+/** How far the bar must rise to clear every main button it would cover (0 for none). */
+function liftOverMainButtons(host: HTMLElement): number {
+  const bar = host.getBoundingClientRect();
+  let lift = 0;
+  for (const button of host.ownerDocument.querySelectorAll<HTMLElement>('[data-main-button]')) {
+    // Buttons of hidden tabs, covered pages and off-screen wizard steps are not seen.
+    if (button.closest('[hidden], [inert], [aria-hidden="true"]')) continue;
+    const box = button.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const across = box.left < bar.right && box.right > bar.left;
+    const covered = box.top < bar.bottom && box.bottom > bar.top - liftGapPx;
+    if (across && covered) lift = Math.max(lift, bar.bottom - box.top + liftGapPx);
+  }
+  return lift;
+}
+
 /** Shows the current message bar above the bottom of the app frame; mounted once by the root view. */
 export function SnackHost() {
   const entry = useSyncExternalStore(snackStore.subscribe, snackStore.getSnapshot, snackStore.getSnapshot);
@@ -23,6 +42,17 @@ export function SnackHost() {
     // Re-showing puts the bar in the top layer above any dialog opened since.
     if (isPopoverOpen(host)) host.hidePopover?.();
     if (entry) host.showPopover();
+  }, [entry]);
+
+  // A bar over the screen's main button would hide it for seconds: the bar stands above it instead.
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    host.style.removeProperty('--snack-lift');
+    if (entry) {
+      const lift = liftOverMainButtons(host);
+      if (lift > 0) host.style.setProperty('--snack-lift', `${lift}px`);
+    }
   }, [entry]);
 
   useLayoutEffect(() => {

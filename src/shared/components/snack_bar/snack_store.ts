@@ -5,6 +5,8 @@ export interface SnackEntry {
   render: (dismiss: () => void) => ReactNode;
   /** Milliseconds before the bar closes by itself. */
   duration: number;
+  /** What the bar says, when it says one text (an error's message). */
+  text?: string;
 }
 
 type Listener = () => void;
@@ -26,14 +28,20 @@ export const snackStore = {
   getSnapshot(): SnackEntry | null {
     return current;
   },
-  show(render: SnackEntry['render'], duration: number): number {
-    current = { id: nextId++, render, duration };
+  show(render: SnackEntry['render'], duration: number, text?: string): number {
+    current = { id: nextId++, render, duration, text };
     emit();
     return current.id;
   },
   /** Hides the bar with this id (a later bar is left alone). */
   hide(id: number): void {
     if (current?.id !== id) return;
+    current = null;
+    emit();
+  },
+  /** Hides the bar showing if it says `text`. */
+  hideText(text: string): void {
+    if (current?.text !== text) return;
     current = null;
     emit();
   },

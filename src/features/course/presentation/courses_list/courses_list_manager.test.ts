@@ -212,3 +212,47 @@ describe('CoursesListManager catalogue', () => {
     expect(manager.pagingController.getSnapshot().items.map((c) => c.id)).toEqual([1, 2]);
   });
 });
+
+describe('CoursesListManager back', () => {
+  it('goes to the step before from every step that shows the back, and leaves the first step and the catalogue to the shell', () => {
+    start({ ...completeUser(), gender: '', weight: 0, height: 0 });
+    const backs: [number, boolean][] = [];
+    const press = () => {
+      const consumed = manager.back();
+      vi.advanceTimersByTime(slideDurationMs);
+      backs.push([manager.getSnapshot().currentPage, consumed]);
+    };
+    press(); // first step
+    confirmAndSettle();
+    confirmAndSettle();
+    press(); // third step → second
+    press(); // second → first
+    press(); // first again
+    confirmAndSettle();
+    confirmAndSettle();
+    confirmAndSettle();
+    press(); // the catalogue
+    expect(backs).toEqual([
+      [0, false],
+      [1, true],
+      [0, true],
+      [0, false],
+      [3, false],
+    ]);
+    // Back saves nothing: the two confirms before going back and the three after.
+    expect(sentBodies).toHaveLength(5);
+  });
+});
+
+describe('CoursesListManager back during a slide', () => {
+  it('is kept and done when the slide ends, once', () => {
+    start({ ...completeUser(), gender: '', weight: 0, height: 0 });
+    confirmAndSettle();
+    manager.confirm();
+    vi.advanceTimersByTime(slideDurationMs / 2);
+    expect(manager.back()).toBe(true);
+    expect(manager.back()).toBe(true);
+    vi.advanceTimersByTime(slideDurationMs * 3);
+    expect(manager.getSnapshot()).toMatchObject({ currentPage: 1, targetPage: 1 });
+  });
+});

@@ -56,6 +56,8 @@ export function wizardPageKinds(user: UserEntity | null): WizardPageKind[] {
 export class CoursesListManager extends BaseManager<CoursesListState> {
   readonly pagingController = new PagedListController<CourseEntity>(0);
   private sliding = false;
+  // A back pressed while a slide runs: done when it ends, so the press is not lost.
+  private backAfterSlide = false;
 
   constructor() {
     super({
@@ -168,6 +170,19 @@ export class CoursesListManager extends BaseManager<CoursesListState> {
     this.slideTo(this.state.targetPage - 1);
   }
 
+  /**
+   * The system back on the wizard does what its own back does: the step before, from every step
+   * that shows that back. Answers false on the first step and on the catalogue, whose back is the
+   * shell's (go home, or ask to leave).
+   */
+  back(): boolean {
+    const { currentPage } = this.state;
+    if (currentPage === 0 || this.isLastPage || this.state.pages.length === 0) return false;
+    if (this.sliding) this.backAfterSlide = true;
+    else this.previousPage();
+    return true;
+  }
+
   private slideTo(index: number): void {
     if (this.sliding || index < 0 || index >= this.state.pages.length) return;
     this.sliding = true;
@@ -176,6 +191,10 @@ export class CoursesListManager extends BaseManager<CoursesListState> {
     this.setTimeout(() => this.onChangePage(index), slideDurationMs / 2);
     this.setTimeout(() => {
       this.sliding = false;
+      if (this.backAfterSlide) {
+        this.backAfterSlide = false;
+        this.previousPage();
+      }
     }, slideDurationMs);
   }
 

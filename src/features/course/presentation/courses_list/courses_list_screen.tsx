@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useManager } from '@/core/manager/use_manager';
 import { CustomButton } from '@/shared/components/custom_button';
 import { GenderSelectionTab } from '@/shared/components/profile_tabs/gender_selection_tab';
@@ -6,6 +6,8 @@ import { HeightSelectionTab } from '@/shared/components/profile_tabs/height_sele
 import { PositionSelectionTab } from '@/shared/components/profile_tabs/position_selection_tab';
 import { WeightSelectionTab } from '@/shared/components/profile_tabs/weight_selection_tab';
 import { tr } from '@/shared/localization/tr';
+import { router } from '@/shared/router/router';
+import { useRouteState } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { AgeSelectionTab } from '../wizard/age_selection_tab';
 import { CoursesCatalogue } from './courses_catalogue';
@@ -18,6 +20,20 @@ export function CoursesListScreen() {
   const { pages, currentPage, targetPage } = state;
   const isLast = pages.length > 0 && currentPage + 1 === pages.length;
   const [centerTitle, setCenterTitle] = useState(false);
+  const screenRef = useRef<HTMLElement>(null);
+  const { pageKey } = useRouteState();
+
+  // Asked before the shell's handler, which is a fallback.
+  useEffect(
+    () =>
+      router.addBackHandler(() => {
+        // Only while the shell is the top page and this tab is the one shown.
+        if (router.currentPage?.pageKey !== pageKey) return false;
+        if (!screenRef.current || screenRef.current.closest('[hidden]')) return false;
+        return manager.back();
+      }),
+    [manager, pageKey],
+  );
 
   // The catalogue title moves to the centre after the frame in which it first shows, and stays there.
   useEffect(() => {
@@ -64,7 +80,7 @@ export function CoursesListScreen() {
   }
 
   return (
-    <section className={styles.screen} data-testid="courses-list-screen">
+    <section ref={screenRef} className={styles.screen} data-testid="courses-list-screen">
       <header className={styles.appBar}>{title}</header>
       <div className={styles.viewport}>
         <div className={styles.track} style={{ '--page': targetPage } as CSSProperties}>

@@ -12,6 +12,7 @@ export class MyFilesLocalDataSourceImpl implements MyFilesLocalDataSource {
   }
 
   save(name: string, data: Blob): Promise<File> {
-    return platform.appFiles.write('externalStorage', name, data);
+    // The type comes along with its charset: a text read back without it shows garbled letters.
+    return platform.appFiles.write('externalStorage', name, data, data.type);
   }
 }

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { localizedDigits } from '@/shared/utils/localized_digits';
 import { RankingItem } from './ranking_item';
 
 describe('RankingItem', () => {
@@ -14,16 +15,22 @@ describe('RankingItem', () => {
     expect(container.querySelectorAll('img')).toHaveLength(pictures);
   });
 
-  it('turns a masked number around and lays it right to left, so it reads as the number', () => {
-    render(
-      <div dir="rtl">
-        <RankingItem player={{ name: '0912***4567', position: '', imageUrl: '', rank: 0 }} />
-      </div>,
-    );
-    const name = screen.getByText('4567***0912');
-    // "auto" finds no letter in it and would lay it left to right: "4567***0912" on screen.
-    expect(name.closest('[dir]')?.getAttribute('dir')).toBe('rtl');
-    expect(screen.getByTestId('ranking-item').dataset.rank).toBe('0');
+  it.each([
+    // what the service sends as the name, rank → what the row shows (null: «بازیکن» and the rank)
+    ['0912***4567', 12, null],
+    ['\u200e0912***4567\u200e', 3, null],
+    ['09121234567', 7, null],
+    ['+98 912 123 4567', 8, null],
+    ['۰۹۱۲***۴۵۶۷', 9, null],
+    ['', 0, null],
+    ['\u200c ', 40, null],
+    ['آرش ۱۰', 5, 'آرش ۱۰'],
+    ['Sara', 6, 'Sara'],
+  ])('another player named %j at rank %i shows as %j, never digits of a number', (name, rank, shown) => {
+    render(<RankingItem player={{ name, position: 'هافبک', imageUrl: '', rank }} />);
+    const row = screen.getByTestId('ranking-item');
+    expect(row.querySelector('[dir="auto"]')?.textContent).toBe(shown ?? `بازیکن ${localizedDigits(rank)}`);
+    if (shown === null) expect(row.textContent).not.toMatch(/\p{Nd}{3}|\*/u);
   });
 
   it.each(['آرش', 'Arash'])('a name (%s) keeps its own direction', (name) => {

@@ -1,10 +1,11 @@
 import { memo } from 'react';
+import { hidesNameInRanking } from '@/features/ranking/domain/chosen_name';
 import type { RankEntity } from '@/features/ranking/domain/entities/rank_entity';
 import { NetworkImage } from '@/shared/components/network_image';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import type { Units } from '@/shared/theme/units';
 import { localizedDigits } from '@/shared/utils/localized_digits';
-import { isUsername, toFixUsername } from '@/shared/utils/username';
+import { toFixUsername } from '@/shared/utils/username';
 import styles from './ranking_item.module.css';
 
 /** A row's height in pixels, as `.row` sets it. */
@@ -15,6 +16,13 @@ export function rankingRowHeight({ h, sp }: Pick<Units, 'h' | 'sp'>): number {
 /** The divider above every row but the first: a line between two margins, drawn by the row. */
 export function rankingDividerHeight({ h }: Pick<Units, 'h'>): number {
   return 16 * h + 1;
+}
+
+/** Another player's name as the ranking shows it: «بازیکن» and the rank when there is no name to show. */
+export function rankingName(player: Pick<RankEntity, 'name' | 'rank'>): string {
+  return hidesNameInRanking(player.name)
+    ? `بازیکن ${localizedDigits(player.rank)}`
+    : toFixUsername(player.name);
 }
 
 /**
@@ -50,14 +58,9 @@ export const RankingItem = memo(function RankingItem({
       </span>
       {/* The position and the rank are their columns' own text: two elements fewer per row. */}
       <span className={`${textStyles.medium14} ${styles.texts}`}>
-        {/* dir="auto" isolates the name as <bdi> would: a Latin name keeps its own direction. A
-            masked number has no letter, so "auto" would lay it left to right and undo its turning
-            around: it stays in the row's right-to-left direction, as on the profile. */}
-        <span
-          className={`${textStyles.medium16} ${styles.name}`}
-          dir={isUsername(player.name) ? undefined : 'auto'}
-        >
-          {toFixUsername(player.name)}
+        {/* dir="auto" isolates the name as <bdi> would: a Latin name keeps its own direction. */}
+        <span className={`${textStyles.medium16} ${styles.name}`} dir="auto">
+          {rankingName(player)}
         </span>
         {player.position}
       </span>

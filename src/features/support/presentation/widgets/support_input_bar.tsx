@@ -37,7 +37,7 @@ export function SupportInputBar({ value, onChange, onSend }: SupportInputBarProp
       style={{ marginBlockEnd: keyboardInset }}
     >
       <button type="button" className={styles.send} aria-label={tr('Support.Send')} onClick={onSend}>
-        <SvgIcon src={sendIcon} size={20} color="white" />
+        <SvgIcon src={sendIcon} size={20} color="white" className={styles.sendIcon} />
       </button>
       <div className={styles.input}>
         <textarea
