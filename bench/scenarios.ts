@@ -32,7 +32,12 @@ export async function runScreenScenarios(
       process.stdout.write(`  screen run ${i + 1}/${runs} done\n`);
     }
     return [
-      { name: 'lesson tap → first video frame (HLS)', app: show(median(frames), 'ms') },
+      {
+        name: 'lesson tap → first video frame (HLS, slow line)',
+        app: show(median(frames), 'ms'),
+        target: '≤ 1000 ms',
+        ok: median(frames) <= 1000,
+      },
       ...listScrollRows('catalogue of 1,000 scrolled', 'last course', catalogueSize, scrolls),
       ...listScrollRows('catalogue of 200 dragged by finger', 'last course', fingerCatalogueSize, drags),
     ];

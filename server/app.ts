@@ -13,7 +13,7 @@ import {
   type UploadLimits,
 } from './http/context';
 import { appPolicy, filePolicy, securityHeaders } from './http/security';
-import { builtAppResponse, fileResponse, resolveInside } from './http/static_files';
+import { builtAppResponse, fileResponse, mediaFileResponse, resolveInside } from './http/static_files';
 import { infoPage, messagePage, sendPage } from './pages';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
@@ -171,11 +171,16 @@ export function createApp(options: AppOptions) {
       headers: { 'content-security-policy': filePolicy },
     });
   };
-  app.on(
-    ['GET', 'HEAD'],
-    '/media/*',
-    serveFrom(() => settings.mediaDir, '/media/', 'public, max-age=3600'),
-  );
+  app.on(['GET', 'HEAD'], '/media/*', (c) => {
+    const file = resolveInside(settings.mediaDir, c.req.path.slice('/media/'.length));
+    if (!file) return fail(c, 404, 'فایل پیدا نشد.');
+    return mediaFileResponse(
+      file,
+      c.req.method,
+      { acceptEncoding: c.req.header('accept-encoding'), range: c.req.header('range') },
+      { cache: 'public, max-age=3600', headers: { 'content-security-policy': filePolicy } },
+    );
+  });
   app.on(
     ['GET', 'HEAD'],
     '/uploads/*',

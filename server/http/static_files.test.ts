@@ -102,3 +102,73 @@ describe('serving the build', () => {
     expect([...acceptedEncodings(' BR ; q=0.001 ')]).toEqual(['br']);
   });
 });
+
+describe('serving media', () => {
+  let media: string;
+  let mediaService: TestService;
+  const picture = `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="4" height="4"/>'.repeat(100)}</svg>`;
+  const video = Buffer.alloc(4000, 3);
+  beforeAll(() => {
+    media = mkdtempSync(join(tmpdir(), 'norva-media-'));
+    mkdirSync(join(media, 'images'));
+    writeFileSync(join(media, 'images', 'cover.svg'), picture);
+    writeFileSync(join(media, 'images', 'tiny.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(join(media, 'list.json'), JSON.stringify({ items: Array.from({ length: 300 }, (_, i) => i) }));
+    writeFileSync(join(media, 'clip.mp4'), video);
+    mediaService = testService({ settings: { mediaDir: media } });
+  });
+  afterAll(() => {
+    mediaService.close();
+    rmSync(media, { recursive: true, force: true });
+  });
+
+  const raw = async (path: string, headers: Record<string, string>) => {
+    const response = await mediaService.app.request(`http://localhost${path}`, { headers });
+    return { response, body: Buffer.from(await response.arrayBuffer()) };
+  };
+
+  it.each([
+    ['/media/images/cover.svg', 'br', brotliDecompressSync, 'image/svg+xml'],
+    ['/media/images/cover.svg', 'gzip', gunzipSync, 'image/svg+xml'],
+    ['/media/list.json', 'br', brotliDecompressSync, 'application/json; charset=utf-8'],
+  ] as const)('%s goes as %s and decodes to the file', async (path, encoding, decode, type) => {
+    const accept = encoding === 'br' ? 'gzip, br' : 'gzip';
+    // Twice: the second answer comes from the kept copy and must be the same.
+    for (let i = 0; i < 2; i++) {
+      const { response, body } = await raw(path, { 'accept-encoding': accept });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(response.headers.get('content-type')).toBe(type);
+      expect(response.headers.get('vary')).toBe('Accept-Encoding');
+      expect(response.headers.get('content-security-policy')).toBeTruthy();
+      expect(Number(response.headers.get('content-length'))).toBe(body.length);
+      expect(decode(body).toString()).toBe(readFileSync(join(media, path.slice('/media/'.length))).toString());
+    }
+  });
+
+  it('sends a changed file, not the kept copy of the old one', async () => {
+    writeFileSync(join(media, 'images', 'changing.svg'), picture);
+    await raw('/media/images/changing.svg', { 'accept-encoding': 'br' });
+    const changed = picture.replace('<svg', '<svg id="b"');
+    writeFileSync(join(media, 'images', 'changing.svg'), changed);
+    const { body } = await raw('/media/images/changing.svg', { 'accept-encoding': 'br' });
+    expect(brotliDecompressSync(body).toString()).toBe(changed);
+  });
+
+  it('leaves video, tiny files and clients without compression as they are, ranges and all', async () => {
+    const ranged = await raw('/media/clip.mp4', { 'accept-encoding': 'br', range: 'bytes=0-9' });
+    expect(ranged.response.status).toBe(206);
+    expect(ranged.response.headers.get('content-encoding')).toBeNull();
+    expect(ranged.body).toEqual(video.subarray(0, 10));
+    const tiny = await raw('/media/images/tiny.svg', { 'accept-encoding': 'br' });
+    expect(tiny.response.headers.get('content-encoding')).toBeNull();
+    const plain = await raw('/media/images/cover.svg', { 'accept-encoding': 'identity', range: 'bytes=0-3' });
+    expect(plain.response.status).toBe(206);
+    expect(plain.body.toString()).toBe(picture.slice(0, 4));
+  });
+
+  it('refuses a path out of the media folder', async () => {
+    const { response } = await raw('/media/..%2f..%2fetc%2fpasswd', { 'accept-encoding': 'br' });
+    expect(response.status).toBe(404);
+  });
+});

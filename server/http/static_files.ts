@@ -1,6 +1,7 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
@@ -164,4 +165,65 @@ export function builtAppResponse(
     }
   }
   return fileResponse(file, method, request.range, { cache, headers });
+}
+
+// Media text (course pictures as SVG, JSON, plain text, playlists) compressed once per file
+// version and kept: the files change only when the media are remade.
+const mediaCompressible = new Set(['.svg', '.json', '.txt', '.m3u8', '.vtt', '.xml']);
+const packedCache = new Map<string, { version: string; br: Buffer; gzip: Buffer }>();
+const packedCacheLimit = 256;
+
+function packed(file: string): { br: Buffer; gzip: Buffer } {
+  const { mtimeMs, size } = statSync(file);
+  const version = `${mtimeMs}:${size}`;
+  const kept = packedCache.get(file);
+  if (kept?.version === version) return kept;
+  const content = readFileSync(file);
+  const entry = {
+    version,
+    br: brotliCompressSync(content, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
+    }),
+    gzip: gzipSync(content, { level: 9 }),
+  };
+  if (packedCache.size >= packedCacheLimit) packedCache.delete(packedCache.keys().next().value as string);
+  packedCache.set(file, entry);
+  return entry;
+}
+
+// Below this a compressed copy saves less than its own headers cost.
+const mediaMinBytes = 512;
+// Larger text is rare under media and would hold the service while it compresses.
+const mediaMaxBytes = 4 * 1024 * 1024;
+
+/**
+ * A media file: text kinds are sent compressed when the client takes it (kept per file version),
+ * everything else as it is, with byte ranges.
+ */
+export function mediaFileResponse(
+  file: string,
+  method: string,
+  request: { acceptEncoding?: string; range?: string },
+  options: FileOptions = {},
+): Response {
+  if (!mediaCompressible.has(extname(file).toLowerCase())) {
+    return fileResponse(file, method, request.range, options);
+  }
+  const headers = { ...options.headers, vary: 'Accept-Encoding' };
+  const { size } = statSync(file);
+  const accepted = acceptedEncodings(request.acceptEncoding);
+  const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : null;
+  if (!encoding || size < mediaMinBytes || size > mediaMaxBytes) {
+    return fileResponse(file, method, request.range, { ...options, headers });
+  }
+  const body = packed(file)[encoding];
+  const answerHeaders = new Headers({
+    'content-type': typeOf(file),
+    'accept-ranges': 'none',
+    'cache-control': options.cache ?? 'no-cache',
+    ...headers,
+    'content-encoding': encoding,
+    'content-length': String(body.length),
+  });
+  return new Response(method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers: answerHeaders });
 }
