@@ -113,7 +113,10 @@ describe('serving media', () => {
     mkdirSync(join(media, 'images'));
     writeFileSync(join(media, 'images', 'cover.svg'), picture);
     writeFileSync(join(media, 'images', 'tiny.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-    writeFileSync(join(media, 'list.json'), JSON.stringify({ items: Array.from({ length: 300 }, (_, i) => i) }));
+    writeFileSync(
+      join(media, 'list.json'),
+      JSON.stringify({ items: Array.from({ length: 300 }, (_, i) => i) }),
+    );
     writeFileSync(join(media, 'clip.mp4'), video);
     mediaService = testService({ settings: { mediaDir: media } });
   });
@@ -142,7 +145,9 @@ describe('serving media', () => {
       expect(response.headers.get('vary')).toBe('Accept-Encoding');
       expect(response.headers.get('content-security-policy')).toBeTruthy();
       expect(Number(response.headers.get('content-length'))).toBe(body.length);
-      expect(decode(body).toString()).toBe(readFileSync(join(media, path.slice('/media/'.length))).toString());
+      expect(decode(body).toString()).toBe(
+        readFileSync(join(media, path.slice('/media/'.length))).toString(),
+      );
     }
   });
 

@@ -225,5 +225,8 @@ export function mediaFileResponse(
     'content-encoding': encoding,
     'content-length': String(body.length),
   });
-  return new Response(method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers: answerHeaders });
+  return new Response(method === 'HEAD' ? null : new Uint8Array(body), {
+    status: 200,
+    headers: answerHeaders,
+  });
 }
