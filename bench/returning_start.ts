@@ -33,11 +33,10 @@ export async function measureReturningStart(
     await first.addInitScript((value) => localStorage.setItem('token', value), token);
     await first.goto(`${origin}/`);
     await first.waitForSelector(returningMarkers.firstTab, { timeout: 60_000 });
-    // The worker installed (its precache complete) and controlling, the first visit's late requests done.
+    // The worker installed (its precache complete) and active, so the next visit is its; the first
+    // visit's late requests done.
     await first.evaluate(async () => {
       await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller)
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
     });
     await first.waitForLoadState('networkidle');
     await first.waitForTimeout(500);

@@ -215,6 +215,7 @@ export function createApp(options: AppOptions) {
         acceptEncoding: c.req.header('accept-encoding'),
         range: c.req.header('range'),
         headers: { 'content-security-policy': policy },
+        apiBaseUrl: settings.apiBaseUrl ?? '',
       });
       return response ?? notFound(c);
     });

@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompress } from '../build/precompress';
 import { type TestService, testService } from '../testing';
-import { acceptedEncodings } from './static_files';
+import { acceptedEncodings, pageWithSettings, settingsScript } from './static_files';
 
 // A small built app: an entry page, a hashed script and style, the service worker, its settings.
 let dist: string;
@@ -175,5 +175,79 @@ describe('serving media', () => {
   it('refuses a path out of the media folder', async () => {
     const { response } = await raw('/media/..%2f..%2fetc%2fpasswd', { 'accept-encoding': 'br' });
     expect(response.status).toBe(404);
+  });
+});
+
+describe('the page with its settings written in', () => {
+  const page = `<!doctype html><html><head>\n    ${settingsScript}\n    <script src="/assets/boot.js"></script>\n</head><body><div id="root"></div>${'<p>x</p>'.repeat(80)}</body></html>`;
+  const unset =
+    '// Deployment settings of this build.\nwindow.__NORVA_CONFIG__ = window.__NORVA_CONFIG__ || {};\n';
+
+  const built = (config: string | null) => {
+    const dir = mkdtempSync(join(tmpdir(), 'norva-page-'));
+    writeFileSync(join(dir, 'index.html'), page);
+    if (config !== null) writeFileSync(join(dir, 'config.js'), config);
+    return dir;
+  };
+
+  it.each([
+    { name: 'no address, settings left as built: no settings script', config: unset, api: '', kept: false },
+    { name: 'no address and no config.js at all', config: null, api: '', kept: false },
+    {
+      name: 'an edited config.js stays in charge',
+      config: "window.__NORVA_CONFIG__ = { apiBaseUrl: 'https://x.test/' };",
+      api: '',
+      kept: true,
+    },
+  ])('$name', ({ config, api, kept }) => {
+    const dir = built(config);
+    try {
+      const html = pageWithSettings(page, dir, api);
+      expect(html.includes(settingsScript)).toBe(kept);
+      expect(html).not.toContain('norva-config');
+      expect(html).toContain('<script src="/assets/boot.js"></script>');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('writes the service address as a meta the page cannot be broken out of', () => {
+    const dir = built(unset);
+    try {
+      const api = 'https://api.test/v1/"><script>alert(1)</script>';
+      const html = pageWithSettings(page, dir, api);
+      expect(html).not.toContain(settingsScript);
+      expect(html).not.toContain('<script>alert');
+      const content = /<meta name="norva-config" content="([^"]*)">/.exec(html)?.[1] ?? '';
+      const decoded = content.replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code)));
+      expect(JSON.parse(decoded)).toEqual({ apiBaseUrl: api });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('the service answers every address of the page so, compressed, and follows a new build', async () => {
+    const dir = built(unset);
+    const pageService = testService({ settings: { production: true, distDir: dir } });
+    try {
+      for (const path of ['/', '/index.html', '/course/5']) {
+        const response = await pageService.app.request(`http://localhost${path}`, {
+          headers: { 'accept-encoding': 'br' },
+        });
+        expect(response.headers.get('content-encoding')).toBe('br');
+        expect(response.headers.get('cache-control')).toBe('no-cache');
+        expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
+        const html = brotliDecompressSync(Buffer.from(await response.arrayBuffer())).toString();
+        expect(html).not.toContain('config.js');
+        expect(html).toContain('<div id="root">');
+      }
+      writeFileSync(join(dir, 'index.html'), page.replace('<div id="root">', '<div id="root" data-v="2">'));
+      const plain = await pageService.call('GET', '/');
+      expect(plain.headers.get('content-encoding')).toBeNull();
+      expect(plain.text).toContain('data-v="2"');
+    } finally {
+      pageService.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -4,4 +4,9 @@ export interface PictureCache {
   prefetch(url: string): Promise<void>;
   /** A local object URL of the kept picture, or null when it is not cached. */
   getFile(url: string): Promise<string | null>;
+  /**
+   * At once, a local object URL of a picture this start has just downloaded (its bytes already in
+   * memory), handed over once: the caller revokes it. Null when there is none; use `getFile`.
+   */
+  takeFresh(url: string): string | null;
 }

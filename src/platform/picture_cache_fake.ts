@@ -12,4 +12,12 @@ export class FakePictureCache implements PictureCache {
   async getFile(url: string): Promise<string | null> {
     return this.files.get(url) ?? null;
   }
+
+  readonly fresh = new Map<string, string>();
+
+  takeFresh(url: string): string | null {
+    const file = this.fresh.get(url) ?? null;
+    this.fresh.delete(url);
+    return file;
+  }
 }
