@@ -142,17 +142,25 @@ test.describe('the start asks for what it waits for before its code has arrived'
     await expect(page.locator('[data-screen="onboarding"] img').first()).toBeVisible();
     expect(start.seenBeforeCode).toContainEqual(expect.stringMatching(configs));
     expect(start.seenBeforeCode).toContainEqual(expect.stringMatching(loginPicture));
+    // The onboarding's code is asked for by the page too, not once the splash has decided.
+    expect(start.seenBeforeCode).toContainEqual(
+      expect.stringMatching(/^\/assets\/onboarding_screen-[\w-]+\.js$/),
+    );
     expect(start.count(configs)).toBe(1);
+    expect(start.count(loginPicture)).toBe(1);
     // Both taken up by the code, none sent twice.
     expect(await page.evaluate(() => window.__NORVA_STARTED__)).toEqual([]);
   });
 
-  test('with a sign-in saved: the configuration only, once', async ({ page }) => {
+  test('with a sign-in saved: the configuration and the player beside it, each once', async ({ page }) => {
     await signedInUser(page);
-    const start = await startWithCodeHeldBack(page, [configs]);
-    await expect(page.locator('[data-screen="splash"]')).toBeHidden();
+    const player = /^\/api\/v1\/user\/me$/;
+    const start = await startWithCodeHeldBack(page, [configs, player]);
+    await expect(page.locator('[data-screen="app"]')).toBeVisible();
     expect(start.seenBeforeCode).toContainEqual(expect.stringMatching(configs));
+    expect(start.seenBeforeCode).toContainEqual(expect.stringMatching(player));
     expect(start.count(configs)).toBe(1);
+    expect(start.count(player)).toBe(1);
     expect(start.count(loginPicture)).toBe(0);
     expect(await page.evaluate(() => window.__NORVA_STARTED__)).toEqual([]);
   });

@@ -9,6 +9,7 @@ import type { GetUserFilesQueryParams } from '@/features/user/domain/dtos/get_us
 import type { GetUserVideosQueryParams } from '@/features/user/domain/dtos/get_user_videos_query_params';
 import type { PatchUserBodyDto } from '@/features/user/domain/dtos/patch_user_body_dto';
 import type { ProfileImageBodyDto } from '@/features/user/domain/dtos/profile_image_body_dto';
+import { currentUserPath } from './user_paths';
 
 export interface UserRemoteDataSource {
   getUser(signal?: AbortSignal): Promise<ApiResponseModel<UserModel>>;
@@ -29,7 +30,10 @@ export class UserRemoteDataSourceImpl implements UserRemoteDataSource {
   constructor(private readonly client: AppHttpClient) {}
 
   async getUser(signal?: AbortSignal): Promise<ApiResponseModel<UserModel>> {
-    return ApiResponseModel.fromJson(await this.client.get('user/me', undefined, { signal }), 'UserModel');
+    return ApiResponseModel.fromJson(
+      await this.client.get(currentUserPath, undefined, { signal }),
+      'UserModel',
+    );
   }
 
   async getUserBalance(signal?: AbortSignal): Promise<ApiResponseModel<BalanceModel>> {
