@@ -110,6 +110,40 @@ test('the splash draws with its own small face; the start assets are fetched onc
       '/assets/splash.svg',
     ]),
   );
+  // Only the logo the theme shows travels.
+  const dark = (await page.evaluate(() => document.documentElement.dataset.theme)) === 'dark';
+  expect(Object.keys(counts).filter((path) => path.startsWith('/assets/logo'))).toEqual([
+    dark ? '/assets/logo_white.svg' : '/assets/logo.svg',
+  ]);
+});
+
+test.describe('the worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('is registered only once the onboarding is shown, and its precache leaves other screens to first use', async ({
+    page,
+  }) => {
+    test.skip(withoutBuild, 'the development server has no worker');
+    await page.goto('/');
+    await expect(page.locator('[data-screen="onboarding"]')).toBeVisible();
+    // Nothing registered while the start had the line: the worker waits for it to be quiet.
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined),
+    ).toBe(true);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const precached = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls: string[] = [];
+      for (const name of names.filter((n) => n.includes('precache'))) {
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    expect(precached.some((path) => /^\/assets\/application_screen-/.test(path))).toBe(true);
+    expect(precached.some((path) => /^\/assets\/Vazirmatn-Medium-/.test(path))).toBe(true);
+    expect(precached.some((path) => /^\/assets\/course_screen-/.test(path))).toBe(false);
+  });
 });
 
 test.describe('the start asks for what it waits for before its code has arrived', () => {

@@ -3,4 +3,9 @@ export interface Appearance {
   isDark(): boolean;
   /** The user asked for less motion (no smooth scrolling or slides). */
   prefersReducedMotion(): boolean;
+  /**
+   * The theme the page's boot script decided before the first paint (stored choice, else the
+   * device), or null when it did not run: the first render draws that, not light for a moment.
+   */
+  startTheme(): 'dark' | 'light' | null;
 }
