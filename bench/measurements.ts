@@ -31,8 +31,15 @@ export const markers: Record<TargetName, Record<string, string>> = {
   static: { firstScreen: '[data-screen="static"]' },
 };
 
+/**
+ * When a page first showed something: its first screen's marker; for the static page, which has
+ * nothing to show until its picture is in, the browser's first contentful paint (that picture).
+ */
+export const painted = (run: PageRun, target: TargetName) =>
+  target === 'static' ? run.firstContentfulPaint : (run.marks.firstScreen ?? Number.NaN);
+
 const onboardingShown = (run: PageRun, target: TargetName) =>
-  (target === 'app' ? run.marks.onboarding : run.marks.firstScreen) ?? Number.NaN;
+  target === 'app' ? (run.marks.onboarding ?? Number.NaN) : painted(run, target);
 
 export const measurements: Measurement[] = [
   {
@@ -76,10 +83,10 @@ export const measurements: Measurement[] = [
     maxRatio: 2.0,
   },
   {
-    name: 'navigation → splash painted (ratio: to the static page)',
+    name: 'navigation → splash painted (ratio: to the static page painted)',
     unit: 'ms',
     targets: ['app', 'static'],
-    read: (run) => run.marks.firstScreen ?? Number.NaN,
+    read: painted,
     ratioTo: 'static',
     maxRatio: 1.15,
   },
@@ -120,10 +127,11 @@ export const measurements: Measurement[] = [
     worker: true,
   },
   {
-    name: '  requests before the onboarding, worker allowed',
+    name: "  the worker's own requests before the onboarding",
     unit: 'count',
     targets: ['app'],
-    read: (run) => run.requestsBefore('onboarding'),
+    read: (run) => run.workerRequestsBefore('onboarding'),
     worker: true,
+    maxApp: 0,
   },
 ];

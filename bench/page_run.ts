@@ -14,6 +14,8 @@ export interface PageRun {
   bytesBefore(mark: string): number;
   /** Requests that had ended by `mark` (the page itself not counted). */
   requestsBefore(mark: string): number;
+  /** Requests the page's service worker had sent by `mark` (its precache), which the page's own timings do not list. */
+  workerRequestsBefore(mark: string): number;
 }
 
 /** A slow phone line, applied through the browser's own network emulation. */
@@ -112,6 +114,12 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
 /** One load in a context the caller owns (and may have visited before: its caches and worker stay). */
 export async function loadInContext(context: BrowserContext, options: LoadOptions): Promise<PageRun> {
   const page = await context.newPage();
+  // Wall-clock times of the worker's own requests, matched to the page's clock by its time origin.
+  const workerRequests: number[] = [];
+  const onRequest = (request: { serviceWorker(): unknown }) => {
+    if (request.serviceWorker()) workerRequests.push(Date.now());
+  };
+  context.on('request', onRequest);
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
@@ -145,6 +153,7 @@ export async function loadInContext(context: BrowserContext, options: LoadOption
         encodedBodySize: (entry as PerformanceResourceTiming).encodedBodySize,
       })),
     );
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const documentBytes = await page.evaluate(
       () =>
         (performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming | undefined)
@@ -189,8 +198,14 @@ export async function loadInContext(context: BrowserContext, options: LoadOption
         if (at === undefined) return Number.NaN;
         return resources.filter((r: LoadedResource) => r.responseEnd <= at).length;
       },
+      workerRequestsBefore(mark) {
+        const at = marks[mark];
+        if (at === undefined) return Number.NaN;
+        return workerRequests.filter((time) => time - timeOrigin <= at).length;
+      },
     };
   } finally {
+    context.off('request', onRequest);
     await page.close();
   }
 }

@@ -27,7 +27,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { runCompressionBench } from './compression';
 import { buildFloor } from './floor';
 import { measureLighthouse } from './lighthouse';
-import { type Measurement, markers, measurements, type TargetName } from './measurements';
+import { type Measurement, markers, measurements, painted, type TargetName } from './measurements';
 import { loadPage, type PageRun, repeatVisitAssetRequests, slowPhoneLine } from './page_run';
 import { runRankingScenario } from './ranking_scroll';
 import { median, printReport, type ReportRow, show } from './report';
@@ -217,7 +217,7 @@ async function measureReturningStarts(
     );
     process.stdout.write(`  returning start run ${i + 1}/${runs} done\n`);
   }
-  const staticPaint = median(reference.map((run) => run.marks.firstScreen ?? Number.NaN));
+  const staticPaint = median(reference.map((run) => painted(run, 'static')));
   const figure = (
     name: string,
     read: (run: PageRun) => number,

@@ -1,4 +1,5 @@
 import { registerModel } from '@/core/base_models/model_binding';
+import { registerLastAnswersCleanup } from '@/core/store/last_answers';
 import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import {
   type UserLocalDataSource,
@@ -71,4 +72,6 @@ export function registerUserDependencies(r: ServiceRegistry): void {
   r.registerFactory('ProfileImageUsecase', (s) => new ProfileImageUsecase(s.get('UserRepository')));
   r.registerFactory('GetUserFilesUsecase', (s) => new GetUserFilesUsecase(s.get('UserRepository')));
   r.registerFactory('GetUserVideosUsecase', (s) => new GetUserVideosUsecase(s.get('UserRepository')));
+  // The kept record of the signed-in player goes with the sign-out.
+  registerLastAnswersCleanup();
 }

@@ -11,4 +11,8 @@ export class ConfigRepositoryImpl implements ConfigRepository {
   getConfigs(signal?: AbortSignal): Promise<Outcome<PaginationEntity<ConfigEntity>>> {
     return paginationExceptionHandler(() => this.remoteDataSource.getConfigs(signal));
   }
+
+  getKeptConfigs(): Promise<Outcome<PaginationEntity<ConfigEntity>>> {
+    return paginationExceptionHandler(() => this.remoteDataSource.getKeptConfigs());
+  }
 }

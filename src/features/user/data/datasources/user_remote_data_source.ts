@@ -1,6 +1,8 @@
 import { ApiResponseModel } from '@/core/base_models/api_response_model';
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
+import { CacheException } from '@/core/errors/exceptions';
 import type { AppHttpClient } from '@/core/network/app_http_client';
+import { keepLastAnswer, readLastAnswer } from '@/core/store/last_answers';
 import type { BalanceModel } from '@/features/user/data/models/balance_model';
 import type { FileModel } from '@/features/user/data/models/file_model';
 import type { UserModel } from '@/features/user/data/models/user_model';
@@ -12,7 +14,10 @@ import type { ProfileImageBodyDto } from '@/features/user/domain/dtos/profile_im
 import { currentUserPath } from './user_paths';
 
 export interface UserRemoteDataSource {
+  /** The signed-in player from the service; a readable answer is kept on the device as the last one. */
   getUser(signal?: AbortSignal): Promise<ApiResponseModel<UserModel>>;
+  /** The last signed-in player kept on the device; throws `CacheException` when there is none. */
+  getKeptUser(): Promise<ApiResponseModel<UserModel>>;
   getUserBalance(signal?: AbortSignal): Promise<ApiResponseModel<BalanceModel>>;
   patchUser(body: PatchUserBodyDto, signal?: AbortSignal): Promise<void>;
   profileImage(body: ProfileImageBodyDto, signal?: AbortSignal): Promise<void>;
@@ -30,10 +35,16 @@ export class UserRemoteDataSourceImpl implements UserRemoteDataSource {
   constructor(private readonly client: AppHttpClient) {}
 
   async getUser(signal?: AbortSignal): Promise<ApiResponseModel<UserModel>> {
-    return ApiResponseModel.fromJson(
-      await this.client.get(currentUserPath, undefined, { signal }),
-      'UserModel',
-    );
+    const json = await this.client.get(currentUserPath, undefined, { signal });
+    const answer = ApiResponseModel.fromJson(json, 'UserModel');
+    if (answer.content?.data) void keepLastAnswer('user', json);
+    return answer;
+  }
+
+  async getKeptUser(): Promise<ApiResponseModel<UserModel>> {
+    const json = await readLastAnswer('user');
+    if (json === undefined) throw new CacheException('No player kept on the device');
+    return ApiResponseModel.fromJson(json, 'UserModel');
   }
 
   async getUserBalance(signal?: AbortSignal): Promise<ApiResponseModel<BalanceModel>> {

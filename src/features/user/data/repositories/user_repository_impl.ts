@@ -23,6 +23,10 @@ export class UserRepositoryImpl implements UserRepository {
     return exceptionHandler(() => this.remoteDataSource.getUser(signal));
   }
 
+  getKeptUser(): Promise<Outcome<UserEntity>> {
+    return exceptionHandler(() => this.remoteDataSource.getKeptUser());
+  }
+
   getUserBalance(signal?: AbortSignal): Promise<Outcome<BalanceEntity>> {
     return exceptionHandler(() => this.remoteDataSource.getUserBalance(signal));
   }
