@@ -1,10 +1,4 @@
-import { registerPlayerDataCleanup } from '@/core/session/player_data_cleanups';
 import type { KeyValueStore } from '@/platform/key_value_store';
-
-// Reached at the first use, not at load: the data layers that keep answers are also loaded where
-// no device is (the service's contract test decodes with them).
-const store = async (): Promise<KeyValueStore> =>
-  (await import('@/platform/platform')).platform.keyValueStore;
 
 /**
  * The last answers of the start's own requests, kept on the device as the service sent them: a
@@ -19,32 +13,32 @@ export type LastAnswerName = 'configs' | 'user';
 const keyOf = (name: LastAnswerName) => `lastAnswer:${name}`;
 const perPlayer: LastAnswerName[] = ['user'];
 
-/** Keeps `json` (an answer's decoded body) as the last answer of `name`; a store that fails keeps nothing. */
-export async function keepLastAnswer(name: LastAnswerName, json: unknown): Promise<void> {
-  try {
-    await (await store()).setString(keyOf(name), JSON.stringify(json));
-  } catch {
-    // Full or refused storage: the next start waits for the service, as without a kept answer.
+/** Registered as `LastAnswers` (core_dependencies.ts), over `platform.keyValueStore`. */
+export class LastAnswers {
+  constructor(private readonly store: () => KeyValueStore) {}
+
+  /** Keeps `json` (an answer's decoded body) as the last answer of `name`; a store that fails keeps nothing. */
+  async keep(name: LastAnswerName, json: unknown): Promise<void> {
+    try {
+      await this.store().setString(keyOf(name), JSON.stringify(json));
+    } catch {
+      // Full or refused storage: the next start waits for the service, as without a kept answer.
+    }
   }
-}
 
-/** The last answer of `name` as kept, or undefined when there is none or it cannot be read. */
-export async function readLastAnswer(name: LastAnswerName): Promise<unknown> {
-  try {
-    const raw = await (await store()).getString(keyOf(name));
-    return raw === null ? undefined : (JSON.parse(raw) as unknown);
-  } catch {
-    return undefined;
+  /** The last answer of `name` as kept, or undefined when there is none or it cannot be read. */
+  async read(name: LastAnswerName): Promise<unknown> {
+    try {
+      const raw = await this.store().getString(keyOf(name));
+      return raw === null ? undefined : (JSON.parse(raw) as unknown);
+    } catch {
+      return undefined;
+    }
   }
-}
 
-/** Forgets the answers of one player (sign-out does it through the per-player cleanups). */
-export async function forgetPlayerAnswers(): Promise<void> {
-  const kept = await store();
-  await Promise.all(perPlayer.map((name) => kept.remove(keyOf(name))));
-}
-
-/** Called where the registry is filled: sign-out forgets the player's kept answers. */
-export function registerLastAnswersCleanup(): void {
-  registerPlayerDataCleanup('lastAnswers', () => forgetPlayerAnswers());
+  /** Forgets the answers of one player (sign-out does it through the per-player cleanups). */
+  async forgetPlayer(): Promise<void> {
+    const store = this.store();
+    await Promise.all(perPlayer.map((name) => store.remove(keyOf(name))));
+  }
 }

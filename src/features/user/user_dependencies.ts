@@ -1,5 +1,4 @@
 import { registerModel } from '@/core/base_models/model_binding';
-import { registerLastAnswersCleanup } from '@/core/store/last_answers';
 import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import {
   type UserLocalDataSource,
@@ -53,7 +52,10 @@ export function registerUserModels(): void {
 export function registerUserDependencies(r: ServiceRegistry): void {
   registerUserModels();
   r.registerFactory('UserLocalDataSource', (s) => new UserLocalDataSourceImpl(s.get('CacheDb')));
-  r.registerFactory('UserRemoteDataSource', (s) => new UserRemoteDataSourceImpl(s.get('AppHttpClient')));
+  r.registerFactory(
+    'UserRemoteDataSource',
+    (s) => new UserRemoteDataSourceImpl(s.get('AppHttpClient'), s.get('LastAnswers')),
+  );
   r.registerFactory(
     'UserRepository',
     (s) => new UserRepositoryImpl(s.get('UserLocalDataSource'), s.get('UserRemoteDataSource')),
@@ -72,6 +74,4 @@ export function registerUserDependencies(r: ServiceRegistry): void {
   r.registerFactory('ProfileImageUsecase', (s) => new ProfileImageUsecase(s.get('UserRepository')));
   r.registerFactory('GetUserFilesUsecase', (s) => new GetUserFilesUsecase(s.get('UserRepository')));
   r.registerFactory('GetUserVideosUsecase', (s) => new GetUserVideosUsecase(s.get('UserRepository')));
-  // The kept record of the signed-in player goes with the sign-out.
-  registerLastAnswersCleanup();
 }

@@ -5,6 +5,7 @@ import '@/core/base_models/api_response_pagination_model';
 import { AppFailure } from '@/core/errors/failures';
 import type { Outcome } from '@/core/errors/outcome';
 import type { AppHttpClient } from '@/core/network/app_http_client';
+import { LastAnswers } from '@/core/store/last_answers';
 import type { UserLocalDataSource } from '@/features/user/data/datasources/user_local_data_source';
 import { UserRemoteDataSourceImpl } from '@/features/user/data/datasources/user_remote_data_source';
 import { UserRepositoryImpl } from '@/features/user/data/repositories/user_repository_impl';
@@ -13,6 +14,7 @@ import { GetUserVideosQueryParams } from '@/features/user/domain/dtos/get_user_v
 import { PatchUserBodyDto } from '@/features/user/domain/dtos/patch_user_body_dto';
 import { ProfileImageBodyDto } from '@/features/user/domain/dtos/profile_image_body_dto';
 import { registerUserModels } from '@/features/user/user_dependencies';
+import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
 
 function fakeClient(answer: unknown) {
   return {
@@ -31,7 +33,10 @@ function repositoryAnswering(answer: unknown) {
   const client = fakeClient(answer);
   const repository = new UserRepositoryImpl(
     local,
-    new UserRemoteDataSourceImpl(client as unknown as AppHttpClient),
+    new UserRemoteDataSourceImpl(
+      client as unknown as AppHttpClient,
+      new LastAnswers(() => new FakeKeyValueStore()),
+    ),
   );
   return { client, repository };
 }

@@ -1,7 +1,7 @@
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
 import { CacheException } from '@/core/errors/exceptions';
 import type { AppHttpClient } from '@/core/network/app_http_client';
-import { keepLastAnswer, readLastAnswer } from '@/core/store/last_answers';
+import type { LastAnswers } from '@/core/store/last_answers';
 import { configsPath } from '@/features/configs/data/datasources/configs_early_request';
 import type { ConfigModel } from '@/features/configs/data/models/config_model';
 
@@ -13,17 +13,20 @@ export interface ConfigRemoteDataSource {
 }
 
 export class ConfigRemoteDataSourceImpl implements ConfigRemoteDataSource {
-  constructor(private readonly client: AppHttpClient) {}
+  constructor(
+    private readonly client: AppHttpClient,
+    private readonly lastAnswers: LastAnswers,
+  ) {}
 
   async getConfigs(signal?: AbortSignal): Promise<ApiResponsePaginationModel<ConfigModel>> {
     const json = await this.client.get(configsPath, undefined, { signal });
     const answer = ApiResponsePaginationModel.fromJson(json, 'ConfigModel');
-    if (answer.content?.data) void keepLastAnswer('configs', json);
+    if (answer.content?.data) void this.lastAnswers.keep('configs', json);
     return answer;
   }
 
   async getKeptConfigs(): Promise<ApiResponsePaginationModel<ConfigModel>> {
-    const json = await readLastAnswer('configs');
+    const json = await this.lastAnswers.read('configs');
     if (json === undefined) throw new CacheException('No configuration kept on the device');
     return ApiResponsePaginationModel.fromJson(json, 'ConfigModel');
   }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { registerCoreDependencies } from '@/core/core_dependencies';
 import { CacheException } from '@/core/errors/exceptions';
 import type { AppHttpClient } from '@/core/network/app_http_client';
 import { clearPlayerData, resetPlayerDataCleanups } from '@/core/session/player_data_cleanups';
-import { registerLastAnswersCleanup } from '@/core/store/last_answers';
+import type { LastAnswers } from '@/core/store/last_answers';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { registerConfigsDependencies } from '@/features/configs/configs_dependencies';
 import { ConfigRemoteDataSourceImpl } from '@/features/configs/data/datasources/config_remote_data_source';
@@ -23,23 +24,28 @@ const configsAnswer = {
 };
 
 let store: FakeKeyValueStore;
-const clientAnswering = (answers: Record<string, unknown>) =>
-  ({ get: async (path: string) => answers[path] }) as unknown as AppHttpClient;
+let answers: LastAnswers;
+const clientAnswering = (bodies: Record<string, unknown>) =>
+  ({ get: async (path: string) => bodies[path] }) as unknown as AppHttpClient;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   store = new FakeKeyValueStore();
   setPlatform({ keyValueStore: store });
   serviceRegistry.reset();
+  resetPlayerDataCleanups();
+  registerCoreDependencies(serviceRegistry);
+  // The models the answers decode with.
   registerConfigsDependencies(serviceRegistry);
   registerUserDependencies(serviceRegistry);
+  answers = serviceRegistry.get('LastAnswers');
 });
 
 describe('the start answers kept on the device', () => {
   it('keeps what the service answered and reads it back through the same decoding', async () => {
     const client = clientAnswering({ configs: configsAnswer, 'user/me': userAnswer });
-    const configs = new ConfigRemoteDataSourceImpl(client);
-    const users = new UserRemoteDataSourceImpl(client);
+    const configs = new ConfigRemoteDataSourceImpl(client, answers);
+    const users = new UserRemoteDataSourceImpl(client, answers);
     await configs.getConfigs();
     await users.getUser();
     await settle();
@@ -54,26 +60,27 @@ describe('the start answers kept on the device', () => {
     { name: 'a kept answer that is not JSON', kept: '{"content"' },
   ])('reads $name as a cache failure', async ({ kept }) => {
     if (kept !== null) store.values.set('lastAnswer:user', kept);
-    const users = new UserRemoteDataSourceImpl(clientAnswering({}));
+    const users = new UserRemoteDataSourceImpl(clientAnswering({}), answers);
     await expect(users.getKeptUser()).rejects.toBeInstanceOf(CacheException);
   });
 
   it('keeps no answer the app cannot read, leaving the last good one', async () => {
-    const users = new UserRemoteDataSourceImpl(clientAnswering({ 'user/me': userAnswer }));
+    const users = new UserRemoteDataSourceImpl(clientAnswering({ 'user/me': userAnswer }), answers);
     await users.getUser();
     await settle();
-    const broken = new UserRemoteDataSourceImpl(clientAnswering({ 'user/me': { status: 'success' } }));
+    const broken = new UserRemoteDataSourceImpl(
+      clientAnswering({ 'user/me': { status: 'success' } }),
+      answers,
+    );
     await broken.getUser().catch(() => {});
     await settle();
     expect((await users.getKeptUser()).content?.data?.toEntity()).toMatchObject({ id: 7 });
   });
 
   it("forgets the player's record at sign-out, and keeps the configuration", async () => {
-    resetPlayerDataCleanups();
-    registerLastAnswersCleanup();
     const client = clientAnswering({ configs: configsAnswer, 'user/me': userAnswer });
-    await new ConfigRemoteDataSourceImpl(client).getConfigs();
-    await new UserRemoteDataSourceImpl(client).getUser();
+    await new ConfigRemoteDataSourceImpl(client, answers).getConfigs();
+    await new UserRemoteDataSourceImpl(client, answers).getUser();
     await settle();
     expect(await clearPlayerData(7)).toEqual([]);
     expect(store.values.has('lastAnswer:user')).toBe(false);

@@ -2,7 +2,7 @@ import { ApiResponseModel } from '@/core/base_models/api_response_model';
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
 import { CacheException } from '@/core/errors/exceptions';
 import type { AppHttpClient } from '@/core/network/app_http_client';
-import { keepLastAnswer, readLastAnswer } from '@/core/store/last_answers';
+import type { LastAnswers } from '@/core/store/last_answers';
 import type { BalanceModel } from '@/features/user/data/models/balance_model';
 import type { FileModel } from '@/features/user/data/models/file_model';
 import type { UserModel } from '@/features/user/data/models/user_model';
@@ -32,17 +32,20 @@ export interface UserRemoteDataSource {
 }
 
 export class UserRemoteDataSourceImpl implements UserRemoteDataSource {
-  constructor(private readonly client: AppHttpClient) {}
+  constructor(
+    private readonly client: AppHttpClient,
+    private readonly lastAnswers: LastAnswers,
+  ) {}
 
   async getUser(signal?: AbortSignal): Promise<ApiResponseModel<UserModel>> {
     const json = await this.client.get(currentUserPath, undefined, { signal });
     const answer = ApiResponseModel.fromJson(json, 'UserModel');
-    if (answer.content?.data) void keepLastAnswer('user', json);
+    if (answer.content?.data) void this.lastAnswers.keep('user', json);
     return answer;
   }
 
   async getKeptUser(): Promise<ApiResponseModel<UserModel>> {
-    const json = await readLastAnswer('user');
+    const json = await this.lastAnswers.read('user');
     if (json === undefined) throw new CacheException('No player kept on the device');
     return ApiResponseModel.fromJson(json, 'UserModel');
   }
