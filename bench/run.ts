@@ -99,6 +99,11 @@ function beforeBuild(): { root: string; dist: string } | null {
   return { root, dist: resolve(dist) };
 }
 
+const earlierBuild = () => {
+  const earlier = beforeBuild();
+  return earlier ? { ...earlier, port: beforePort + 1 } : undefined;
+};
+
 /** Which parts to run (see the settings above). */
 const parts = new Set(
   (process.env.BENCH_PARTS ?? 'load,screens,lighthouse,compression,service,ranking')
@@ -322,7 +327,7 @@ async function main(): Promise<void> {
     if (parts.has('screens')) {
       rows.push(
         ...(await inBrowserOfItsOwn((own) =>
-          runScreenScenarios(own, projectRoot, distDir, servicePort + 2, runs, cpuSlowdown),
+          runScreenScenarios(own, projectRoot, distDir, servicePort + 2, runs, cpuSlowdown, earlierBuild()),
         )),
       );
     }
