@@ -19,13 +19,24 @@ test('a returning player reaches the shell from the kept answers while the servi
     { path: 'configs', delayMs: 6000 },
     { path: 'user/me', delayMs: 6000 },
   ]);
+  const players: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('/api/v1/user/me')) players.push(response.status());
+  });
   const started = Date.now();
   await page.reload();
   await expect(page.locator(shell)).toBeVisible({ timeout: 5000 });
   expect(Date.now() - started).toBeLessThan(6000);
-  await expect(page.getByRole('button', { name: 'ورود / ثبت‌نام' })).toHaveCount(0);
+  // Once the fresh answers have landed, the player is still in the shell (they replaced the kept ones).
+  await expect.poll(() => players.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.waitForTimeout(1500);
+  // Asked for once, under the kept sign-in, and the shell stays.
+  expect(players).toEqual([200]);
+  expect(new URL(page.url()).pathname).toBe('/app');
+  await expect(page.locator(shell)).toBeVisible();
 
   // The fresh answer refuses the kept sign-in: the shell gives way to the onboarding.
+  page.removeAllListeners('response');
   await setFaults(context, request, [{ path: 'user/me', status: 401 }]);
   await page.reload();
   await expect(page.locator('[data-screen="onboarding"]')).toBeVisible();

@@ -241,10 +241,17 @@ describe('SplashManager decision', () => {
     it('goes to the shell from them at once, then puts the fresh player in place', async () => {
       const { getUser } = setup({ token: 't', kept: { configs: {}, user: true } });
       let answer: (value: Outcome<UserEntity>) => void = () => {};
-      getUser.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      let tokenAtCall = '';
+      Store.token = '';
+      getUser.mockImplementationOnce(() => {
+        tokenAtCall = Store.token;
+        return new Promise((resolve) => (answer = resolve));
+      });
       const manager = new SplashManager();
       await manager.initialScreen();
       expect(router.go.mock.calls).toEqual([['app']]);
+      // Asked for under the kept sign-in, so it takes up the request already on its way.
+      expect(tokenAtCall).toBe('t');
       expect(Store.user?.name).toBe('سارای دیروز');
       expect(Store.token).toBe('t');
       // The splash has gone: its fresh answer still lands.

@@ -85,9 +85,10 @@ export class SplashManager extends BaseManager<SplashState> {
     if (!keptConfigs || !keptUser || this.isDisposed) return false;
     Store.configs = keptConfigs.data;
     if (this.needUpdate() || this.startMode() !== StartAppMode.startAppWithoutMessage) return false;
-    // Asked for before the screen changes: the splash's own loads end with it.
-    const fresh = Promise.all([configsUsecase.call(new NoParams()), userUsecase.call(new NoParams())]);
+    // Under the kept sign-in (the same headers take up the answers already on their way), and
+    // asked for before the screen changes: the splash's own loads end with it.
     Store.token = token;
+    const fresh = Promise.all([configsUsecase.call(new NoParams()), userUsecase.call(new NoParams())]);
     Store.user = keptUser;
     this.setState({ isLoggedIn: true });
     router.go('app');

@@ -1,5 +1,4 @@
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
-import { CacheException } from '@/core/errors/exceptions';
 import type { AppHttpClient } from '@/core/network/app_http_client';
 import type { LastAnswers } from '@/core/store/last_answers';
 import { configsPath } from '@/features/configs/data/datasources/configs_early_request';
@@ -8,8 +7,8 @@ import type { ConfigModel } from '@/features/configs/data/models/config_model';
 export interface ConfigRemoteDataSource {
   /** The configuration from the service; a readable answer is kept on the device as the last one. */
   getConfigs(signal?: AbortSignal): Promise<ApiResponsePaginationModel<ConfigModel>>;
-  /** The last configuration kept on the device; throws `CacheException` when there is none. */
-  getKeptConfigs(): Promise<ApiResponsePaginationModel<ConfigModel>>;
+  /** The last configuration kept on the device; null when there is none. */
+  getKeptConfigs(): Promise<ApiResponsePaginationModel<ConfigModel> | null>;
 }
 
 export class ConfigRemoteDataSourceImpl implements ConfigRemoteDataSource {
@@ -25,9 +24,9 @@ export class ConfigRemoteDataSourceImpl implements ConfigRemoteDataSource {
     return answer;
   }
 
-  async getKeptConfigs(): Promise<ApiResponsePaginationModel<ConfigModel>> {
+  async getKeptConfigs(): Promise<ApiResponsePaginationModel<ConfigModel> | null> {
     const json = await this.lastAnswers.read('configs');
-    if (json === undefined) throw new CacheException('No configuration kept on the device');
+    if (json === undefined) return null;
     return ApiResponsePaginationModel.fromJson(json, 'ConfigModel');
   }
 }

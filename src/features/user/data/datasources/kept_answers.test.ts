@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerCoreDependencies } from '@/core/core_dependencies';
-import { CacheException } from '@/core/errors/exceptions';
 import type { AppHttpClient } from '@/core/network/app_http_client';
 import { clearPlayerData, resetPlayerDataCleanups } from '@/core/session/player_data_cleanups';
 import type { LastAnswers } from '@/core/store/last_answers';
@@ -10,6 +9,8 @@ import { ConfigRemoteDataSourceImpl } from '@/features/configs/data/datasources/
 import { registerUserDependencies } from '@/features/user/user_dependencies';
 import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
 import { setPlatform } from '@/platform/platform';
+import { failureReporting } from '@/test_support/failure_reporting';
+import { UserRepositoryImpl } from '../repositories/user_repository_impl';
 import { UserRemoteDataSourceImpl } from './user_remote_data_source';
 
 const userAnswer = {
@@ -49,19 +50,24 @@ describe('the start answers kept on the device', () => {
     await configs.getConfigs();
     await users.getUser();
     await settle();
-    expect((await configs.getKeptConfigs()).content?.data?.map((c) => c.toEntity())).toEqual([
+    expect((await configs.getKeptConfigs())?.content?.data?.map((c) => c.toEntity())).toEqual([
       { name: 'is-app-start', value: true },
     ]);
-    expect((await users.getKeptUser()).content?.data?.toEntity()).toMatchObject({ id: 7, name: 'سارا' });
+    expect((await users.getKeptUser())?.content?.data?.toEntity()).toMatchObject({ id: 7, name: 'سارا' });
   });
 
   it.each([
     { name: 'nothing kept', kept: null },
     { name: 'a kept answer that is not JSON', kept: '{"content"' },
-  ])('reads $name as a cache failure', async ({ kept }) => {
+    { name: 'a kept answer without the player', kept: '{"status":"success"}' },
+  ])('reads $name as no player, and logs nothing', async ({ kept }) => {
     if (kept !== null) store.values.set('lastAnswer:user', kept);
-    const users = new UserRemoteDataSourceImpl(clientAnswering({}), answers);
-    await expect(users.getKeptUser()).rejects.toBeInstanceOf(CacheException);
+    const repository = new UserRepositoryImpl(
+      { saveTokenToLocalDb: async () => {}, getTokenFromLocalDb: async () => 't' },
+      new UserRemoteDataSourceImpl(clientAnswering({}), answers),
+    );
+    expect((await repository.getKeptUser()).valueOrNull).toBeNull();
+    if (kept === null) expect(failureReporting().log).not.toHaveBeenCalled();
   });
 
   it('keeps no answer the app cannot read, leaving the last good one', async () => {
@@ -74,7 +80,7 @@ describe('the start answers kept on the device', () => {
     );
     await broken.getUser().catch(() => {});
     await settle();
-    expect((await users.getKeptUser()).content?.data?.toEntity()).toMatchObject({ id: 7 });
+    expect((await users.getKeptUser())?.content?.data?.toEntity()).toMatchObject({ id: 7 });
   });
 
   it("forgets the player's record at sign-out, and keeps the configuration", async () => {

@@ -1,6 +1,5 @@
 import { ApiResponseModel } from '@/core/base_models/api_response_model';
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
-import { CacheException } from '@/core/errors/exceptions';
 import type { AppHttpClient } from '@/core/network/app_http_client';
 import type { LastAnswers } from '@/core/store/last_answers';
 import type { BalanceModel } from '@/features/user/data/models/balance_model';
@@ -16,8 +15,8 @@ import { currentUserPath } from './user_paths';
 export interface UserRemoteDataSource {
   /** The signed-in player from the service; a readable answer is kept on the device as the last one. */
   getUser(signal?: AbortSignal): Promise<ApiResponseModel<UserModel>>;
-  /** The last signed-in player kept on the device; throws `CacheException` when there is none. */
-  getKeptUser(): Promise<ApiResponseModel<UserModel>>;
+  /** The last signed-in player kept on the device; null when there is none. */
+  getKeptUser(): Promise<ApiResponseModel<UserModel> | null>;
   getUserBalance(signal?: AbortSignal): Promise<ApiResponseModel<BalanceModel>>;
   patchUser(body: PatchUserBodyDto, signal?: AbortSignal): Promise<void>;
   profileImage(body: ProfileImageBodyDto, signal?: AbortSignal): Promise<void>;
@@ -44,9 +43,9 @@ export class UserRemoteDataSourceImpl implements UserRemoteDataSource {
     return answer;
   }
 
-  async getKeptUser(): Promise<ApiResponseModel<UserModel>> {
+  async getKeptUser(): Promise<ApiResponseModel<UserModel> | null> {
     const json = await this.lastAnswers.read('user');
-    if (json === undefined) throw new CacheException('No player kept on the device');
+    if (json === undefined) return null;
     return ApiResponseModel.fromJson(json, 'UserModel');
   }
 
