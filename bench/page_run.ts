@@ -159,9 +159,19 @@ export async function loadInContext(context: BrowserContext, options: LoadOption
         (performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming | undefined)
           ?.encodedBodySize ?? 0,
     );
-    const firstContentfulPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    );
+    // A page whose first marker shows before anything is painted (the static page's picture still
+    // on its way) reports its first paint a little later: wait for it rather than read none.
+    const firstContentfulPaint = await page
+      .waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        undefined,
+        {
+          timeout: 10_000,
+          polling: 50,
+        },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => Number.NaN);
     const largestContentfulPaint = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
