@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplash } from './build/boot_splash.js';
+import { keepOfflineFirst, offlineFirst } from './build/offline_first.js';
 import { preactAliases } from './build/preact_aliases.js';
 import { startPathHints } from './build/start_path_hints.js';
 import { precompressPlugin } from './server/build/precompress.js';
@@ -13,12 +14,17 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   buildNumber?: number;
 };
 
+const offlineFirstFiles = offlineFirst();
+
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
+    offlineFirstFiles,
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // The app registers the worker itself once its first screen is shown and the line is quiet
+      // (platform.appWorker), so the precache never shares the line with the start.
+      injectRegister: false,
       includeAssets: ['favicon.svg'],
       manifest: {
         name: 'نوروا',
@@ -35,6 +41,21 @@ export default defineConfig(({ command }) => ({
         globPatterns: ['**/*.{js,css,html,svg,woff2}'],
         // Deployment settings must always be read fresh.
         globIgnores: ['config.js'],
+        // Precached: what a player needs offline first (the shell, its tabs, the faces); the other
+        // screens' code is kept by the rule below the first time it is used.
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter((entry) => keepOfflineFirst(offlineFirstFiles.files, entry.url)),
+            warnings: [],
+          }),
+        ],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'norva-assets', expiration: { maxEntries: 400 } },
+          },
+        ],
         // Pages the service answers itself must never be replaced by the app shell.
         navigateFallbackDenylist: [
           /^\/(api|media|uploads|downloads|pay|pages|app-link|robots\.txt|__test)(\/|\?|$)/,

@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { shapeNetwork, slowPhoneLine } from './page_run';
 import { completeProfile, signedInPage } from './scenario_support';
 
 // Runs in the page: notes when a lesson tile is tapped and when a video first shows a frame.
@@ -25,7 +26,7 @@ function installFrameWatch(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Tap on a lesson tile → the lesson's HLS video shows its first frame (the play button tapped at once). */
+/** Tap on a lesson tile → the lesson's HLS video shows its first frame (the play button tapped at once), on the slow line. */
 export async function measureLessonFirstFrame(
   browser: Browser,
   origin: string,
@@ -40,6 +41,8 @@ export async function measureLessonFirstFrame(
     await tile.waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // The lesson's page, its playlist and its first segments all come over the slow phone line.
+    await shapeNetwork(cdp, slowPhoneLine);
     await tile.click();
     await page.getByRole('button', { name: 'پخش ویدیو' }).click({ timeout: 30_000 });
     await page.waitForFunction(

@@ -10,6 +10,12 @@ export interface PageRun {
   largestContentfulPaint: number;
   /** Bytes as served (compressed when the server compressed them) of the JavaScript and CSS that had arrived by `mark`. */
   codeBytesBefore(mark: string, include?: (url: string) => boolean): number;
+  /** Bytes as served of everything that had arrived by `mark`: the page, code, pictures, fonts, answers. */
+  bytesBefore(mark: string): number;
+  /** Requests that had ended by `mark` (the page itself not counted). */
+  requestsBefore(mark: string): number;
+  /** Requests the page's service worker had sent by `mark` (its precache), which the page's own timings do not list. */
+  workerRequestsBefore(mark: string): number;
 }
 
 /** A slow phone line, applied through the browser's own network emulation. */
@@ -34,15 +40,18 @@ export async function shapeNetwork(cdp: CDPSession, shape: NetworkShape | undefi
   });
 }
 
-/** A fresh phone-sized context: nothing cached, no service worker from an earlier run. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** A fresh phone-sized context: nothing cached, no service worker from an earlier run (unless allowed). */
+export function phoneContext(
+  browser: Browser,
+  { worker = false }: { worker?: boolean } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
     hasTouch: true,
     locale: 'fa-IR',
-    serviceWorkers: 'block',
+    serviceWorkers: worker ? 'allow' : 'block',
   });
 }
 
@@ -53,6 +62,8 @@ export interface LoadOptions {
   cpuSlowdown: number;
   network?: NetworkShape;
   timeoutMs: number;
+  /** Lets the page register its service worker (blocked by default). */
+  worker?: boolean;
 }
 
 interface LoadedResource {
@@ -92,9 +103,24 @@ const markerScript = (selectors: Record<string, string>) => `(() => {
 })();`;
 
 export async function loadPage(browser: Browser, options: LoadOptions): Promise<PageRun> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser, { worker: options.worker });
   try {
-    const page = await context.newPage();
+    return await loadInContext(context, options);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One load in a context the caller owns (and may have visited before: its caches and worker stay). */
+export async function loadInContext(context: BrowserContext, options: LoadOptions): Promise<PageRun> {
+  const page = await context.newPage();
+  // Wall-clock times of the worker's own requests, matched to the page's clock by its time origin.
+  const workerRequests: number[] = [];
+  const onRequest = (request: { serviceWorker(): unknown }) => {
+    if (request.serviceWorker()) workerRequests.push(Date.now());
+  };
+  context.on('request', onRequest);
+  try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
     await shapeNetwork(cdp, options.network);
@@ -127,9 +153,25 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
         encodedBodySize: (entry as PerformanceResourceTiming).encodedBodySize,
       })),
     );
-    const firstContentfulPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    const documentBytes = await page.evaluate(
+      () =>
+        (performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming | undefined)
+          ?.encodedBodySize ?? 0,
     );
+    // A page whose first marker shows before anything is painted (the static page's picture still
+    // on its way) reports its first paint a little later: wait for it rather than read none.
+    const firstContentfulPaint = await page
+      .waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        undefined,
+        {
+          timeout: 10_000,
+          polling: 50,
+        },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => Number.NaN);
     const largestContentfulPaint = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -154,9 +196,27 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
           .filter((r) => r.responseEnd <= at && include(r.url))
           .reduce((sum, r) => sum + r.encodedBodySize, 0);
       },
+      bytesBefore(mark) {
+        const at = marks[mark];
+        if (at === undefined) return Number.NaN;
+        return resources
+          .filter((r: LoadedResource) => r.responseEnd <= at)
+          .reduce((sum: number, r: LoadedResource) => sum + r.encodedBodySize, documentBytes);
+      },
+      requestsBefore(mark) {
+        const at = marks[mark];
+        if (at === undefined) return Number.NaN;
+        return resources.filter((r: LoadedResource) => r.responseEnd <= at).length;
+      },
+      workerRequestsBefore(mark) {
+        const at = marks[mark];
+        if (at === undefined) return Number.NaN;
+        return workerRequests.filter((time) => time - timeOrigin <= at).length;
+      },
     };
   } finally {
-    await context.close();
+    context.off('request', onRequest);
+    await page.close();
   }
 }
 

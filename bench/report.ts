@@ -5,6 +5,10 @@ export interface ReportRow {
   floor?: string;
   /** The same figure on the empty Preact page. */
   preact?: string;
+  /** The same figure on the static page (the splash picture alone, no script). */
+  static?: string;
+  /** The same figure of the build given as BENCH_BEFORE_DIST, measured in the same run. */
+  before?: string;
   ratio?: string;
   target?: string;
   /** true: within its target; false: missed; undefined: reported only. */
@@ -19,7 +23,8 @@ export function median(values: number[]): number {
 }
 
 export function show(value: number, unit: string, digits = unit === 'KB' || unit === 'MB' ? 1 : 0): string {
-  return Number.isFinite(value) ? `${value.toFixed(digits)} ${unit}` : '—';
+  if (!Number.isFinite(value)) return '—';
+  return unit === 'count' ? value.toFixed(digits) : `${value.toFixed(digits)} ${unit}`;
 }
 
 /** Prints the rows as an aligned table; answers whether every row with a target held it. */
@@ -29,6 +34,8 @@ export function printReport(title: string, rows: ReportRow[]): boolean {
     app: 'app',
     floor: 'floor',
     preact: 'preact',
+    static: 'static',
+    before: 'before',
     ratio: 'ratio',
     target: 'target',
   };
@@ -37,11 +44,16 @@ export function printReport(title: string, rows: ReportRow[]): boolean {
     row.app,
     row.floor ?? '',
     row.preact ?? '',
+    row.static ?? '',
+    row.before ?? '',
     row.ratio ?? '',
     row.target ?? '',
     row === header ? 'result' : row.ok === undefined ? '' : row.ok ? 'ok' : 'MISSED',
   ];
-  const table = [header, ...rows].map(cells);
+  const full = [header, ...rows].map(cells);
+  // Columns no row fills (a part that has no floor, no earlier build given) are left out.
+  const kept = full[0].map((_, column) => column < 2 || full.slice(1).some((line) => line[column] !== ''));
+  const table = full.map((line) => line.filter((_, column) => kept[column]));
   const widths = table[0].map((_, column) => Math.max(...table.map((line) => line[column].length)));
   const line = (values: string[]) =>
     values

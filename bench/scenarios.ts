@@ -17,14 +17,21 @@ export async function runScreenScenarios(
   port: number,
   runs: number,
   cpuSlowdown: number,
+  before?: { root: string; dist: string; port: number },
 ): Promise<ReportRow[]> {
   const service = await startService(projectRoot, port, distDir, { testRoutes: true });
+  // The earlier build's lesson figure, taken in the same runs.
+  const earlier = before
+    ? await startService(before.root, before.port, before.dist, { testRoutes: true })
+    : undefined;
   try {
     const frames: number[] = [];
+    const earlierFrames: number[] = [];
     const scrolls: ListScrollRun[] = [];
     const drags: ListScrollRun[] = [];
     for (let i = 0; i < runs; i++) {
       frames.push(await measureLessonFirstFrame(browser, service.origin, cpuSlowdown));
+      if (earlier) earlierFrames.push(await measureLessonFirstFrame(browser, earlier.origin, cpuSlowdown));
       scrolls.push(await measureCatalogueScroll(browser, service.origin, cpuSlowdown));
       drags.push(
         await measureCatalogueScroll(browser, service.origin, cpuSlowdown, 'finger', fingerCatalogueSize),
@@ -32,11 +39,18 @@ export async function runScreenScenarios(
       process.stdout.write(`  screen run ${i + 1}/${runs} done\n`);
     }
     return [
-      { name: 'lesson tap → first video frame (HLS)', app: show(median(frames), 'ms') },
+      {
+        name: 'lesson tap → first video frame (HLS, slow line)',
+        app: show(median(frames), 'ms'),
+        before: earlier ? show(median(earlierFrames), 'ms') : '',
+        target: '≤ 1000 ms',
+        ok: median(frames) <= 1000,
+      },
       ...listScrollRows('catalogue of 1,000 scrolled', 'last course', catalogueSize, scrolls),
       ...listScrollRows('catalogue of 200 dragged by finger', 'last course', fingerCatalogueSize, drags),
     ];
   } finally {
     await service.stop();
+    await earlier?.stop();
   }
 }

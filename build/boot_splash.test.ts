@@ -1,7 +1,7 @@
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { pictureCacheName as codeCacheName } from '../src/platform/picture_cache_browser';
-import { bootScript, bootSplashMarkup, pictureCacheName } from './boot_splash';
+import { bootScript, bootSplashMarkup, onboardingCode, pictureCacheName } from './boot_splash';
 
 interface Started {
   url: string;
@@ -16,6 +16,10 @@ interface Page {
   token?: string;
   configs?: () => Promise<Response>;
   kept?: string[];
+  /** Metas of the page above the boot script, by name. */
+  metas?: Record<string, string>;
+  /** The stored theme choice: dark or light; absent follows the device (light here). */
+  storedDark?: boolean;
 }
 
 const loginPicture = 'https://cdn.test/login.jpg';
@@ -26,11 +30,27 @@ const configsAnswer = (entries: { name: string; value: unknown }[]) =>
 async function boot(page: Page = {}) {
   const fetched: { url: string; init?: RequestInit }[] = [];
   const storage = new Map<string, string>(page.token ? [['token', page.token]] : []);
+  if (page.storedDark !== undefined) {
+    storage.set('isSystemTheme', 'false');
+    storage.set('isThemeDark', String(page.storedDark));
+  }
+  const added: Record<string, string>[] = [];
   const window: Record<string, unknown> = {
-    __NORVA_CONFIG__: page.apiBaseUrl === undefined ? {} : { apiBaseUrl: page.apiBaseUrl },
+    __NORVA_CONFIG__: page.apiBaseUrl === undefined ? undefined : { apiBaseUrl: page.apiBaseUrl },
     localStorage: { getItem: (key: string) => storage.get(key) ?? null },
     matchMedia: () => ({ matches: false }),
-    document: { documentElement: { setAttribute() {} } },
+    document: {
+      documentElement: { setAttribute() {} },
+      querySelector: (selector: string) => {
+        const name = /^meta\[name="([^"]+)"\]$/.exec(selector)?.[1];
+        const content = name === undefined ? undefined : page.metas?.[name];
+        return content === undefined
+          ? null
+          : { getAttribute: (attribute: string) => (attribute === 'content' ? content : null) };
+      },
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (element: Record<string, string>) => added.push({ ...element }) },
+    },
     navigator: { userAgent: page.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Pixel 7)' },
     location: { origin: 'https://app.test' },
     caches: {
@@ -52,7 +72,12 @@ async function boot(page: Page = {}) {
   runInContext(bootScript(page.buildApiBaseUrl), createContext(window));
   // Let the configuration answer and the cache lookup settle.
   await new Promise((resolve) => setTimeout(resolve, 20));
-  return { started: (window.__NORVA_STARTED__ ?? []) as Started[], fetched };
+  return {
+    started: (window.__NORVA_STARTED__ ?? []) as Started[],
+    fetched,
+    added,
+    settings: window.__NORVA_CONFIG__ as { apiBaseUrl?: string } | undefined,
+  };
 }
 
 describe('the boot script', () => {
@@ -117,6 +142,64 @@ describe('the boot script', () => {
     if (picture) expect(pictures[0].headers).toEqual({});
   });
 
+  it.each([
+    {
+      name: 'the settings the service wrote into the page',
+      page: { metas: { 'norva-config': '{"apiBaseUrl":"https://m.test/api/"}' } },
+      url: 'https://m.test/api/configs',
+    },
+    {
+      name: 'config.js over the page',
+      page: { apiBaseUrl: 'https://c.test/', metas: { 'norva-config': '{"apiBaseUrl":"https://m.test/"}' } },
+      url: 'https://c.test/configs',
+    },
+    {
+      name: 'this origin when the written settings are unreadable',
+      page: { metas: { 'norva-config': '{oops' } },
+      url: 'https://app.test/api/v1/configs',
+    },
+  ])('reads $name', async ({ page, url }) => {
+    const { started } = await boot(page);
+    expect(started[0].url).toBe(url);
+  });
+
+  it.each([
+    { name: 'light', storedDark: false, logo: '/l.svg' },
+    { name: 'dark', storedDark: true, logo: '/d.svg' },
+  ])('in the $name theme preloads only the logo it shows', async ({ storedDark, logo }) => {
+    const { added } = await boot({
+      storedDark,
+      token: 'T',
+      metas: { 'norva-splash-logos': '/l.svg /d.svg' },
+    });
+    expect(added).toEqual([{ rel: 'preload', as: 'image', href: logo }]);
+  });
+
+  it('asks for the player beside the configuration on a signed-in start, and for no onboarding', async () => {
+    const { started, added } = await boot({
+      token: 'T1',
+      metas: { 'norva-onboarding-code': '/assets/onboarding.js /assets/onboarding.css' },
+    });
+    expect(started.map((request) => request.url)).toEqual([
+      'https://app.test/api/v1/configs',
+      'https://app.test/api/v1/user/me',
+    ]);
+    expect(started[1].headers).toEqual({ 'x-reference': 'android', Authorization: 'Bearer T1' });
+    expect(added).toEqual([]);
+  });
+
+  it("asks for the onboarding screen's code on a start without a sign-in", async () => {
+    const { started, added } = await boot({
+      metas: { 'norva-onboarding-code': '/assets/onboarding.js /assets/shared2.js /assets/onboarding.css' },
+    });
+    expect(started.map((request) => request.url)).not.toContain('https://app.test/api/v1/user/me');
+    expect(added).toEqual([
+      { rel: 'modulepreload', crossOrigin: 'anonymous', href: '/assets/onboarding.js' },
+      { rel: 'modulepreload', crossOrigin: 'anonymous', href: '/assets/shared2.js' },
+      { rel: 'stylesheet', href: '/assets/onboarding.css' },
+    ]);
+  });
+
   it('looks in the cache the code keeps the picture in', () => {
     expect(pictureCacheName).toBe(codeCacheName);
   });
@@ -153,5 +236,34 @@ describe('the splash markup', () => {
       ['boot-logo-light', '/assets/logo-1.svg', svg('#000'), true],
       ['boot-logo-dark', '/assets/logo_white-1.svg', svg('#fff'), true],
     ]);
+  });
+});
+
+describe('onboardingCode', () => {
+  it('names the screen, the chunks it imports beyond the page, then their stylesheets', () => {
+    const bundle = [
+      {
+        type: 'chunk',
+        fileName: 'assets/onboarding_screen.js',
+        facadeModuleId: '/app/src/features/auth/presentation/onboarding_screen.tsx',
+        imports: ['assets/shared.js', 'assets/video.js'],
+        viteMetadata: { importedCss: new Set(['assets/onboarding_screen.css']) },
+      },
+      {
+        type: 'chunk',
+        fileName: 'assets/video.js',
+        viteMetadata: { importedCss: new Set(['assets/video.css', 'assets/shared.css']) },
+      },
+      { type: 'chunk', fileName: 'assets/shared.js' },
+    ];
+    const page =
+      '<link rel="stylesheet" href="/assets/shared.css"><link rel="modulepreload" href="/assets/shared.js">';
+    expect(onboardingCode(bundle, page)).toEqual([
+      'assets/onboarding_screen.js',
+      'assets/video.js',
+      'assets/onboarding_screen.css',
+      'assets/video.css',
+    ]);
+    expect(() => onboardingCode(bundle.slice(1), page)).toThrow(/onboarding/);
   });
 });

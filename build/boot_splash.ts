@@ -11,10 +11,11 @@ export const pictureCacheName = 'norva-pictures';
  * anyway); a file, not inline, so the page's policy keeps allowing only its own scripts.
  *
  * It decides light or dark before the first paint, the way the theme manager will: the stored
- * choice, else the device's appearance. And it sends what the start waits for while the code is
- * still on its way: the configuration request and, when no sign-in is saved (the start goes on to
- * the onboarding), the onboarding picture once the configuration names it and the picture cache
- * does not hold it. The code takes each up when it comes to ask the same (src/platform/
+ * choice, else the device's appearance, and fetches only that theme's logo. It reads the deployment
+ * settings the service wrote into the page. And it sends what the start waits for while the code
+ * is still on its way: the configuration request; with a saved sign-in the player's own record;
+ * without one (the start goes on to the onboarding) the onboarding picture once the configuration
+ * names it and the picture cache does not hold it. The code takes each up when it comes to ask the same (src/platform/
  * started_requests.ts): the request is worked out the way the code does it (apiBaseUrl,
  * requestHeaders before any sign-in is read, the splash's picture prefetch), and one that differs
  * is only a request the code sends again.
@@ -22,14 +23,36 @@ export const pictureCacheName = 'norva-pictures';
 export function bootScript(buildApiBaseUrl = ''): string {
   return `(function () {
   var store = null;
+  var dark = false;
   try {
     store = window.localStorage;
-    var dark = store.getItem('isSystemTheme') === 'false'
+    dark = store.getItem('isSystemTheme') === 'false'
       ? store.getItem('isThemeDark') === 'true'
       : window.matchMedia('(prefers-color-scheme: dark)').matches;
     document.documentElement.setAttribute('data-theme', dark ? 'dark' : 'light');
   } catch (error) {
     // No storage or no media queries: the page stays light, as the app starts.
+  }
+  try {
+    // The service writes the deployment settings into the page; config.js does where it does not.
+    var settings = document.querySelector('meta[name="norva-config"]');
+    if (!window.__NORVA_CONFIG__ && settings) window.__NORVA_CONFIG__ = JSON.parse(settings.getAttribute('content'));
+  } catch (error) {
+    // Unreadable settings read as none: the same-origin default.
+  }
+  try {
+    // Only the logo this theme shows is fetched, ahead of the code (both wait as lazy pictures).
+    var logos = document.querySelector('meta[name="norva-splash-logos"]');
+    var logo = logos && logos.getAttribute('content').split(' ')[dark ? 1 : 0];
+    if (logo) {
+      var hint = document.createElement('link');
+      hint.rel = 'preload';
+      hint.as = 'image';
+      hint.href = logo;
+      document.head.appendChild(hint);
+    }
+  } catch (error) {
+    // The picture is fetched when laid out.
   }
   try {
     var started = window.__NORVA_STARTED__ = [];
@@ -52,7 +75,32 @@ export function bootScript(buildApiBaseUrl = ''): string {
     } catch (error) {
       // Unreadable storage reads as no sign-in, as the code reads it.
     }
-    if (token || typeof caches === 'undefined') return;
+    if (token) {
+      // A signed-in start asks for its player beside the configuration, as the splash will.
+      var signed = { 'x-reference': headers['x-reference'], Authorization: 'Bearer ' + token };
+      start(base + 'user/me', signed, { headers: signed, credentials: 'same-origin' });
+      return;
+    }
+    try {
+      // A start without a sign-in goes on to the onboarding: its code comes with the registry's.
+      var code = document.querySelector('meta[name="norva-onboarding-code"]');
+      var files = code ? code.getAttribute('content').split(' ') : [];
+      for (var f = 0; f < files.length; f++) {
+        if (files[f] === '') continue;
+        var link = document.createElement('link');
+        if (/.css$/.test(files[f])) {
+          link.rel = 'stylesheet';
+        } else {
+          link.rel = 'modulepreload';
+          link.crossOrigin = 'anonymous';
+        }
+        link.href = files[f];
+        document.head.appendChild(link);
+      }
+    } catch (error) {
+      // The splash asks for it itself.
+    }
+    if (typeof caches === 'undefined') return;
     configs
       .then(function (response) { return response.ok ? response.clone().json() : null; })
       .then(function (answer) {
@@ -96,10 +144,11 @@ export function bootSplashMarkup(content: BootSplashContent): string {
   return [
     '<div class="boot-backdrop"><div class="boot-frame">',
     '<main class="splash-screen" data-screen="splash">',
-    `<img class="splash-logo boot-logo-light" src="${escapeHtml(logo)}"${logoBackdrop(content.logoSvg)} alt="نوروا">`,
-    `<img class="splash-logo boot-logo-dark" src="${escapeHtml(logoWhite)}"${logoBackdrop(content.logoWhiteSvg)} alt="نوروا">`,
+    // Lazy: the logo the theme hides is never laid out, so never fetched.
+    `<img class="splash-logo boot-logo-light" src="${escapeHtml(logo)}"${logoBackdrop(content.logoSvg)} alt="نوروا" loading="lazy">`,
+    `<img class="splash-logo boot-logo-dark" src="${escapeHtml(logoWhite)}"${logoBackdrop(content.logoWhiteSvg)} alt="نوروا" loading="lazy">`,
     '<div class="splash-grow"></div>',
-    `<img class="splash-picture" src="${escapeHtml(picture)}" alt="">`,
+    `<img class="splash-picture" src="${escapeHtml(picture)}" alt="" fetchpriority="high">`,
     '<div class="splash-grow"></div>',
     `<p class="splash-line">${escapeHtml(company)}</p>`,
     `<p class="splash-line">${escapeHtml(version)}</p>`,
@@ -117,6 +166,39 @@ function logoBackdrop(svg: string | undefined): string {
   if (!svg) return '';
   const address = `data:image/svg+xml,${encodeURIComponent(svg.trim())}`;
   return ` style="${escapeHtml(`background:url("${address}") center / contain no-repeat`)}"`;
+}
+
+interface BundleChunk {
+  type: string;
+  fileName: string;
+  facadeModuleId?: string | null;
+  imports?: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+const onboardingScreen = /[\\/]src[\\/]features[\\/]auth[\\/]presentation[\\/]onboarding_screen\.tsx$/;
+
+/**
+ * The onboarding screen's chunks (its own and those it imports that the page does not name
+ * already) and its stylesheets: the boot script asks for them on a start without a sign-in.
+ */
+export function onboardingCode(bundle: BundleChunk[], html: string): string[] {
+  const chunks = new Map(bundle.filter((file) => file.type === 'chunk').map((file) => [file.fileName, file]));
+  const screen = [...chunks.values()].find((file) => onboardingScreen.test(file.facadeModuleId ?? ''));
+  if (!screen) throw new Error('boot splash: the onboarding screen has no chunk of its own');
+  const code: string[] = [];
+  const styles: string[] = [];
+  const visit = (fileName: string) => {
+    if (code.includes(fileName) || html.includes(`/${fileName}"`)) return;
+    code.push(fileName);
+    const chunk = chunks.get(fileName);
+    for (const css of chunk?.viteMetadata?.importedCss ?? []) {
+      if (!styles.includes(css) && !html.includes(`/${css}"`)) styles.push(css);
+    }
+    for (const imported of chunk?.imports ?? []) visit(imported);
+  };
+  visit(screen.fileName);
+  return [...code, ...styles];
 }
 
 const sources = {
@@ -170,9 +252,18 @@ export function bootSplash({ version, translations }: { version: string; transla
         const head = html.slice(0, html.indexOf('</head>'));
         if (!html.includes(root) || !head.includes(settings))
           throw new Error('boot splash: index.html has no empty root or no config.js in its head');
+        const logos = `${assetUrl(sources.logo)} ${assetUrl(sources.logoWhite)}`;
+        const onboarding = onboardingCode(bundle as BundleChunk[], html)
+          .map((fileName) => `/${fileName}`)
+          .join(' ');
         // After the settings it reads, ahead of the stylesheet: a classic script after one would wait for it.
         return html
-          .replace(settings, `${settings}\n    <script src="/${script.fileName}"></script>`)
+          .replace(
+            settings,
+            `${settings}\n    <meta name="norva-splash-logos" content="${escapeHtml(logos)}">` +
+              `\n    <meta name="norva-onboarding-code" content="${escapeHtml(onboarding)}">` +
+              `\n    <script src="/${script.fileName}"></script>`,
+          )
           .replace(root, `<div id="root">${markup}</div>`);
       },
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orderHead } from './start_path_hints';
+import { orderHead, registryChunks } from './start_path_hints';
 
 const face = '<link rel="preload" href="/assets/face.woff2" as="font" type="font/woff2" crossorigin>';
 
@@ -41,5 +41,29 @@ describe('orderHead', () => {
   it('refuses a page it cannot order, rather than ship one out of order', () => {
     expect(() => orderHead('<html><body></body></html>', face)).toThrow(/no head/);
     expect(() => orderHead('<html><head><title>t</title></head></html>', face)).toThrow(/no stylesheet/);
+  });
+});
+
+describe('registryChunks', () => {
+  const filling = {
+    type: 'chunk',
+    fileName: 'assets/configure_dependencies.js',
+    facadeModuleId: '/app/src/dependecy_injections/configure_dependencies.ts',
+    imports: ['assets/shared.js', 'assets/models.js'],
+  };
+  const page =
+    '<script type="module" src="/assets/index.js"></script><link rel="modulepreload" href="/assets/shared.js">';
+
+  it('names the filling and what it imports that the page does not load already', () => {
+    const bundle = [
+      filling,
+      { type: 'chunk', fileName: 'assets/models.js', imports: ['assets/shared.js'] },
+      { type: 'chunk', fileName: 'assets/shared.js' },
+    ];
+    expect(registryChunks(bundle, page)).toEqual(['assets/configure_dependencies.js', 'assets/models.js']);
+  });
+
+  it('refuses a build without the filling in a chunk of its own', () => {
+    expect(() => registryChunks([{ type: 'chunk', fileName: 'assets/index.js' }], page)).toThrow(/registry/);
   });
 });

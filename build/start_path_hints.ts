@@ -1,14 +1,11 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-/** Pictures of the first screen, by their source path. */
-const pictures = [
-  // The splash picture is the first screen's largest paint.
-  'src/assets/images/splash/splash.svg',
-  // The splash's logo in both themes (about 1 KB each), so it is drawn with the splash rather than
-  // after the registry's code has taken every connection.
-  'src/assets/images/global/logo.svg',
-  'src/assets/images/global/logo_white.svg',
-];
+// The splash picture, the first screen's largest paint, at high priority. The logo of the theme
+// shown is preloaded by the boot script, which alone knows the theme before the first paint.
+const splashPicture = 'src/assets/images/splash/splash.svg';
+// The module that fills the registry: its chunk is asked for from the page with the entry's, not
+// once the entry has run (the splash waits for it).
+const registryFilling = /[\\/]src[\\/]dependecy_injections[\\/]configure_dependencies\.ts$/;
 // The splash's own small face, which its text waits for; the whole weights arrive once the code is
 // in (see warmUpStart). Fonts are always fetched in CORS mode: a preload without it is not reused.
 const splashFace = 'src/assets/fonts/Vazirmatn-Medium-splash.woff2';
@@ -46,9 +43,36 @@ export function orderHead(html: string, faceLink: string): string {
   return head + html.slice(end);
 }
 
+interface BundleFile {
+  type: string;
+  fileName: string;
+  facadeModuleId?: string | null;
+  imports?: string[];
+}
+
 /**
- * Build only: `<link rel=preload>` for the splash's picture and font, so they are fetched with the
- * page instead of after the code that names them has run, and the head ordered by `orderHead`.
+ * The registry filling's chunk and the chunks it imports that the page does not already name (the
+ * entry's own), in the order they are needed. A build without that chunk is refused: the start
+ * would quietly lose its head start.
+ */
+export function registryChunks(bundle: BundleFile[], html: string): string[] {
+  const chunks = new Map(bundle.filter((file) => file.type === 'chunk').map((file) => [file.fileName, file]));
+  const filling = [...chunks.values()].find((file) => registryFilling.test(file.facadeModuleId ?? ''));
+  if (!filling) throw new Error('start-path hint: the registry filling has no chunk of its own');
+  const wanted: string[] = [];
+  const visit = (fileName: string) => {
+    if (wanted.includes(fileName) || html.includes(`/${fileName}"`)) return;
+    wanted.push(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+  };
+  visit(filling.fileName);
+  return wanted;
+}
+
+/**
+ * Build only: `<link rel=preload>` for the splash's picture (high priority) and font, so they are
+ * fetched with the page instead of after the code that names them has run, the registry's chunks
+ * as module preloads, and the head ordered by `orderHead`.
  */
 export function startPathHints(): Plugin {
   return {
@@ -64,14 +88,17 @@ export function startPathHints(): Plugin {
           return `/${asset.fileName}`;
         };
         const face = `<link rel="preload" href="${hrefOf(splashFace)}" as="font" type="font/woff2" crossorigin>`;
-        const tags = pictures.map(
-          (source): HtmlTagDescriptor => ({
-            tag: 'link',
-            injectTo: 'head',
-            attrs: { rel: 'preload', href: hrefOf(source), as: 'image' },
-          }),
-        );
-        return { html: orderHead(html, face), tags };
+        const tags: HtmlTagDescriptor[] = [
+          ...registryChunks(Object.values(context.bundle ?? {}), html).map(
+            (fileName): HtmlTagDescriptor => ({
+              tag: 'link',
+              injectTo: 'head',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+            }),
+          ),
+        ];
+        const picture = `<link rel="preload" href="${hrefOf(splashPicture)}" as="image" fetchpriority="high">`;
+        return { html: orderHead(html, `${picture}\n    ${face}`), tags };
       },
     },
   };

@@ -110,6 +110,40 @@ test('the splash draws with its own small face; the start assets are fetched onc
       '/assets/splash.svg',
     ]),
   );
+  // Only the logo the theme shows travels.
+  const dark = (await page.evaluate(() => document.documentElement.dataset.theme)) === 'dark';
+  expect(Object.keys(counts).filter((path) => path.startsWith('/assets/logo'))).toEqual([
+    dark ? '/assets/logo_white.svg' : '/assets/logo.svg',
+  ]);
+});
+
+test.describe('the worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('is registered only once the onboarding is shown, and its precache leaves other screens to first use', async ({
+    page,
+  }) => {
+    test.skip(withoutBuild, 'the development server has no worker');
+    await page.goto('/');
+    await expect(page.locator('[data-screen="onboarding"]')).toBeVisible();
+    // Nothing registered while the start had the line: the worker waits for it to be quiet.
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined),
+    ).toBe(true);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const precached = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls: string[] = [];
+      for (const name of names.filter((n) => n.includes('precache'))) {
+        for (const request of await (await caches.open(name)).keys())
+          urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    expect(precached.some((path) => /^\/assets\/application_screen-/.test(path))).toBe(true);
+    expect(precached.some((path) => /^\/assets\/Vazirmatn-Medium-/.test(path))).toBe(true);
+    expect(precached.some((path) => /^\/assets\/course_screen-/.test(path))).toBe(false);
+  });
 });
 
 test.describe('the start asks for what it waits for before its code has arrived', () => {
@@ -142,17 +176,25 @@ test.describe('the start asks for what it waits for before its code has arrived'
     await expect(page.locator('[data-screen="onboarding"] img').first()).toBeVisible();
     expect(start.seenBeforeCode).toContainEqual(expect.stringMatching(configs));
     expect(start.seenBeforeCode).toContainEqual(expect.stringMatching(loginPicture));
+    // The onboarding's code is asked for by the page too, not once the splash has decided.
+    expect(start.seenBeforeCode).toContainEqual(
+      expect.stringMatching(/^\/assets\/onboarding_screen-[\w-]+\.js$/),
+    );
     expect(start.count(configs)).toBe(1);
+    expect(start.count(loginPicture)).toBe(1);
     // Both taken up by the code, none sent twice.
     expect(await page.evaluate(() => window.__NORVA_STARTED__)).toEqual([]);
   });
 
-  test('with a sign-in saved: the configuration only, once', async ({ page }) => {
+  test('with a sign-in saved: the configuration and the player beside it, each once', async ({ page }) => {
     await signedInUser(page);
-    const start = await startWithCodeHeldBack(page, [configs]);
-    await expect(page.locator('[data-screen="splash"]')).toBeHidden();
+    const player = /^\/api\/v1\/user\/me$/;
+    const start = await startWithCodeHeldBack(page, [configs, player]);
+    await expect(page.locator('[data-screen="app"]')).toBeVisible();
     expect(start.seenBeforeCode).toContainEqual(expect.stringMatching(configs));
+    expect(start.seenBeforeCode).toContainEqual(expect.stringMatching(player));
     expect(start.count(configs)).toBe(1);
+    expect(start.count(player)).toBe(1);
     expect(start.count(loginPicture)).toBe(0);
     expect(await page.evaluate(() => window.__NORVA_STARTED__)).toEqual([]);
   });

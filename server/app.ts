@@ -13,7 +13,7 @@ import {
 } from './http/context';
 import { jsonBodyReader } from './http/json_body';
 import { appPolicy, filePolicy, securityHeaders } from './http/security';
-import { builtAppResponse, fileResponse, resolveInside } from './http/static_files';
+import { builtAppResponse, fileResponse, mediaFileResponse, resolveInside } from './http/static_files';
 import {
   createMediaGrants,
   isPrivateMediaPath,
@@ -168,16 +168,21 @@ export function createApp(options: AppOptions) {
       headers: { 'content-security-policy': filePolicy },
     });
   };
+  // Media text goes compressed as the client takes it; video and pictures as they are, with ranges.
+  const mediaFile = (c: Ctx, file: string, cache: string) =>
+    mediaFileResponse(
+      file,
+      c.req.method,
+      { acceptEncoding: c.req.header('accept-encoding'), range: c.req.header('range') },
+      { cache, headers: { 'content-security-policy': filePolicy } },
+    );
   // Signed for one player: lesson streams and players' files. Registered before the public routes.
   const serveSigned = (root: () => string) => (c: Ctx) => {
     const path = services.mediaGrants.verify(c.req.path);
     if (!path) return fail(c, 403, 'این نشانی معتبر نیست یا زمان آن گذشته است.');
     const file = resolveInside(root(), path);
     if (!file) return fail(c, 404, 'فایل پیدا نشد.');
-    return fileResponse(file, c.req.method, c.req.header('range'), {
-      cache: 'private, max-age=3600',
-      headers: { 'content-security-policy': filePolicy },
-    });
+    return mediaFile(c, file, 'private, max-age=3600');
   };
   app.on(
     ['GET', 'HEAD'],
@@ -189,10 +194,12 @@ export function createApp(options: AppOptions) {
     `${signedDownloadsPrefix}*`,
     serveSigned(() => downloadsDir(services)),
   );
-  const publicMedia = serveFrom(() => settings.mediaDir, '/media/', 'public, max-age=3600');
-  app.on(['GET', 'HEAD'], '/media/*', (c) =>
-    isPrivateMediaPath(c.req.path.slice('/media/'.length)) ? fail(c, 404, 'فایل پیدا نشد.') : publicMedia(c),
-  );
+  app.on(['GET', 'HEAD'], '/media/*', (c) => {
+    const path = c.req.path.slice('/media/'.length);
+    const file = isPrivateMediaPath(path) ? null : resolveInside(settings.mediaDir, path);
+    if (!file) return fail(c, 404, 'فایل پیدا نشد.');
+    return mediaFile(c, file, 'public, max-age=3600');
+  });
   app.on(
     ['GET', 'HEAD'],
     '/uploads/*',
@@ -224,6 +231,7 @@ export function createApp(options: AppOptions) {
         acceptEncoding: c.req.header('accept-encoding'),
         range: c.req.header('range'),
         headers: { 'content-security-policy': policy },
+        apiBaseUrl: settings.apiBaseUrl ?? '',
       });
       return response ?? notFound(c);
     });

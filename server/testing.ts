@@ -38,6 +38,8 @@ export function testService(
     otpFixedCode: null,
     publicOrigin: 'http://localhost',
     ...options.settings,
+    // A production service serves the build, unless a test says otherwise.
+    serveBuild: options.settings?.serveBuild ?? options.settings?.production ?? false,
   };
   const db = openDatabase(join(dir, 'test.sqlite'), { seedPlayers: settings.seedPlayers });
   const lines: string[] = [];

@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompress } from '../build/precompress';
 import { type TestService, testService } from '../testing';
-import { acceptedEncodings } from './static_files';
+import { acceptedEncodings, pageWithSettings, settingsScript } from './static_files';
 
 // A small built app: an entry page, a hashed script and style, the service worker, its settings.
 let dist: string;
@@ -100,5 +100,154 @@ describe('serving the build', () => {
   it('reads q-values', () => {
     expect([...acceptedEncodings('gzip;q=0, br')]).toEqual(['br']);
     expect([...acceptedEncodings(' BR ; q=0.001 ')]).toEqual(['br']);
+  });
+});
+
+describe('serving media', () => {
+  let media: string;
+  let mediaService: TestService;
+  const picture = `<svg xmlns="http://www.w3.org/2000/svg">${'<rect width="4" height="4"/>'.repeat(100)}</svg>`;
+  const video = Buffer.alloc(4000, 3);
+  beforeAll(() => {
+    media = mkdtempSync(join(tmpdir(), 'norva-media-'));
+    mkdirSync(join(media, 'images'));
+    writeFileSync(join(media, 'images', 'cover.svg'), picture);
+    writeFileSync(join(media, 'images', 'tiny.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(
+      join(media, 'list.json'),
+      JSON.stringify({ items: Array.from({ length: 300 }, (_, i) => i) }),
+    );
+    writeFileSync(join(media, 'clip.mp4'), video);
+    mediaService = testService({ settings: { mediaDir: media } });
+  });
+  afterAll(() => {
+    mediaService.close();
+    rmSync(media, { recursive: true, force: true });
+  });
+
+  const raw = async (path: string, headers: Record<string, string>) => {
+    const response = await mediaService.app.request(`http://localhost${path}`, { headers });
+    return { response, body: Buffer.from(await response.arrayBuffer()) };
+  };
+
+  it.each([
+    ['/media/images/cover.svg', 'br', brotliDecompressSync, 'image/svg+xml'],
+    ['/media/images/cover.svg', 'gzip', gunzipSync, 'image/svg+xml'],
+    ['/media/list.json', 'br', brotliDecompressSync, 'application/json; charset=utf-8'],
+  ] as const)('%s goes as %s and decodes to the file', async (path, encoding, decode, type) => {
+    const accept = encoding === 'br' ? 'gzip, br' : 'gzip';
+    // Twice: the second answer comes from the kept copy and must be the same.
+    for (let i = 0; i < 2; i++) {
+      const { response, body } = await raw(path, { 'accept-encoding': accept });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(response.headers.get('content-type')).toBe(type);
+      expect(response.headers.get('vary')).toBe('Accept-Encoding');
+      expect(response.headers.get('content-security-policy')).toBeTruthy();
+      expect(Number(response.headers.get('content-length'))).toBe(body.length);
+      expect(decode(body).toString()).toBe(
+        readFileSync(join(media, path.slice('/media/'.length))).toString(),
+      );
+    }
+  });
+
+  it('sends a changed file, not the kept copy of the old one', async () => {
+    writeFileSync(join(media, 'images', 'changing.svg'), picture);
+    await raw('/media/images/changing.svg', { 'accept-encoding': 'br' });
+    const changed = picture.replace('<svg', '<svg id="b"');
+    writeFileSync(join(media, 'images', 'changing.svg'), changed);
+    const { body } = await raw('/media/images/changing.svg', { 'accept-encoding': 'br' });
+    expect(brotliDecompressSync(body).toString()).toBe(changed);
+  });
+
+  it('leaves video, tiny files and clients without compression as they are, ranges and all', async () => {
+    const ranged = await raw('/media/clip.mp4', { 'accept-encoding': 'br', range: 'bytes=0-9' });
+    expect(ranged.response.status).toBe(206);
+    expect(ranged.response.headers.get('content-encoding')).toBeNull();
+    expect(ranged.body).toEqual(video.subarray(0, 10));
+    const tiny = await raw('/media/images/tiny.svg', { 'accept-encoding': 'br' });
+    expect(tiny.response.headers.get('content-encoding')).toBeNull();
+    const plain = await raw('/media/images/cover.svg', { 'accept-encoding': 'identity', range: 'bytes=0-3' });
+    expect(plain.response.status).toBe(206);
+    expect(plain.body.toString()).toBe(picture.slice(0, 4));
+  });
+
+  it('refuses a path out of the media folder', async () => {
+    const { response } = await raw('/media/..%2f..%2fetc%2fpasswd', { 'accept-encoding': 'br' });
+    expect(response.status).toBe(404);
+  });
+});
+
+describe('the page with its settings written in', () => {
+  const page = `<!doctype html><html><head>\n    ${settingsScript}\n    <script src="/assets/boot.js"></script>\n</head><body><div id="root"></div>${'<p>x</p>'.repeat(80)}</body></html>`;
+  const unset =
+    '// Deployment settings of this build.\nwindow.__NORVA_CONFIG__ = window.__NORVA_CONFIG__ || {};\n';
+
+  const built = (config: string | null) => {
+    const dir = mkdtempSync(join(tmpdir(), 'norva-page-'));
+    writeFileSync(join(dir, 'index.html'), page);
+    if (config !== null) writeFileSync(join(dir, 'config.js'), config);
+    return dir;
+  };
+
+  it.each([
+    { name: 'no address, settings left as built: no settings script', config: unset, api: '', kept: false },
+    { name: 'no address and no config.js at all', config: null, api: '', kept: false },
+    {
+      name: 'an edited config.js stays in charge',
+      config: "window.__NORVA_CONFIG__ = { apiBaseUrl: 'https://x.test/' };",
+      api: '',
+      kept: true,
+    },
+  ])('$name', ({ config, api, kept }) => {
+    const dir = built(config);
+    try {
+      const html = pageWithSettings(page, dir, api);
+      expect(html.includes(settingsScript)).toBe(kept);
+      expect(html).not.toContain('norva-config');
+      expect(html).toContain('<script src="/assets/boot.js"></script>');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('writes the service address as a meta the page cannot be broken out of', () => {
+    const dir = built(unset);
+    try {
+      const api = 'https://api.test/v1/"><script>alert(1)</script>';
+      const html = pageWithSettings(page, dir, api);
+      expect(html).not.toContain(settingsScript);
+      expect(html).not.toContain('<script>alert');
+      const content = /<meta name="norva-config" content="([^"]*)">/.exec(html)?.[1] ?? '';
+      const decoded = content.replace(/&#(\d+);/g, (_, code) => String.fromCharCode(Number(code)));
+      expect(JSON.parse(decoded)).toEqual({ apiBaseUrl: api });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('the service answers every address of the page so, compressed, and follows a new build', async () => {
+    const dir = built(unset);
+    const pageService = testService({ settings: { production: true, distDir: dir } });
+    try {
+      for (const path of ['/', '/index.html', '/course/5']) {
+        const response = await pageService.app.request(`http://localhost${path}`, {
+          headers: { 'accept-encoding': 'br' },
+        });
+        expect(response.headers.get('content-encoding')).toBe('br');
+        expect(response.headers.get('cache-control')).toBe('no-cache');
+        expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
+        const html = brotliDecompressSync(Buffer.from(await response.arrayBuffer())).toString();
+        expect(html).not.toContain('config.js');
+        expect(html).toContain('<div id="root">');
+      }
+      writeFileSync(join(dir, 'index.html'), page.replace('<div id="root">', '<div id="root" data-v="2">'));
+      const plain = await pageService.call('GET', '/');
+      expect(plain.headers.get('content-encoding')).toBeNull();
+      expect(plain.text).toContain('data-v="2"');
+    } finally {
+      pageService.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,7 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
@@ -140,13 +141,22 @@ export function builtAppResponse(
   distDir: string,
   urlPath: string,
   method: string,
-  request: { acceptEncoding?: string; range?: string; headers?: Record<string, string> },
+  request: {
+    acceptEncoding?: string;
+    range?: string;
+    headers?: Record<string, string>;
+    /** Given: the page is answered with these settings written in (`pageWithSettings`). */
+    apiBaseUrl?: string;
+  },
 ): Response | null {
   let file = resolveInside(distDir, urlPath);
   if (!file) {
     if (basename(urlPath).includes('.')) return null;
     file = join(distDir, 'index.html');
     if (!isFile(file)) return null;
+  }
+  if (request.apiBaseUrl !== undefined && resolve(file) === resolve(distDir, 'index.html')) {
+    return pageResponse(distDir, request.apiBaseUrl, method, request);
   }
   const cache = urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
   const headers = { ...request.headers };
@@ -164,4 +174,145 @@ export function builtAppResponse(
     }
   }
   return fileResponse(file, method, request.range, { cache, headers });
+}
+
+// Media text (course pictures as SVG, JSON, plain text, playlists) compressed once per file
+// version and kept: the files change only when the media are remade.
+const mediaCompressible = new Set(['.svg', '.json', '.txt', '.m3u8', '.vtt', '.xml']);
+const packedCache = new Map<string, { version: string; br: Buffer; gzip: Buffer }>();
+const packedCacheLimit = 256;
+
+function packed(file: string): { br: Buffer; gzip: Buffer } {
+  const { mtimeMs, size } = statSync(file);
+  const version = `${mtimeMs}:${size}`;
+  const kept = packedCache.get(file);
+  if (kept?.version === version) return kept;
+  const content = readFileSync(file);
+  const entry = {
+    version,
+    br: brotliCompressSync(content, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
+    }),
+    gzip: gzipSync(content, { level: 9 }),
+  };
+  if (packedCache.size >= packedCacheLimit) packedCache.delete(packedCache.keys().next().value as string);
+  packedCache.set(file, entry);
+  return entry;
+}
+
+// Below this a compressed copy saves less than its own headers cost.
+const mediaMinBytes = 512;
+// Larger text is rare under media and would hold the service while it compresses.
+const mediaMaxBytes = 4 * 1024 * 1024;
+
+/**
+ * A media file: text kinds are sent compressed when the client takes it (kept per file version),
+ * everything else as it is, with byte ranges.
+ */
+export function mediaFileResponse(
+  file: string,
+  method: string,
+  request: { acceptEncoding?: string; range?: string },
+  options: FileOptions = {},
+): Response {
+  if (!mediaCompressible.has(extname(file).toLowerCase())) {
+    return fileResponse(file, method, request.range, options);
+  }
+  const headers = { ...options.headers, vary: 'Accept-Encoding' };
+  const { size } = statSync(file);
+  const accepted = acceptedEncodings(request.acceptEncoding);
+  const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : null;
+  if (!encoding || size < mediaMinBytes || size > mediaMaxBytes) {
+    return fileResponse(file, method, request.range, { ...options, headers });
+  }
+  const body = packed(file)[encoding];
+  const answerHeaders = new Headers({
+    'content-type': typeOf(file),
+    'accept-ranges': 'none',
+    'cache-control': options.cache ?? 'no-cache',
+    ...headers,
+    'content-encoding': encoding,
+    'content-length': String(body.length),
+  });
+  return new Response(method === 'HEAD' ? null : new Uint8Array(body), {
+    status: 200,
+    headers: answerHeaders,
+  });
+}
+
+/** The page's settings script, as the build leaves it in index.html. */
+export const settingsScript = '<script src="/config.js"></script>';
+// What the build's config.js holds when nobody has set anything in it (comments aside).
+const unsetSettings = 'window.__NORVA_CONFIG__ = window.__NORVA_CONFIG__ || {};';
+
+const escapeAttribute = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function settingsLeftUnset(distDir: string): boolean {
+  try {
+    const code = readFileSync(join(distDir, 'config.js'), 'utf8')
+      .split('\n')
+      .filter((line) => !line.trim().startsWith('//'))
+      .join('\n')
+      .trim();
+    return code === unsetSettings;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The app's page with the deployment settings written in, so the first paint waits for no script
+ * of settings: the service's address as a meta the boot script reads, or nothing when the app
+ * talks to its own origin. A config.js that someone has edited in the build is left in charge.
+ */
+export function pageWithSettings(html: string, distDir: string, apiBaseUrl: string): string {
+  if (!html.includes(settingsScript)) return html;
+  if (apiBaseUrl !== '') {
+    const meta = `<meta name="norva-config" content="${escapeAttribute(JSON.stringify({ apiBaseUrl }))}">`;
+    return html.replace(settingsScript, meta);
+  }
+  if (!settingsLeftUnset(distDir)) return html;
+  return html.replace(/[ \t]*<script src="\/config\.js"><\/script>\n?/, '');
+}
+
+const pages = new Map<string, { version: string; plain: Buffer; br: Buffer; gzip: Buffer }>();
+
+/** The page as `pageWithSettings` writes it, compressed once per version of the build's index.html. */
+export function pageResponse(
+  distDir: string,
+  apiBaseUrl: string,
+  method: string,
+  request: { acceptEncoding?: string; headers?: Record<string, string> },
+): Response | null {
+  const file = join(distDir, 'index.html');
+  let version: string;
+  try {
+    const { mtimeMs, size } = statSync(file);
+    version = `${mtimeMs}:${size}:${apiBaseUrl}`;
+  } catch {
+    return null;
+  }
+  let page = pages.get(distDir);
+  if (page?.version !== version) {
+    const plain = Buffer.from(pageWithSettings(readFileSync(file, 'utf8'), distDir, apiBaseUrl));
+    page = {
+      version,
+      plain,
+      br: brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+      gzip: gzipSync(plain, { level: 9 }),
+    };
+    pages.set(distDir, page);
+  }
+  const accepted = acceptedEncodings(request.acceptEncoding);
+  const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : null;
+  const body = encoding ? page[encoding] : page.plain;
+  const headers = new Headers({
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-cache',
+    vary: 'Accept-Encoding',
+    ...request.headers,
+    'content-length': String(body.length),
+  });
+  if (encoding) headers.set('content-encoding', encoding);
+  return new Response(method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers });
 }

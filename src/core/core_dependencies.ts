@@ -2,7 +2,10 @@ import { CacheDb } from '@/core/cache/cache_db';
 import { AppHttpClient } from '@/core/network/app_http_client';
 import { BytesClient } from '@/core/network/bytes_client';
 import { type NetworkInfo, NetworkInfoImpl } from '@/core/network/network_info';
+import { registerPlayerDataCleanup } from '@/core/session/player_data_cleanups';
+import { LastAnswers } from '@/core/store/last_answers';
 import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
+import { platform } from '@/platform/platform';
 import '@/core/base_models/api_response_model';
 import '@/core/base_models/api_response_pagination_model';
 
@@ -12,6 +15,7 @@ declare module '@/dependecy_injections/service_registry' {
     NetworkInfo: NetworkInfo;
     AppHttpClient: AppHttpClient;
     BytesClient: BytesClient;
+    LastAnswers: LastAnswers;
   }
 }
 
@@ -21,4 +25,8 @@ export function registerCoreDependencies(r: ServiceRegistry): void {
   r.registerSingleton('NetworkInfo', new NetworkInfoImpl());
   r.registerLazySingleton('AppHttpClient', () => new AppHttpClient());
   r.registerLazySingleton('BytesClient', () => new BytesClient(r.get('NetworkInfo')));
+  const lastAnswers = new LastAnswers(() => platform.keyValueStore);
+  r.registerSingleton('LastAnswers', lastAnswers);
+  // The kept record of the signed-in player goes with the sign-out.
+  registerPlayerDataCleanup('lastAnswers', () => lastAnswers.forgetPlayer());
 }

@@ -64,7 +64,10 @@ const table: Table = {
     clubBalance: ['entity', (r) => r.clubBalance()],
     clubCoinTransactions: ['page', (r) => r.clubCoinTransactions(new ClubCoinTransactionsQueryParamsDto(1))],
   },
-  ConfigRepository: { getConfigs: ['page', (r) => r.getConfigs()] },
+  ConfigRepository: {
+    getConfigs: ['page', (r) => r.getConfigs()],
+    getKeptConfigs: { skip: 'reads the last answer kept on the device, not the service' },
+  },
   CourseRepository: {
     courses: ['page', (r) => r.courses(new CoursesQueryParamsDto(1))],
     course: ['entity', (r) => r.course(1)],
@@ -90,6 +93,7 @@ const table: Table = {
   UploadRepository: { uploadVideo: ['entity', (r) => r.uploadVideo(new UploadVideoBodyDto(file()))] },
   UserRepository: {
     getUser: ['entity', (r) => r.getUser()],
+    getKeptUser: { skip: 'reads the last answer kept on the device, not the service' },
     getUserBalance: ['entity', (r) => r.getUserBalance()],
     patchUser: ['accepted', (r) => r.patchUser(new PatchUserBodyDto({ name: 'علی' }))],
     profileImage: ['accepted', (r) => r.profileImage(new ProfileImageBodyDto(file()))],

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: string[] = [];
 let deviceFailure: Error | null = null;
+const page = vi.hoisted(() => ({ theme: null as 'dark' | 'light' | null }));
 
 vi.mock('@/platform/platform', () => ({
   platform: {
@@ -27,6 +28,7 @@ vi.mock('@/platform/platform', () => ({
       },
     },
     statusBar: { setTransparent: () => calls.push('statusBar') },
+    appearance: { startTheme: () => page.theme },
   },
 }));
 vi.mock('@/shared/localization/tr', () => ({
@@ -60,6 +62,7 @@ async function runMain() {
 beforeEach(() => {
   calls.length = 0;
   deviceFailure = null;
+  page.theme = null;
 });
 
 // A fresh import of the entry transforms its whole module graph: on a busy machine that alone
@@ -79,6 +82,19 @@ describe('initializeApp', { timeout: 30_000 }, () => {
       'router',
       'mount',
     ]);
+  });
+
+  it.each([
+    { decided: 'dark' as const, isDark: true },
+    { decided: 'light' as const, isDark: false },
+  ])('draws its first render in the $decided theme the page decided', async ({ decided, isDark }) => {
+    const { Store } = await import('@/core/store/store');
+    page.theme = decided;
+    Store.isDark = !isDark;
+    await runMain();
+    // The module graph was reloaded: read the store the entry used.
+    const { Store: used } = await import('@/core/store/store');
+    expect(used.isDark).toBe(isDark);
   });
 
   it('goes on when the device facts cannot be read', async () => {

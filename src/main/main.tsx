@@ -2,6 +2,7 @@ import '@/shared/theme/theme.css';
 import '@/shared/theme/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Store } from '@/core/store/store';
 import { dependenciesReady } from '@/dependecy_injections/dependencies_ready';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { setTabPages } from '@/features/application/presentation/tab_page_loaders';
@@ -18,6 +19,9 @@ import { tabPages } from './tab_pages';
 /** The start-up sequence; each step waits for the one before. */
 export async function initializeApp(): Promise<void> {
   const root = platform.uiBinding.ensureInitialized();
+  // Drawn from the first render in the theme the page already shows (the theme manager confirms it).
+  const decided = platform.appearance.startTheme();
+  if (decided) Store.isDark = decided === 'dark';
   // On its way while the splash paints and the registry's code arrives; the splash takes it over.
   void warmUpStart();
   attachFailureReporting();

@@ -41,6 +41,19 @@ describe('warmUpStart', () => {
   it('fetches the onboarding picture named by the configuration when nobody is signed in', async () => {
     await start(configsAnswer([{ name: 'login-image-url', value: 'https://cdn.test/login.jpg' }]));
     expect(pictures.prefetched).toEqual(['https://cdn.test/login.jpg']);
+    expect(transport.early).toHaveLength(1);
+  });
+
+  it('with a saved sign-in asks for the player beside the configuration, under that sign-in', async () => {
+    await start(configsAnswer([]), { token: 'T7' });
+    expect(transport.early.map((request) => request.url.replace(/^.*\/api\/v1\//, ''))).toEqual([
+      'configs',
+      'user/me',
+    ]);
+    expect(transport.early[0].headers).toMatchObject({ Authorization: '' });
+    expect(transport.early[1].headers).toMatchObject({ Authorization: 'Bearer T7' });
+    // Store.token is set later, by the splash: the same headers then take this answer up.
+    expect(Store.token).toBe('');
   });
 
   it.each([

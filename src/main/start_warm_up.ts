@@ -1,12 +1,15 @@
 import { CacheDb } from '@/core/cache/cache_db';
+import { apiBaseUrl } from '@/core/network/api_config';
+import { getEarly } from '@/core/network/request_headers';
 import { requestConfigsEarly } from '@/features/configs/data/datasources/configs_early_request';
+import { currentUserPath } from '@/features/user/data/datasources/user_paths';
 import { platform } from '@/platform/platform';
 import { warmUpTextFace } from '@/shared/theme/text_face_warm_up';
 
 /**
- * Started by the entry before anything is drawn: the configuration request and, for a start
- * without a saved sign-in (which goes on to the onboarding), the onboarding picture as soon as the
- * configuration names it, so that it downloads beside the registry's code instead of after it.
+ * Started by the entry before anything is drawn: the configuration request; with a saved sign-in
+ * the player's record beside it; for a start without one (which goes on to the onboarding), the
+ * onboarding picture as soon as the configuration names it, so that it downloads beside the registry's code instead of after it.
  * Both are usually on their way already, sent by the page's boot script, and are taken up here;
  * this sends them where it could not. The splash still makes its own decision; it then finds both
  * on their way or done. The main text weight follows, in the gap while the entry's code runs.
@@ -14,12 +17,16 @@ import { warmUpTextFace } from '@/shared/theme/text_face_warm_up';
 export function warmUpStart(): Promise<void> {
   const configs = requestConfigsEarly();
   warmUpTextFace();
-  return warmLoginPicture(configs).catch(() => {});
+  return warmSignedStart(configs).catch(() => {});
 }
 
-async function warmLoginPicture(configs: Promise<Map<string, unknown>>): Promise<void> {
+async function warmSignedStart(configs: Promise<Map<string, unknown>>): Promise<void> {
   const token = await new CacheDb().getFromDbString();
-  if (token !== '') return;
+  if (token !== '') {
+    // The splash asks for the player right after the configuration: it goes out beside it.
+    void getEarly(currentUserPath, apiBaseUrl, token).catch(() => {});
+    return;
+  }
   const url = (await configs).get('login-image-url');
   if (typeof url === 'string' && url !== '') await platform.pictureCache.prefetch(url);
 }

@@ -5,4 +5,9 @@ export interface Appearance {
   prefersReducedMotion(): boolean;
   /** Hears each switch of the device between light and dark while the app is open. */
   onDarkChange(listener: (isDark: boolean) => void): () => void;
+  /**
+   * The theme the page's boot script decided before the first paint (stored choice, else the
+   * device), or null when it did not run: the first render draws that, not light for a moment.
+   */
+  startTheme(): 'dark' | 'light' | null;
 }

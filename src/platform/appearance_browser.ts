@@ -10,6 +10,12 @@ export class BrowserAppearance implements Appearance {
     return query('(prefers-color-scheme: dark)')?.matches ?? false;
   }
 
+  startTheme(): 'dark' | 'light' | null {
+    if (typeof document === 'undefined') return null;
+    const theme = document.documentElement.getAttribute('data-theme');
+    return theme === 'dark' || theme === 'light' ? theme : null;
+  }
+
   prefersReducedMotion(): boolean {
     return query('(prefers-reduced-motion: reduce)')?.matches ?? false;
   }

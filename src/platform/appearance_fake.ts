@@ -6,7 +6,12 @@ export class FakeAppearance implements Appearance {
   constructor(
     public dark = false,
     public reducedMotion = false,
+    public decidedTheme: 'dark' | 'light' | null = null,
   ) {}
+
+  startTheme(): 'dark' | 'light' | null {
+    return this.decidedTheme;
+  }
 
   isDark(): boolean {
     return this.dark;

@@ -6,4 +6,9 @@ export interface PictureCache {
   getFile(url: string): Promise<string | null>;
   /** Forgets every kept picture but those at the addresses in `keep`. */
   clear(keep: readonly string[]): Promise<void>;
+  /**
+   * At once, a local object URL of a picture this start has just downloaded (its bytes already in
+   * memory), handed over once: the caller revokes it. Null when there is none; use `getFile`.
+   */
+  takeFresh(url: string): string | null;
 }

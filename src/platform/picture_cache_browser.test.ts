@@ -45,6 +45,34 @@ describe('BrowserPictureCache and the picture the boot script started', () => {
     expect(store.has(url)).toBe(false);
   });
 
+  it('hands the downloaded bytes over once, as a local file, and keeps them in the cache too', async () => {
+    const { store } = memoryCaches();
+    const made: Blob[] = [];
+    vi.stubGlobal('URL', {
+      ...URL,
+      createObjectURL: (blob: Blob) => {
+        made.push(blob);
+        return `blob:test/${made.length}`;
+      },
+    });
+    window.__NORVA_STARTED__ = [
+      {
+        url,
+        headers: {},
+        response: Promise.resolve(new Response('jpeg', { headers: { 'content-type': 'image/jpeg' } })),
+      },
+    ];
+    const pictures = new BrowserPictureCache();
+    expect(pictures.takeFresh(url)).toBeNull();
+    await pictures.prefetch(url);
+    expect(pictures.takeFresh(url)).toBe('blob:test/1');
+    expect(pictures.takeFresh(url)).toBeNull();
+    expect(await made[0].text()).toBe('jpeg');
+    const kept = store.get(url);
+    expect(await kept?.text()).toBe('jpeg');
+    expect(kept?.headers.get('content-type')).toBe('image/jpeg');
+  });
+
   it('stops waiting for a started download that stalls', async () => {
     memoryCaches();
     window.__NORVA_STARTED__ = [{ url, headers: {}, response: new Promise<Response>(() => {}) }];

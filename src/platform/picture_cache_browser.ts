@@ -9,6 +9,9 @@ const downloadLimitMs = 10_000;
 export class BrowserPictureCache implements PictureCache {
   // Start-up may ask for a picture again while its first download is still on the way.
   private readonly downloading = new Map<string, Promise<void>>();
+  // Pictures downloaded by this start, as local files of the bytes already in memory, so the
+  // screen that shows one next neither reads the cache nor asks the network again.
+  private readonly fresh = new Map<string, string>();
 
   constructor(private readonly limitMs = downloadLimitMs) {}
 
@@ -39,12 +42,23 @@ export class BrowserPictureCache implements PictureCache {
       const response = await (started
         ? Promise.race([started, limit])
         : fetch(url, { signal: controller.signal }));
-      if (response?.ok) await Promise.race([cache.put(url, response), limit]);
+      if (!response?.ok) return;
+      const bytes = await Promise.race([response.blob(), limit]);
+      if (!bytes) return;
+      const kept = new Response(bytes, { headers: response.headers });
+      if (!this.fresh.has(url)) this.fresh.set(url, URL.createObjectURL(bytes));
+      await Promise.race([cache.put(url, kept), limit]);
     } catch {
       // Offline, refused or too slow: the picture is loaded from the network when shown.
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  takeFresh(url: string): string | null {
+    const file = this.fresh.get(url) ?? null;
+    this.fresh.delete(url);
+    return file;
   }
 
   async getFile(url: string): Promise<string | null> {

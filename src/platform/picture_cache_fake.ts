@@ -16,4 +16,12 @@ export class FakePictureCache implements PictureCache {
   async clear(keep: readonly string[]): Promise<void> {
     for (const url of [...this.files.keys()]) if (!keep.includes(url)) this.files.delete(url);
   }
+
+  readonly fresh = new Map<string, string>();
+
+  takeFresh(url: string): string | null {
+    const file = this.fresh.get(url) ?? null;
+    this.fresh.delete(url);
+    return file;
+  }
 }

@@ -1,6 +1,8 @@
 import type { AppFiles } from './app_files';
 import type { AppLinks } from './app_links';
 import { BrowserAppLinks } from './app_links_browser';
+import type { AppWorker } from './app_worker';
+import { BrowserAppWorker } from './app_worker_browser';
 import type { Appearance } from './appearance';
 import { BrowserAppearance } from './appearance_browser';
 import type { BytesHttp } from './bytes_http';
@@ -32,6 +34,8 @@ import type { PictureCache } from './picture_cache';
 import { BrowserPictureCache } from './picture_cache_browser';
 import type { ProcessExit } from './process_exit';
 import { BrowserProcessExit } from './process_exit_browser';
+import type { ResourceWarmUp } from './resource_warm_up';
+import { BrowserResourceWarmUp } from './resource_warm_up_browser';
 import type { SmsCodeReader } from './sms_code_reader';
 import { BrowserSmsCodeReader } from './sms_code_reader_browser';
 import type { StatusBar } from './status_bar';
@@ -68,6 +72,8 @@ export interface Platform {
   tabReturn: TabReturn;
   pictureCache: PictureCache;
   wakeLock: WakeLock;
+  resourceWarmUp: ResourceWarmUp;
+  appWorker: AppWorker;
   smsCodeReader: SmsCodeReader;
   viewport: Viewport;
   deployment: Deployment;
@@ -104,6 +110,8 @@ export function createBrowserPlatform(): Platform {
     tabReturn: new BrowserTabReturn(),
     pictureCache: new BrowserPictureCache(),
     wakeLock: new BrowserWakeLock(),
+    resourceWarmUp: new BrowserResourceWarmUp(),
+    appWorker: new BrowserAppWorker(),
     smsCodeReader: new BrowserSmsCodeReader(),
     viewport: new BrowserViewport(),
     deployment: new BrowserDeployment(),

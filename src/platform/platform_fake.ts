@@ -1,5 +1,6 @@
 import { FakeAppFiles } from './app_files_fake';
 import { FakeAppLinks } from './app_links_fake';
+import { FakeAppWorker } from './app_worker_fake';
 import { FakeAppearance } from './appearance_fake';
 import { FakeBytesHttp } from './bytes_http_fake';
 import { FakeConnectivity } from './connectivity_fake';
@@ -16,6 +17,7 @@ import { FakeOrientationLock } from './orientation_fake';
 import { FakePackageInfo } from './package_info_fake';
 import { FakePictureCache } from './picture_cache_fake';
 import { FakeProcessExit } from './process_exit_fake';
+import { FakeResourceWarmUp } from './resource_warm_up_fake';
 import { FakeSmsCodeReader } from './sms_code_reader_fake';
 import { FakeStatusBar } from './status_bar_fake';
 import { FakeStillPicture } from './still_picture_fake';
@@ -45,6 +47,8 @@ export function createFakePlatform() {
     tabReturn: new FakeTabReturn(),
     pictureCache: new FakePictureCache(),
     wakeLock: new FakeWakeLock(),
+    resourceWarmUp: new FakeResourceWarmUp(),
+    appWorker: new FakeAppWorker(),
     smsCodeReader: new FakeSmsCodeReader(),
     viewport: new FakeViewport(),
     deployment: new FakeDeployment(),

@@ -18,8 +18,13 @@ export function requestHeaders(token: string = Store.token): Record<string, stri
 /**
  * Sends the GET of `path` right away, before `AppHttpClient` and its callers have been fetched
  * (this module is all the first screen carries of them); the client's first GET of the same
- * address with the same headers takes its answer.
+ * address with the same headers takes its answer. `token`: the sign-in the request is sent
+ * under, for a start that has read it before `Store.token` is set.
  */
-export function getEarly(path: string, baseUrl: () => string = apiBaseUrl): Promise<TransportAnswer> {
-  return platform.httpTransport.sendEarly(`${baseUrl()}${path}`, requestHeaders());
+export function getEarly(
+  path: string,
+  baseUrl: () => string = apiBaseUrl,
+  token: string = Store.token,
+): Promise<TransportAnswer> {
+  return platform.httpTransport.sendEarly(`${baseUrl()}${path}`, requestHeaders(token));
 }

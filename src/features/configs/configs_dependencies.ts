@@ -19,7 +19,10 @@ declare module '@/dependecy_injections/service_registry' {
 
 export function registerConfigsDependencies(r: ServiceRegistry): void {
   registerModel('ConfigModel', ConfigModel.fromJson);
-  r.registerFactory('ConfigRemoteDataSource', (s) => new ConfigRemoteDataSourceImpl(s.get('AppHttpClient')));
+  r.registerFactory(
+    'ConfigRemoteDataSource',
+    (s) => new ConfigRemoteDataSourceImpl(s.get('AppHttpClient'), s.get('LastAnswers')),
+  );
   r.registerFactory('ConfigRepository', (s) => new ConfigRepositoryImpl(s.get('ConfigRemoteDataSource')));
   r.registerFactory('GetConfigsUsecase', (s) => new GetConfigsUsecase(s.get('ConfigRepository')));
 }

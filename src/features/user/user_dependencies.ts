@@ -52,7 +52,10 @@ export function registerUserModels(): void {
 export function registerUserDependencies(r: ServiceRegistry): void {
   registerUserModels();
   r.registerFactory('UserLocalDataSource', (s) => new UserLocalDataSourceImpl(s.get('CacheDb')));
-  r.registerFactory('UserRemoteDataSource', (s) => new UserRemoteDataSourceImpl(s.get('AppHttpClient')));
+  r.registerFactory(
+    'UserRemoteDataSource',
+    (s) => new UserRemoteDataSourceImpl(s.get('AppHttpClient'), s.get('LastAnswers')),
+  );
   r.registerFactory(
     'UserRepository',
     (s) => new UserRepositoryImpl(s.get('UserLocalDataSource'), s.get('UserRemoteDataSource')),

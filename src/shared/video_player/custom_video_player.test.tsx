@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '@/platform/platform';
+import { createFakePlatform } from '@/platform/platform_fake';
+import { FakeResourceWarmUp } from '@/platform/resource_warm_up_fake';
 import { hasTranslation, loadTranslations } from '@/shared/localization/tr';
 import { CustomVideoPlayer } from './custom_video_player';
 
@@ -15,6 +18,12 @@ vi.mock('./hls_playback_engine', () => ({
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+let warmUp: FakeResourceWarmUp;
+beforeEach(() => {
+  warmUp = new FakeResourceWarmUp();
+  setPlatform({ ...createFakePlatform(), resourceWarmUp: warmUp });
+});
+
 describe('CustomVideoPlayer cover', () => {
   it('without a video shows the bare cover: no play button, and a tap opens nothing', async () => {
     await loadTranslations();
@@ -27,6 +36,7 @@ describe('CustomVideoPlayer cover', () => {
     await flush();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(engines.created).toEqual([]);
+    expect(warmUp.fetchedAhead).toEqual([]);
   });
 
   it('shows the caption under the play button, and two quick taps open the video once', async () => {
@@ -41,6 +51,8 @@ describe('CustomVideoPlayer cover', () => {
     );
     const play = screen.getByRole('button', { name: 'پخش ویدیو' });
     expect(play.textContent).toContain('مشاهده پیش نمایش دوره');
+    // While the cover is shown the playlist is already on its way.
+    expect(warmUp.fetchedAhead).toEqual(['http://host/media/hls/master.m3u8']);
 
     fireEvent.click(play);
     fireEvent.click(play);

@@ -13,6 +13,7 @@ import { formatPlaybackTime } from './playback_time';
 import { playerEffects } from './player_effects';
 import { PlayCircleIcon } from './player_icons';
 import { PlayerLayerContext } from './player_layer_context';
+import { warmUpVideoPlayer } from './player_warm_up';
 import { type PlaybackEngine, VideoPlayerController } from './video_player_controller';
 import { isHlsUrl } from './video_source';
 
@@ -93,6 +94,11 @@ function PlayerBody({
     host.append(video);
     return () => video.remove();
   }, [video]);
+
+  // While the cover is shown: the playlist and the player's code come ahead of the tap on play.
+  useEffect(() => {
+    if (url !== '') warmUpVideoPlayer(url);
+  }, [url]);
 
   // Covered by another page: stop playing.
   useEffect(() => {

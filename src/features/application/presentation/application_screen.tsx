@@ -14,6 +14,8 @@ import styles from './application_screen.module.css';
 export default function ApplicationScreen() {
   const [manager, state] = useManager(() => new ApplicationManager());
   const { pageKey } = useRouteState();
+  // The shell is up: the worker may cache the app once the line is quiet.
+  useEffect(() => platform.appWorker.registerWhenLineIdle(), []);
   // Tabs are mounted on first visit and then kept, so each keeps its scroll and state.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([state.currentIndex]));
 

@@ -9,13 +9,27 @@ import { router } from '@/shared/router/router';
 import { LoopingBackgroundVideo } from '@/shared/video_player/looping_background_video';
 import styles from './onboarding_screen.module.css';
 
-/** The picture the splash fetched ahead, read from the picture cache; the address itself until then. */
+/**
+ * The picture the splash fetched ahead: the bytes it has just downloaded when there are some (no
+ * second request), else read from the picture cache; the address itself until then.
+ */
 function useCachedPicture(url: string): string {
-  const [local, setLocal] = useState<string | null>(null);
+  const [fresh] = useState(() => ({ url, file: url === '' ? null : platform.pictureCache.takeFresh(url) }));
+  const [local, setLocal] = useState<string | null>(fresh.file);
   useEffect(() => {
     let alive = true;
     let file: string | null = null;
     if (url === '') return;
+    if (fresh.url === url && fresh.file) {
+      const taken = fresh.file;
+      setLocal(taken);
+      // Revoked once the screen is done with it; a second run (a remount) reads the cache.
+      return () => {
+        fresh.file = null;
+        URL.revokeObjectURL(taken);
+      };
+    }
+    setLocal(null);
     platform.pictureCache.getFile(url).then(
       (found) => {
         file = found;
@@ -30,12 +44,14 @@ function useCachedPicture(url: string): string {
       alive = false;
       if (file) URL.revokeObjectURL(file);
     };
-  }, [url]);
+  }, [url, fresh]);
   return local ?? url;
 }
 
 export default function OnboardingScreen() {
   useManager(() => new OnboardingManager());
+  // The first screen a new player sees is up: the worker may cache the app once the line is quiet.
+  useEffect(() => platform.appWorker.registerWhenLineIdle(), []);
   const videoUrl = configValue('login-video-url');
   const picture = useCachedPicture(configValue('login-image-url'));
   return (

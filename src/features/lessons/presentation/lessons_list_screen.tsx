@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import challengeBanner from '@/assets/images/ranking/challenge.png';
 import { useManager } from '@/core/manager/use_manager';
 import { BoxShimmer } from '@/shared/components/box_shimmer';
@@ -9,6 +9,7 @@ import { SizedBoxHeightUnitX4 } from '@/shared/components/spacers';
 import { TabAppBar } from '@/shared/components/tab_app_bar';
 import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
+import { warmUpVideoPlayer } from '@/shared/video_player/player_warm_up';
 import { LessonsListManager } from './lessons_list_manager';
 import styles from './lessons_list_screen.module.css';
 import { LessonItem } from './widgets/lesson_item';
@@ -20,6 +21,8 @@ const placeholderHeights = Array.from({ length: 10 }, (_, i) => placeholderTileH
 /** The shell's lessons tab: the challenges banner, then the main-page lessons in a staggered grid. */
 export default function LessonsListScreen() {
   const [manager, state] = useManager(() => new LessonsListManager());
+  // Every tile leads to a lesson's video: its player is readied while the list is read.
+  useEffect(() => warmUpVideoPlayer(), []);
 
   let content: ReactNode;
   if (state.isLoading) {

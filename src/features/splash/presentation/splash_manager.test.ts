@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfigEntity } from '@/core/base_entity/config_entity';
-import { blankUserEntity } from '@/core/base_entity/user_entity';
-import { NetworkFailure } from '@/core/errors/failures';
+import { blankUserEntity, type UserEntity } from '@/core/base_entity/user_entity';
+import { AppFailure, AuthenticationFailure, type Failure, NetworkFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
@@ -54,26 +54,45 @@ interface Setup {
   configFails?: boolean;
   token?: string;
   userOk?: boolean;
+  /** The last answers kept on the device (none by default). */
+  kept?: { configs: Record<string, unknown>; user: boolean };
+  /** The fresh user answer fails with this. */
+  userFailure?: Failure;
 }
 
-function setup({ configs = {}, configFails = false, token = '', userOk = true }: Setup) {
+function setup({ configs = {}, configFails = false, token = '', userOk = true, kept, userFailure }: Setup) {
   const getConfigs = vi.fn(async () =>
     configFails
       ? Outcome.failure(new NetworkFailure())
       : Outcome.value({ data: configsOf(configs), lastPage: 1 }),
   );
   const getUser = vi.fn(async () =>
-    userOk ? Outcome.value({ ...blankUserEntity(), name: 'سارا' }) : Outcome.failure(new NetworkFailure()),
+    userOk && !userFailure
+      ? Outcome.value({ ...blankUserEntity(), name: 'سارا' })
+      : Outcome.failure(userFailure ?? new NetworkFailure()),
+  );
+  const keptConfigs = vi.fn(async () =>
+    kept
+      ? Outcome.value({ data: configsOf(kept.configs), lastPage: 1 })
+      : Outcome.failure(new AppFailure('nothing kept')),
+  );
+  const keptUser = vi.fn(async () =>
+    kept?.user
+      ? Outcome.value({ ...blankUserEntity(), name: 'سارای دیروز' })
+      : Outcome.failure(new AppFailure('nothing kept')),
   );
   serviceRegistry.registerFactory(
     'GetConfigsUsecase',
-    () => ({ call: getConfigs }) as unknown as GetConfigsUsecase,
+    () => ({ call: getConfigs, kept: keptConfigs }) as unknown as GetConfigsUsecase,
   );
   serviceRegistry.registerFactory(
     'GetTokenFromLocalDbUsecase',
     () => ({ call: async () => Outcome.value(token) }) as unknown as GetTokenFromLocalDbUsecase,
   );
-  serviceRegistry.registerFactory('GetUserUsecase', () => ({ call: getUser }) as unknown as GetUserUsecase);
+  serviceRegistry.registerFactory(
+    'GetUserUsecase',
+    () => ({ call: getUser, kept: keptUser }) as unknown as GetUserUsecase,
+  );
   serviceRegistry.registerFactory('SignInResume', () => new SignInResume());
   return { getConfigs, getUser };
 }
@@ -248,6 +267,76 @@ describe('SplashManager decision', () => {
     await manager.retry();
     expect(manager.getSnapshot().hasError).toBe(false);
     expect(router.go).toHaveBeenCalledWith('onboarding');
+  });
+
+  describe('a signed-in start with its last answers kept', () => {
+    it('goes to the shell from them at once, then puts the fresh player in place', async () => {
+      const { getUser } = setup({ token: 't', kept: { configs: {}, user: true } });
+      let answer: (value: Outcome<UserEntity>) => void = () => {};
+      let tokenAtCall = '';
+      Store.token = '';
+      getUser.mockImplementationOnce(() => {
+        tokenAtCall = Store.token;
+        return new Promise((resolve) => (answer = resolve));
+      });
+      const manager = new SplashManager();
+      await manager.initialScreen();
+      expect(router.go.mock.calls).toEqual([['app']]);
+      // Asked for under the kept sign-in, so it takes up the request already on its way.
+      expect(tokenAtCall).toBe('t');
+      expect(Store.user?.name).toBe('سارای دیروز');
+      expect(Store.token).toBe('t');
+      // The splash has gone: its fresh answer still lands.
+      manager.dispose();
+      answer(Outcome.value({ ...blankUserEntity(), name: 'سارا' }));
+      await flush();
+      expect(Store.user?.name).toBe('سارا');
+      expect(router.go.mock.calls).toEqual([['app']]);
+    });
+
+    it.each([
+      { name: 'the line is down', failure: new NetworkFailure(), route: [['app']], user: 'سارای دیروز' },
+      {
+        name: 'the sign-in is refused',
+        failure: new AuthenticationFailure('refused'),
+        route: [['app'], ['onboarding']],
+        user: null,
+      },
+    ])('keeps to the shell or leaves it by the fresh answer when $name', async ({ failure, route, user }) => {
+      setup({ token: 't', kept: { configs: {}, user: true }, userFailure: failure });
+      await new SplashManager().initialScreen();
+      await flush();
+      expect(router.go.mock.calls).toEqual(route);
+      expect(Store.user?.name ?? null).toBe(user);
+    });
+
+    it('shows an update the fresh configuration asks for over the shell', async () => {
+      setup({ token: 't', kept: { configs: {}, user: true }, configs: { 'active-version-codes': '55' } });
+      await new SplashManager().initialScreen();
+      await flush();
+      expect(router.go.mock.calls).toEqual([['app']]);
+      expect(dialogs.map((d) => d.options.title)).toEqual(['بروزرسانی']);
+    });
+
+    it.each([
+      {
+        name: 'the kept configuration asks for an update',
+        kept: { configs: { 'active-version-codes': '55' }, user: true },
+      },
+      { name: 'no player is kept', kept: { configs: {}, user: false } },
+    ])('waits for the service when $name', async ({ kept }) => {
+      const { getConfigs } = setup({ token: 't', kept });
+      let answer: (value: Outcome<{ data: ConfigEntity[]; lastPage: number }>) => void = () => {};
+      getConfigs.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const manager = new SplashManager();
+      const run = manager.initialScreen();
+      await flush();
+      expect(router.go).not.toHaveBeenCalled();
+      answer(Outcome.value({ data: configsOf({}), lastPage: 1 }));
+      await run;
+      expect(router.go.mock.calls).toEqual([['app']]);
+      expect(Store.user?.name).toBe('سارا');
+    });
   });
 
   it('runs the decision once per screen and never after dispose', async () => {

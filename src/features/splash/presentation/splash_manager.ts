@@ -1,4 +1,9 @@
 import { createElement } from 'react';
+import type { ConfigEntity } from '@/core/base_entity/config_entity';
+import type { UserEntity } from '@/core/base_entity/user_entity';
+import type { PaginationEntity } from '@/core/base_models/pagination_entity';
+import { AuthenticationFailure } from '@/core/errors/failures';
+import type { Outcome } from '@/core/errors/outcome';
 import { BaseManager } from '@/core/manager/base_manager';
 import { configValue } from '@/core/store/config_values';
 import { Store } from '@/core/store/store';
@@ -46,6 +51,7 @@ export class SplashManager extends BaseManager<SplashState> {
   }
 
   private async run(): Promise<void> {
+    if (await this.goOnFromKept()) return;
     await this.getConfigs();
     if (this.state.hasError || this.isDisposed) return;
     await this.getUserIfLogin();
@@ -55,6 +61,63 @@ export class SplashManager extends BaseManager<SplashState> {
     } catch {
       // A configuration entry is missing or malformed: offer the retry rather than a dead screen.
       this.setState({ hasError: true });
+    }
+  }
+
+  /**
+   * A signed-in start whose last answers are kept on the device, and lead straight on, goes to the
+   * shell at once; the fresh answers (on their way since the page started) replace them in place
+   * when they land. Anything else (nothing kept, an update or a message) waits for the service.
+   */
+  private async goOnFromKept(): Promise<boolean> {
+    try {
+      await serviceRegistry.ready();
+    } catch {
+      return false;
+    }
+    const token = (await serviceRegistry.get('GetTokenFromLocalDbUsecase').call(new NoParams())).valueOrNull;
+    if (!token || this.isDisposed) return false;
+    const configsUsecase = serviceRegistry.get('GetConfigsUsecase');
+    const userUsecase = serviceRegistry.get('GetUserUsecase');
+    const [configs, user] = await Promise.all([configsUsecase.kept(), userUsecase.kept()]);
+    const keptConfigs = configs.valueOrNull;
+    const keptUser = user.valueOrNull;
+    if (!keptConfigs || !keptUser || this.isDisposed) return false;
+    Store.configs = keptConfigs.data;
+    if (this.needUpdate() || this.startMode() !== StartAppMode.startAppWithoutMessage) return false;
+    // Under the kept sign-in (the same headers take up the answers already on their way), and
+    // asked for before the screen changes: the splash's own loads end with it.
+    Store.token = token;
+    const fresh = Promise.all([configsUsecase.call(new NoParams()), userUsecase.call(new NoParams())]);
+    Store.user = keptUser;
+    this.setState({ isLoggedIn: true });
+    router.go('app');
+    router.openPendingLocation();
+    void this.takeFresh(fresh);
+    return true;
+  }
+
+  private async takeFresh(fresh: Promise<[Outcome<PaginationEntity<ConfigEntity>>, Outcome<UserEntity>]>) {
+    const [configs, user] = await fresh;
+    const failure = user.failureOrNull;
+    if (failure instanceof AuthenticationFailure) {
+      // The kept sign-in was refused: as on a start without kept answers, the onboarding follows.
+      Store.user = null;
+      router.go('onboarding');
+      return;
+    }
+    const freshUser = user.valueOrNull;
+    if (freshUser) Store.user = freshUser;
+    const freshConfigs = configs.valueOrNull;
+    if (!freshConfigs) return;
+    Store.configs = freshConfigs.data;
+    // The service has changed its mind since (an update, a message, a closing): it is shown now.
+    if (this.needUpdate() || this.startMode() !== StartAppMode.startAppWithoutMessage) {
+      try {
+        await this.navigateDecider();
+      } catch {
+        // A malformed entry: the kept start goes on.
+      }
     }
   }
 

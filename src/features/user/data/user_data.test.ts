@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import '@/core/base_models/api_response_model';
 import '@/core/base_models/api_response_pagination_model';
 import { AppFailure } from '@/core/errors/failures';
+import { LastAnswers } from '@/core/store/last_answers';
 import type { UserLocalDataSource } from '@/features/user/data/datasources/user_local_data_source';
 import { UserRemoteDataSourceImpl } from '@/features/user/data/datasources/user_remote_data_source';
 import { UserRepositoryImpl } from '@/features/user/data/repositories/user_repository_impl';
@@ -10,6 +11,7 @@ import { GetUserVideosQueryParams } from '@/features/user/domain/dtos/get_user_v
 import { PatchUserBodyDto } from '@/features/user/domain/dtos/patch_user_body_dto';
 import { ProfileImageBodyDto } from '@/features/user/domain/dtos/profile_image_body_dto';
 import { registerUserModels } from '@/features/user/user_dependencies';
+import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
 import { fakeHttpClient } from '@/test_support/fake_http_client';
 
 const local: UserLocalDataSource = {
@@ -19,7 +21,11 @@ const local: UserLocalDataSource = {
 
 function repositoryAnswering(answer: unknown) {
   const client = fakeHttpClient(answer);
-  return { client, repository: new UserRepositoryImpl(local, new UserRemoteDataSourceImpl(client.client)) };
+  const repository = new UserRepositoryImpl(
+    local,
+    new UserRemoteDataSourceImpl(client.client, new LastAnswers(() => new FakeKeyValueStore())),
+  );
+  return { client, repository };
 }
 
 const single = (data: unknown) => ({ status: 'ok', message: '', content: { data } });

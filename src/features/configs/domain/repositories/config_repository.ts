@@ -4,4 +4,6 @@ import type { Outcome } from '@/core/errors/outcome';
 
 export interface ConfigRepository {
   getConfigs(signal?: AbortSignal): Promise<Outcome<PaginationEntity<ConfigEntity>>>;
+  /** The last configuration the service sent, as kept on the device. */
+  getKeptConfigs(): Promise<Outcome<PaginationEntity<ConfigEntity>>>;
 }

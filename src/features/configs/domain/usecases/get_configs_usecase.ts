@@ -10,4 +10,9 @@ export class GetConfigsUsecase implements UseCase<PaginationEntity<ConfigEntity>
   call(_params: NoParams, signal?: AbortSignal): Promise<Outcome<PaginationEntity<ConfigEntity>>> {
     return this.repository.getConfigs(signal);
   }
+
+  /** The last configuration kept on the device (a failure when there is none or it no longer decodes). */
+  kept(): Promise<Outcome<PaginationEntity<ConfigEntity>>> {
+    return this.repository.getKeptConfigs();
+  }
 }

@@ -1,6 +1,7 @@
 import { ApiResponseModel } from '@/core/base_models/api_response_model';
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
 import type { AppHttpClient } from '@/core/network/app_http_client';
+import type { LastAnswers } from '@/core/store/last_answers';
 import type { BalanceModel } from '@/features/user/data/models/balance_model';
 import type { FileModel } from '@/features/user/data/models/file_model';
 import type { UserModel } from '@/features/user/data/models/user_model';
@@ -9,9 +10,13 @@ import type { GetUserFilesQueryParams } from '@/features/user/domain/dtos/get_us
 import type { GetUserVideosQueryParams } from '@/features/user/domain/dtos/get_user_videos_query_params';
 import type { PatchUserBodyDto } from '@/features/user/domain/dtos/patch_user_body_dto';
 import type { ProfileImageBodyDto } from '@/features/user/domain/dtos/profile_image_body_dto';
+import { currentUserPath } from './user_paths';
 
 export interface UserRemoteDataSource {
+  /** The signed-in player from the service; a readable answer is kept on the device as the last one. */
   getUser(signal?: AbortSignal): Promise<ApiResponseModel<UserModel>>;
+  /** The last signed-in player kept on the device; null when there is none. */
+  getKeptUser(): Promise<ApiResponseModel<UserModel> | null>;
   getUserBalance(signal?: AbortSignal): Promise<ApiResponseModel<BalanceModel>>;
   patchUser(body: PatchUserBodyDto, signal?: AbortSignal): Promise<void>;
   profileImage(body: ProfileImageBodyDto, signal?: AbortSignal): Promise<void>;
@@ -26,10 +31,22 @@ export interface UserRemoteDataSource {
 }
 
 export class UserRemoteDataSourceImpl implements UserRemoteDataSource {
-  constructor(private readonly client: AppHttpClient) {}
+  constructor(
+    private readonly client: AppHttpClient,
+    private readonly lastAnswers: LastAnswers,
+  ) {}
 
   async getUser(signal?: AbortSignal): Promise<ApiResponseModel<UserModel>> {
-    return ApiResponseModel.fromJson(await this.client.get('user/me', undefined, { signal }), 'UserModel');
+    const json = await this.client.get(currentUserPath, undefined, { signal });
+    const answer = ApiResponseModel.fromJson(json, 'UserModel');
+    if (answer.content?.data) void this.lastAnswers.keep('user', json);
+    return answer;
+  }
+
+  async getKeptUser(): Promise<ApiResponseModel<UserModel> | null> {
+    const json = await this.lastAnswers.read('user');
+    if (json === undefined) return null;
+    return ApiResponseModel.fromJson(json, 'UserModel');
   }
 
   async getUserBalance(signal?: AbortSignal): Promise<ApiResponseModel<BalanceModel>> {

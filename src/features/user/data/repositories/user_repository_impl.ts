@@ -1,7 +1,8 @@
 import type { UserEntity } from '@/core/base_entity/user_entity';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import { exceptionHandler, paginationExceptionHandler } from '@/core/errors/exception_handler';
-import type { Outcome } from '@/core/errors/outcome';
+import { AppFailure } from '@/core/errors/failures';
+import { Outcome } from '@/core/errors/outcome';
 import type { UserLocalDataSource } from '@/features/user/data/datasources/user_local_data_source';
 import type { UserRemoteDataSource } from '@/features/user/data/datasources/user_remote_data_source';
 import type { GetUserFilesQueryParams } from '@/features/user/domain/dtos/get_user_files_query_params';
@@ -21,6 +22,13 @@ export class UserRepositoryImpl implements UserRepository {
 
   getUser(signal?: AbortSignal): Promise<Outcome<UserEntity>> {
     return exceptionHandler(() => this.remoteDataSource.getUser(signal));
+  }
+
+  async getKeptUser(): Promise<Outcome<UserEntity>> {
+    const kept = await this.remoteDataSource.getKeptUser().catch(() => null);
+    // Nothing kept is no fault of anyone's: a failure, and nothing logged.
+    if (!kept) return Outcome.failure(new AppFailure('No player kept on the device'));
+    return exceptionHandler(async () => kept);
   }
 
   getUserBalance(signal?: AbortSignal): Promise<Outcome<BalanceEntity>> {

@@ -11,6 +11,8 @@ import type { VideoEntity } from '@/features/user/domain/entities/video_entity';
 
 export interface UserRepository {
   getUser(signal?: AbortSignal): Promise<Outcome<UserEntity>>;
+  /** The last signed-in player the service sent, as kept on the device. */
+  getKeptUser(): Promise<Outcome<UserEntity>>;
   getUserBalance(signal?: AbortSignal): Promise<Outcome<BalanceEntity>>;
   patchUser(body: PatchUserBodyDto, signal?: AbortSignal): Promise<Outcome<void>>;
   profileImage(body: ProfileImageBodyDto, signal?: AbortSignal): Promise<Outcome<void>>;

@@ -9,4 +9,9 @@ export class GetUserUsecase implements UseCase<UserEntity, NoParams> {
   call(_params: NoParams, signal?: AbortSignal): Promise<Outcome<UserEntity>> {
     return this.repository.getUser(signal);
   }
+
+  /** The last signed-in player kept on the device (a failure when there is none or it no longer decodes). */
+  kept(): Promise<Outcome<UserEntity>> {
+    return this.repository.getKeptUser();
+  }
 }
