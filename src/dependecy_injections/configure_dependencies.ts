@@ -9,6 +9,7 @@ import { registerLessonsDependencies } from '@/features/lessons/lessons_dependen
 import { registerMyFilesDependencies } from '@/features/my_files/my_files_dependencies';
 import { registerRankingDependencies } from '@/features/ranking/ranking_dependencies';
 import { registerShopDependencies } from '@/features/shop/shop_dependencies';
+import { registerSplashDependencies } from '@/features/splash/splash_dependencies';
 import { registerSupportDependencies } from '@/features/support/support_dependencies';
 import { registerUploadDependencies } from '@/features/upload/upload_dependencies';
 import { registerUserDependencies } from '@/features/user/user_dependencies';
@@ -30,5 +31,6 @@ export function configureDependencies(r: ServiceRegistry = serviceRegistry): Ser
   registerUploadDependencies(r);
   registerRankingDependencies(r);
   registerShopDependencies(r);
+  registerSplashDependencies(r);
   return r;
 }

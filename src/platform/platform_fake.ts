@@ -12,6 +12,8 @@ import { FakeImageCropper } from './image_cropper_fake';
 import { FakeImagePicker } from './image_picker_fake';
 import { FakeKeyValueStore } from './key_value_store_fake';
 import { FakeNavigationHistory } from './navigation_history_fake';
+import { FakeNetworkCost } from './network_cost_fake';
+import { FakeOfflineFiles } from './offline_files_fake';
 import { FakeOrientationLock } from './orientation_fake';
 import { FakePackageInfo } from './package_info_fake';
 import { FakePictureCache } from './picture_cache_fake';
@@ -19,6 +21,7 @@ import { FakeProcessExit } from './process_exit_fake';
 import { FakeSmsCodeReader } from './sms_code_reader_fake';
 import { FakeStatusBar } from './status_bar_fake';
 import { FakeStillPicture } from './still_picture_fake';
+import { FakeStorageQuota } from './storage_quota_fake';
 import { FakeUiBinding } from './ui_binding_fake';
 import { FakeVideoCompressor } from './video_compressor_fake';
 import { FakeVideoPicker } from './video_picker_fake';
@@ -55,6 +58,9 @@ export function createFakePlatform() {
     fileOpener: new FakeFileOpener(),
     imagePicker: new FakeImagePicker(),
     imageCropper: new FakeImageCropper(),
+    offlineFiles: new FakeOfflineFiles(),
+    storageQuota: new FakeStorageQuota(),
+    networkCost: new FakeNetworkCost(),
   };
 }
 

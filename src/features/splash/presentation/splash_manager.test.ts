@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfigEntity } from '@/core/base_entity/config_entity';
 import { blankUserEntity } from '@/core/base_entity/user_entity';
-import { NetworkFailure } from '@/core/errors/failures';
+import { InternalServerFailure, NetworkFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
+import { offlineStart } from '@/core/network/offline_start';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { GetConfigsUsecase } from '@/features/configs/domain/usecases/get_configs_usecase';
@@ -231,5 +232,148 @@ describe('SplashManager decision', () => {
     disposed.dispose();
     await run;
     expect(router.go).not.toHaveBeenCalled();
+  });
+});
+
+describe('SplashManager with no network', () => {
+  const keptPlayer = { ...blankUserEntity(), id: 7, name: 'سارا' };
+
+  interface OfflineCase {
+    name: string;
+    /** The failure of both start requests. */
+    failure: 'network' | 'refused';
+    kept: Record<string, unknown> | null;
+    keptToken?: string;
+    token?: string;
+    route: string | null;
+    dialog?: string | null;
+    exits?: boolean;
+    offline: boolean;
+    hasError?: boolean;
+  }
+
+  it.each<OfflineCase>([
+    {
+      name: 'kept configuration and player → shell, offline',
+      failure: 'network',
+      kept: {},
+      keptToken: 't',
+      token: 't',
+      route: 'app',
+      offline: true,
+    },
+    {
+      name: 'kept configuration, no token → onboarding',
+      failure: 'network',
+      kept: {},
+      token: '',
+      route: 'onboarding',
+      offline: true,
+    },
+    {
+      name: 'player kept with another token → onboarding',
+      failure: 'network',
+      kept: {},
+      keptToken: 'old',
+      token: 't',
+      route: 'onboarding',
+      offline: true,
+    },
+    {
+      name: 'nothing kept → retry row',
+      failure: 'network',
+      kept: null,
+      token: 't',
+      route: null,
+      offline: false,
+      hasError: true,
+    },
+    {
+      name: 'service refuses → retry row, nothing kept is used',
+      failure: 'refused',
+      kept: {},
+      keptToken: 't',
+      token: 't',
+      route: null,
+      offline: false,
+      hasError: true,
+    },
+    {
+      name: 'kept version gate still holds',
+      failure: 'network',
+      kept: { 'active-version-codes': '55' },
+      keptToken: 't',
+      token: 't',
+      route: null,
+      dialog: 'بروزرسانی',
+      offline: true,
+    },
+    {
+      name: 'kept closed service still closes',
+      failure: 'network',
+      kept: { 'is-app-start': false },
+      keptToken: 't',
+      token: 't',
+      route: null,
+      exits: true,
+      offline: true,
+    },
+  ])(
+    '$name',
+    async ({
+      failure,
+      kept,
+      keptToken,
+      token = '',
+      route,
+      dialog = null,
+      exits = false,
+      offline,
+      hasError = false,
+    }) => {
+      const fail = failure === 'network' ? new NetworkFailure() : new InternalServerFailure('خطای سرور', 'configs');
+      serviceRegistry.registerFactory(
+        'GetConfigsUsecase',
+        () => ({ call: async () => Outcome.failure(fail) }) as unknown as GetConfigsUsecase,
+      );
+      serviceRegistry.registerFactory(
+        'GetTokenFromLocalDbUsecase',
+        () => ({ call: async () => Outcome.value(token) }) as unknown as GetTokenFromLocalDbUsecase,
+      );
+      serviceRegistry.registerFactory(
+        'GetUserUsecase',
+        () => ({ call: async () => Outcome.failure(new NetworkFailure()) }) as unknown as GetUserUsecase,
+      );
+      if (kept) await fake.keyValueStore.setString('start-configs', JSON.stringify(configsOf(kept)));
+      if (keptToken)
+        await fake.keyValueStore.setString(
+          'start-user',
+          JSON.stringify({ token: keptToken, user: keptPlayer }),
+        );
+      Store.user = null;
+      offlineStart.set(false);
+      const manager = new SplashManager();
+      void manager.initialScreen();
+      for (let i = 0; i < 6; i++) await flush();
+      expect(router.go.mock.calls.map((c) => c[0])).toEqual(route ? [route] : []);
+      expect(dialogs.map((d) => d.options.title)).toEqual(dialog ? [dialog] : []);
+      expect(fake.processExit.calls).toBe(exits ? 1 : 0);
+      expect(offlineStart.isOffline).toBe(offline);
+      expect(manager.getSnapshot().hasError).toBe(hasError);
+      if (route === 'app') expect(Store.user).toEqual(keptPlayer);
+      manager.dispose();
+    },
+  );
+
+  it('keeps what a start with the network read, for the next start without it', async () => {
+    setup({ token: 't' });
+    const manager = new SplashManager();
+    await manager.initialScreen();
+    await flush();
+    const configs = JSON.parse((await fake.keyValueStore.getString('start-configs')) ?? 'null');
+    expect(configs).toEqual(configsOf({}));
+    const user = JSON.parse((await fake.keyValueStore.getString('start-user')) ?? 'null');
+    expect(user).toEqual({ token: 't', user: { ...blankUserEntity(), name: 'سارا' } });
+    expect(offlineStart.isOffline).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 import { createElement } from 'react';
+import { NetworkFailure } from '@/core/errors/failures';
 import { BaseManager } from '@/core/manager/base_manager';
+import { offlineStart } from '@/core/network/offline_start';
 import { configValue } from '@/core/store/config_values';
 import { Store } from '@/core/store/store';
 import { NoParams } from '@/core/usecase/usecase';
@@ -9,6 +11,7 @@ import { platform } from '@/platform/platform';
 import { showDoubleButtonDialog } from '@/shared/components/dialogs/show_double_button_dialog';
 import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
+import { keepConfigs, keepUser, keptConfigs, keptUser } from './start_data_cache';
 
 export interface SplashState {
   version: string;
@@ -66,15 +69,30 @@ export class SplashManager extends BaseManager<SplashState> {
       this.setState({ hasError: true });
       return;
     }
-    // Any failure, whatever its kind, offers the retry row: without a configuration nothing can go on.
+    // Without a network the configuration kept last decides (its version gate and closed service
+    // included); any other failure offers the retry row: without a configuration nothing can go on.
+    let noNetwork = false;
     await this.configsLoad.run({
       call: (signal) => serviceRegistry.get('GetConfigsUsecase').call(new NoParams(), signal),
       onValue: (page) => {
         Store.configs = page.data;
+        offlineStart.set(false);
+        keepConfigs(page.data);
       },
       report: 'silent',
-      onError: () => this.setState({ hasError: true }),
+      onError: (_message, failure) => {
+        if (failure instanceof NetworkFailure) noNetwork = true;
+        else this.setState({ hasError: true });
+      },
     });
+    if (!noNetwork || this.isDisposed) return;
+    const kept = await keptConfigs();
+    if (!kept) {
+      this.setState({ hasError: true });
+      return;
+    }
+    Store.configs = kept;
+    offlineStart.set(true);
   }
 
   async getUserIfLogin(): Promise<void> {
@@ -86,13 +104,25 @@ export class SplashManager extends BaseManager<SplashState> {
     }
     if (!this.state.isLoggedIn) return;
     // A user that cannot be read (a refused token) leaves the user signed out: onboarding follows.
+    // Without a network the player kept with this token opens the app.
+    let noNetwork = false;
     await this.userLoad.run({
       call: (signal) => serviceRegistry.get('GetUserUsecase').call(new NoParams(), signal),
       onValue: (user) => {
         Store.user = user;
+        if (token) keepUser(token, user);
       },
       report: 'silent',
+      onError: (_message, failure) => {
+        noNetwork = failure instanceof NetworkFailure;
+      },
     });
+    if (!noNetwork || !token || this.isDisposed) return;
+    const kept = await keptUser(token);
+    if (kept) {
+      Store.user = kept;
+      offlineStart.set(true);
+    }
   }
 
   needUpdate(): boolean {
