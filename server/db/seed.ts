@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { pdfDocument } from '../pdf';
+import { seedLongLesson } from './seed_long_lesson';
 import { sql } from './statements';
 
 export const demoMobile = '09120000000';
@@ -707,5 +708,6 @@ export function seedDatabase(db: Database.Database, now = Date.now(), options: S
       `/media/images/lesson_${(i % 8) + 1}.svg`,
     );
   }
+  seedLongLesson(db);
   grantDemo(db);
 }
