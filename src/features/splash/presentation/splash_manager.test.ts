@@ -331,7 +331,8 @@ describe('SplashManager with no network', () => {
       offline,
       hasError = false,
     }) => {
-      const fail = failure === 'network' ? new NetworkFailure() : new InternalServerFailure('خطای سرور', 'configs');
+      const fail =
+        failure === 'network' ? new NetworkFailure() : new InternalServerFailure('خطای سرور', 'configs');
       serviceRegistry.registerFactory(
         'GetConfigsUsecase',
         () => ({ call: async () => Outcome.failure(fail) }) as unknown as GetConfigsUsecase,

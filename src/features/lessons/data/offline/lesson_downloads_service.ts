@@ -36,6 +36,9 @@ const NOTIFY_EVERY_MS = 150;
 /** Stored playlists are answered under this origin, which nothing on the network answers. */
 const storedOrigin = 'https://stored.norva.invalid';
 
+/** One object, so that a view reading the status sees no change where there is none. */
+const NONE: DownloadStatus = Object.freeze({ kind: 'none' });
+
 /** What is kept beside the parts. */
 interface DownloadRecord {
   version: 1;
@@ -150,8 +153,8 @@ export class LessonDownloadsService implements LessonDownloads {
   }
 
   status(lessonId: number): DownloadStatus {
-    if (this.loadedFor !== this.userId()) return { kind: 'none' };
-    return this.statuses.get(lessonId) ?? { kind: 'none' };
+    if (this.loadedFor !== this.userId()) return NONE;
+    return this.statuses.get(lessonId) ?? NONE;
   }
 
   isAvailable(): Promise<boolean> {
@@ -316,6 +319,7 @@ export class LessonDownloadsService implements LessonDownloads {
 
   /** Goes on with every interrupted download, except on a connection where data costs. */
   async resumeInterrupted(): Promise<void> {
+    await this.ensureLoaded();
     const userId = this.userId();
     if (userId === null || this.loadedFor !== userId) return;
     const waiting = [...this.statuses].filter(
