@@ -115,7 +115,8 @@ class HlsJsEngine implements PlaybackEngine {
             (e) => e.source.kind === 'hlsLevel' && e.source.level === start,
           )?.label;
         }
-        resolve(sources);
+        // A kept copy has one quality: the menu offers that one, not an adaptive choice among one.
+        resolve(stored ? sources.filter((e) => e.source.kind === 'hlsLevel') : sources);
       });
       hls.on(Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
