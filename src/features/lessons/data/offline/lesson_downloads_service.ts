@@ -30,7 +30,7 @@ const qualityKey = 'download-quality';
 const recordName = 'record.json';
 const mediaName = 'media.m3u8';
 /** Parts fetched side by side: enough to keep a slow line busy across each request's round trip. */
-export const PARALLEL_PARTS = 3;
+export const PARALLEL_PARTS = 4;
 /** The control's progress is redrawn at most this often. */
 const NOTIFY_EVERY_MS = 150;
 /** Stored playlists are answered under this origin, which nothing on the network answers. */
@@ -301,7 +301,8 @@ export class LessonDownloadsService implements LessonDownloads {
     if (!lesson.videoFile) return 'noVideo';
     await this.ensureLoaded();
     if (this.jobs.has(lesson.id) || this.status(lesson.id).kind === 'done') return null;
-    const kept = await this.record(userId, lesson.id);
+    // A lesson with nothing kept needs no look at its folder.
+    const kept = this.status(lesson.id).kind === 'none' ? null : await this.record(userId, lesson.id);
     const quality = kept?.quality ?? (await this.chosenQuality()) ?? 'small';
     if (!this.askedToPersist) {
       // Asked once, with the first download: kept lessons should outlive the browser's clean-ups.
@@ -314,6 +315,7 @@ export class LessonDownloadsService implements LessonDownloads {
       courseName || kept?.courseName || '',
       quality,
       kept?.createdAt ?? Date.now(),
+      !kept,
     );
   }
 
@@ -337,7 +339,14 @@ export class LessonDownloadsService implements LessonDownloads {
     if (!record || !storedLesson) return 'noVideo';
     // Addresses may have expired since: the lesson is read again for the ones it gives now.
     const fresh = await this.readLesson(lessonId).catch(() => null);
-    return this.run(userId, fresh ?? storedLesson, record.courseName, record.quality, record.createdAt);
+    return this.run(
+      userId,
+      fresh ?? storedLesson,
+      record.courseName,
+      record.quality,
+      record.createdAt,
+      false,
+    );
   }
 
   private run(
@@ -346,6 +355,7 @@ export class LessonDownloadsService implements LessonDownloads {
     courseName: string,
     quality: DownloadQuality,
     createdAt: number,
+    fresh: boolean,
   ): Promise<DownloadRefusal | null> {
     const job: Job = {
       lessonId: lesson.id,
@@ -364,7 +374,7 @@ export class LessonDownloadsService implements LessonDownloads {
     const answered = new Promise<DownloadRefusal | null>((resolve) => {
       answer = resolve;
     });
-    job.done = this.download(job, lesson, courseName, quality, createdAt, answer)
+    job.done = this.download(job, lesson, courseName, quality, createdAt, fresh, answer)
       .then(
         () => answer(null),
         async (error: unknown) => {
@@ -401,6 +411,7 @@ export class LessonDownloadsService implements LessonDownloads {
     courseName: string,
     quality: DownloadQuality,
     createdAt: number,
+    fresh: boolean,
     started: (refusal: null) => void,
   ): Promise<void> {
     const { signal } = job.abort;
@@ -425,8 +436,12 @@ export class LessonDownloadsService implements LessonDownloads {
     }
     const segments = media.parts.filter((p) => p.kind === 'segment').length;
     const maps = media.parts.length - segments;
-    const old = await this.record(job.userId, lesson.id);
-    if (old && (old.segments !== segments || old.maps !== maps || old.streamInf !== streamInf)) {
+    // A first download has no folder to look at yet (each look costs on a slow phone).
+    const old = fresh ? null : await this.record(job.userId, lesson.id);
+    const changed = Boolean(
+      old && (old.segments !== segments || old.maps !== maps || old.streamInf !== streamInf),
+    );
+    if (changed) {
       // The stream changed since the kept parts were fetched: they no longer fit its playlist.
       await this.files.remove(folder);
     }
@@ -443,18 +458,27 @@ export class LessonDownloadsService implements LessonDownloads {
       maps,
       complete: false,
     };
-    await this.files.write(
-      [...folder, mediaName],
-      new Blob([media.storedText], { type: 'application/vnd.apple.mpegurl' }),
-    );
-    await this.files.write(
-      [...folder, recordName],
-      new Blob([JSON.stringify(record)], { type: 'application/json' }),
-    );
+    const kept: Kept =
+      old && !changed
+        ? new Map((await this.files.listFiles(folder)).map((f) => [f.name, f.size]))
+        : new Map();
+    // The playlist and the record are written while the first parts come in.
+    const described = Promise.all([
+      this.files.write(
+        [...folder, mediaName],
+        new Blob([media.storedText], { type: 'application/vnd.apple.mpegurl' }),
+      ),
+      this.files.write(
+        [...folder, recordName],
+        new Blob([JSON.stringify(record)], { type: 'application/json' }),
+      ),
+    ]);
     started(null);
-    const kept: Kept = new Map((await this.files.listFiles(folder)).map((f) => [f.name, f.size]));
     const missing = media.parts.filter((part) => !kept.has(partName(part)));
-    await this.fetchParts(job, record, kept, missing);
+    const fetched = this.fetchParts(job, record, kept, missing);
+    const [describedResult] = await Promise.allSettled([described, fetched]);
+    if (describedResult.status === 'rejected') throw describedResult.reason;
+    await fetched;
     if (signal.aborted) throw new CancelledException('stopped');
     await this.files.write(
       [...folder, recordName],
