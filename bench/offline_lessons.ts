@@ -129,13 +129,15 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await page.goto(`${origin}/lesson/${id}`);
-    const button = page.getByRole('button', { name: /^دانلود برای تماشای بدون اینترنت/ });
-    await button.waitFor({ timeout: 30_000 });
-    const before = await usage(page);
+    // The lesson is opened on the slow line and looked at for a moment, as a player does, then downloaded.
     const cdp = await context.newCDPSession(page);
     await shapeNetwork(cdp, slowPhoneLine);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(`${origin}/lesson/${id}`);
+    const button = page.getByRole('button', { name: /^دانلود برای تماشای بدون اینترنت/ });
+    await button.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2_000);
+    const before = await usage(page);
     await button.click();
     await page.waitForFunction(
       () => (window as unknown as { __offline: Seen }).__offline.done !== undefined,

@@ -271,6 +271,29 @@ describe('LessonDownloadsService', () => {
   });
 });
 
+describe('playlists read ahead', () => {
+  it('a download after a look at the lesson starts on its parts; on costly data nothing is read ahead', async () => {
+    const service = newService();
+    await service.chooseQuality('small');
+    await service.prepare(current);
+    expect(fake.bytesHttp.requests).toEqual([
+      `${origin}/master.m3u8?sig=1`,
+      `${origin}/360p/index.m3u8?sig=1`,
+    ]);
+    fake.bytesHttp.requests.length = 0;
+    await service.start(current, '');
+    await settle();
+    expect(service.status(9)).toEqual({ kind: 'done', bytes: variantBytes('360p') });
+    expect(fake.bytesHttp.requests.some((url) => url.includes('.m3u8'))).toBe(false);
+
+    await service.remove(9);
+    fake.bytesHttp.requests.length = 0;
+    fake.networkCost.change({ saveData: true });
+    await service.prepare(current);
+    expect(fake.bytesHttp.requests).toEqual([]);
+  });
+});
+
 describe('estimateTotal', () => {
   it.each([
     // kept bytes, kept parts, all parts, bandwidth, seconds → total

@@ -83,6 +83,15 @@ interface Job {
   done: Promise<void>;
 }
 
+interface Playlists {
+  streamInf: string;
+  bandwidth: number;
+  media: HlsMediaPlaylist;
+}
+
+/** Playlists read ahead are used only this soon: their addresses may be signed to expire. */
+const PREPARED_FOR_MS = 120_000;
+
 /** Parts kept and bytes of each, from the folder listing. */
 type Kept = Map<string, number>;
 
@@ -122,6 +131,10 @@ export class LessonDownloadsService implements LessonDownloads {
   private loadedFor: number | null = null;
   private loading: Promise<void> | null = null;
   private askedToPersist = false;
+  private readonly prepared = new Map<
+    number,
+    { at: number; sourceUrl: string; quality: DownloadQuality; playlists: Playlists }
+  >();
 
   constructor(
     private readonly bytes: () => BytesClient,
@@ -418,22 +431,16 @@ export class LessonDownloadsService implements LessonDownloads {
     const folder = this.folder(job.userId, lesson.id);
     const sourceUrl = lesson.videoFile?.videoUrl ?? '';
     if (sourceUrl === '') throw new UnstorableStreamError('noVariant');
-    const first = await (await this.bytes().get(sourceUrl, { signal })).text();
-    let streamInf = '#EXT-X-STREAM-INF:BANDWIDTH=0';
-    let bandwidth = 0;
-    let media: HlsMediaPlaylist;
-    if (isMasterPlaylist(first)) {
-      const variants = parseMasterPlaylist(first, sourceUrl);
-      const levels = variants.map((v) => ({ width: v.width, height: v.height, bitrate: v.bandwidth }));
-      const index = quality === 'high' ? highestUpTo720(levels) : lowestFrom360(levels);
-      const variant = variants[index] ?? variants[0];
-      if (!variant) throw new UnstorableStreamError('noVariant');
-      streamInf = variant.streamInf;
-      bandwidth = variant.bandwidth;
-      media = parseMediaPlaylist(await (await this.bytes().get(variant.url, { signal })).text(), variant.url);
-    } else {
-      media = parseMediaPlaylist(first, sourceUrl);
-    }
+    const ready = this.prepared.get(lesson.id);
+    this.prepared.delete(lesson.id);
+    const fits =
+      ready &&
+      ready.sourceUrl === sourceUrl &&
+      ready.quality === quality &&
+      Date.now() - ready.at < PREPARED_FOR_MS;
+    const { streamInf, bandwidth, media } = fits
+      ? ready.playlists
+      : await this.readPlaylists(sourceUrl, quality, signal);
     const segments = media.parts.filter((p) => p.kind === 'segment').length;
     const maps = media.parts.length - segments;
     // A first download has no folder to look at yet (each look costs on a slow phone).
@@ -485,6 +492,52 @@ export class LessonDownloadsService implements LessonDownloads {
       new Blob([JSON.stringify({ ...record, complete: true })], { type: 'application/json' }),
     );
     this.setStatus(lesson.id, { kind: 'done', bytes: partBytes(kept, record) });
+  }
+
+  /** The variant of the quality and its media playlist, read from the stream's address as given. */
+  private async readPlaylists(
+    sourceUrl: string,
+    quality: DownloadQuality,
+    signal?: AbortSignal,
+  ): Promise<Playlists> {
+    const first = await (await this.bytes().get(sourceUrl, { signal })).text();
+    if (!isMasterPlaylist(first)) {
+      return {
+        streamInf: '#EXT-X-STREAM-INF:BANDWIDTH=0',
+        bandwidth: 0,
+        media: parseMediaPlaylist(first, sourceUrl),
+      };
+    }
+    const variants = parseMasterPlaylist(first, sourceUrl);
+    const levels = variants.map((v) => ({ width: v.width, height: v.height, bitrate: v.bandwidth }));
+    const index = quality === 'high' ? highestUpTo720(levels) : lowestFrom360(levels);
+    const variant = variants[index] ?? variants[0];
+    if (!variant) throw new UnstorableStreamError('noVariant');
+    const text = await (await this.bytes().get(variant.url, { signal })).text();
+    return {
+      streamInf: variant.streamInf,
+      bandwidth: variant.bandwidth,
+      media: parseMediaPlaylist(text, variant.url),
+    };
+  }
+
+  /**
+   * Reads a lesson's playlists (a few kilobytes of text, no video) while its screen is looked at,
+   * so that a tap on download starts on the first part instead of two round trips later. Nothing
+   * is read on a connection where data costs.
+   */
+  async prepare(lesson: LessonEntity): Promise<void> {
+    const sourceUrl = lesson.videoFile?.videoUrl ?? '';
+    if (sourceUrl === '' || this.userId() === null || this.prepared.has(lesson.id)) return;
+    await this.ensureLoaded();
+    if (this.status(lesson.id).kind !== 'none' || (await savesDataNow())) return;
+    const quality = (await this.chosenQuality()) ?? 'small';
+    try {
+      const playlists = await this.readPlaylists(sourceUrl, quality);
+      this.prepared.set(lesson.id, { at: Date.now(), sourceUrl, quality, playlists });
+    } catch {
+      // The download reads them itself, and reports what goes wrong then.
+    }
   }
 
   /** Fetches the missing parts in playlist order, a few at a time, keeping each as it lands. */

@@ -44,6 +44,8 @@ export interface LessonDownloads {
   chooseQuality(quality: DownloadQuality): Promise<void>;
   /** Starts (or goes on with) a lesson's download; answers why not when it cannot. */
   start(lesson: LessonEntity, courseName: string): Promise<DownloadRefusal | null>;
+  /** Reads a lesson's playlists ahead, while its screen is shown (never on costly data). */
+  prepare(lesson: LessonEntity): Promise<void>;
   /** Stops a download and throws away what it kept. */
   cancel(lessonId: number): Promise<void>;
   remove(lessonId: number): Promise<void>;

@@ -40,6 +40,9 @@ export function LessonDownloadBar({
     (listener) => downloads.subscribe(listener),
     () => downloads.status(lesson.id),
   );
+  useEffect(() => {
+    if (variant === 'bar') void downloads.prepare(lesson);
+  }, [downloads, lesson, variant]);
   const start = async () => {
     const message = await startLessonDownload(downloads, lesson, courseName, askDownloadQuality);
     if (message) showErrorSnackBar(message);
