@@ -61,8 +61,10 @@ export class LessonManager extends BaseManager<LessonState> {
       this.setState({ hasError: true, errorMessage: needsNetworkText });
       return;
     }
-    // A kept copy plays from the device even with a network: no data spent on it twice.
-    const stored = await downloads.storedStream(this.lessonId).catch(() => null);
+    // A kept copy plays from the device even with a network: no data spent on it twice. A lesson the
+    // service no longer lets this player watch (no video in its answer) does not play from it either.
+    const mayWatch = loaded === null || (loaded as LessonEntity).videoFile !== null;
+    const stored = mayWatch ? await downloads.storedStream(this.lessonId).catch(() => null) : null;
     if (this.isDisposed) return;
     this.setState({ lesson, stored, isOffline: loaded === null });
   }

@@ -174,11 +174,28 @@ describe('LessonManager', () => {
     expect(state.stored !== null).toBe(shown !== null);
   });
 
-  it('a kept lesson plays from storage even with the network', async () => {
+  it('a kept lesson the service no longer lets the player watch does not play from storage', async () => {
     await keepLesson7();
+    const locked = { ...lesson(7, true), isLocked: true, videoFile: null };
     serviceRegistry.registerFactory(
       'LessonUsecase',
-      () => ({ call: async () => Outcome.value(lesson(7, true)) }) as unknown as LessonUsecase,
+      () => ({ call: async () => Outcome.value(locked) }) as unknown as LessonUsecase,
+    );
+    const manager = new LessonManager(7);
+    await manager.getLesson();
+    expect(manager.getSnapshot()).toMatchObject({
+      isOffline: false,
+      stored: null,
+      lesson: { isLocked: true },
+    });
+  });
+
+  it('a kept lesson plays from storage even with the network', async () => {
+    await keepLesson7();
+    const watchable = { ...lesson(7, true), videoFile: { id: 7, videoUrl: 'http://x/7.m3u8', imageUrl: '' } };
+    serviceRegistry.registerFactory(
+      'LessonUsecase',
+      () => ({ call: async () => Outcome.value(watchable) }) as unknown as LessonUsecase,
     );
     const manager = new LessonManager(7);
     await manager.getLesson();

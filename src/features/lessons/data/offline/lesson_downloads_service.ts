@@ -625,6 +625,7 @@ export class LessonDownloadsService implements LessonDownloads {
 
   /** Sign-out: stops the player's downloads and removes everything kept for them. */
   async clearPlayer(userId: number | undefined): Promise<void> {
+    this.prepared.clear();
     const stopping = [...this.jobs.values()].filter((job) => userId === undefined || job.userId === userId);
     for (const job of stopping) {
       job.discard = true;
