@@ -9,7 +9,8 @@ import { startService } from './servers';
 // Lesson downloads: the one-minute lesson kept at its small variant on the slow phone line, how
 // long that takes against what the line itself allows, whether the page stays responsive meanwhile,
 // what the device keeps for it, and how fast the kept lesson shows its first frame with no network
-// against the same lesson streamed.
+// against the same lesson streamed. BENCH_OFFLINE_TRACE=1 prints each run's requests from the tap
+// and the long animation frames with the scripts in them.
 
 const longLessonName = 'تمرین کامل کنترل و پاس';
 const lineBytesPerS = (slowPhoneLine.downloadKbitPerS * 1024) / 8;
@@ -42,6 +43,25 @@ function installWatch(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) seen.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  const frames: string[] = [];
+  (window as unknown as { __frames: string[] }).__frames = frames;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        startTime: number;
+        duration: number;
+        scripts?: { sourceURL: string; invoker: string; duration: number }[];
+      }[]) {
+        if (entry.duration < 50) continue;
+        const scripts = (entry.scripts ?? []).map(
+          (x) => `${x.invoker} ${x.sourceURL.slice(-40)} ${x.duration.toFixed(0)}`,
+        );
+        frames.push(`${entry.startTime.toFixed(0)} ${entry.duration.toFixed(0)} ${scripts.join(' | ')}`);
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // not in this browser
+  }
   document.addEventListener(
     'click',
     (event) => {
@@ -165,6 +185,7 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
         ),
         seen.done,
         seen.tap,
+        await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames.join('\n')),
       );
     const during = seen.longTasks.filter(([start]) => start >= (seen.tap ?? 0) && start <= (seen.done ?? 0));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
