@@ -10,12 +10,13 @@
  * - BENCH_PARTS: "load" (page loads against the floors, and a repeat visit), "screens" (lesson and
  *   catalogue), "lighthouse" (start, shell, course and lesson against the floor), "compression"
  *   (our video compressor against ffmpeg.wasm), "service" (the local service under autocannon, see
- *   service_load.ts), "ranking" (10,000 players scrolled, 1,000 dragged by finger), or a list
- *   (default all six). Compression and service need no build.
+ *   service_load.ts), "ranking" (10,000 players scrolled, 1,000 dragged by finger), "offline" (a
+ *   lesson downloaded on the slow line, what it keeps, and its first frame with no network), or a
+ *   list (default all seven). Compression and service need no build.
  * - BENCH_BEFORE_DIST (and BENCH_BEFORE_ROOT, the checkout whose service serves it): an earlier
  *   build whose load figures are taken in the same run, interleaved, in a "before" column.
  * - BENCH_RUNS: runs per figure (at least 5); BENCH_LIGHTHOUSE_RUNS: Lighthouse runs per page
- *   (default BENCH_RUNS); BENCH_PORT: first of the ten ports used (5191).
+ *   (default BENCH_RUNS); BENCH_PORT: first of the eleven ports used (5191).
  * - CHROMIUM_PATH: the browser; default the first chromium on PATH.
  */
 import { execFileSync, execSync } from 'node:child_process';
@@ -28,6 +29,7 @@ import { runCompressionBench } from './compression';
 import { buildFloor } from './floor';
 import { measureLighthouse } from './lighthouse';
 import { type Measurement, markers, measurements, painted, type TargetName } from './measurements';
+import { runOfflineLessonsBench } from './offline_lessons';
 import { loadPage, type PageRun, repeatVisitAssetRequests, slowPhoneLine } from './page_run';
 import { runRankingScenario } from './ranking_scroll';
 import { median, printReport, type ReportRow, show } from './report';
@@ -106,7 +108,7 @@ const earlierBuild = () => {
 
 /** Which parts to run (see the settings above). */
 const parts = new Set(
-  (process.env.BENCH_PARTS ?? 'load,screens,lighthouse,compression,service,ranking')
+  (process.env.BENCH_PARTS ?? 'load,screens,lighthouse,compression,service,ranking,offline')
     .split(',')
     .map((p) => p.trim()),
 );
@@ -284,7 +286,11 @@ async function main(): Promise<void> {
   const started = Date.now();
   // The compression and service parts need no app build.
   const needsBuild =
-    parts.has('load') || parts.has('screens') || parts.has('lighthouse') || parts.has('ranking');
+    parts.has('load') ||
+    parts.has('screens') ||
+    parts.has('lighthouse') ||
+    parts.has('ranking') ||
+    parts.has('offline');
   const build = needsBuild ? appBuild() : null;
   const distDir = build?.dir ?? '';
   const floorDirs: string[] = [];
@@ -335,6 +341,13 @@ async function main(): Promise<void> {
       rows.push(
         ...(await inBrowserOfItsOwn((own) =>
           runRankingScenario(own, projectRoot, distDir, servicePort + 7, runs, cpuSlowdown),
+        )),
+      );
+    }
+    if (parts.has('offline')) {
+      rows.push(
+        ...(await inBrowserOfItsOwn((own) =>
+          runOfflineLessonsBench(own, projectRoot, distDir, servicePort + 10, runs, cpuSlowdown),
         )),
       );
     }

@@ -5,7 +5,8 @@ export async function signedInPage(
   browser: Browser,
   origin: string,
   user: Record<string, unknown>,
-): Promise<{ context: BrowserContext; page: Page }> {
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const answer = await fetch(`${origin}/__test/users`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -19,13 +20,13 @@ export async function signedInPage(
     isMobile: true,
     hasTouch: true,
     locale: 'fa-IR',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   const page = await context.newPage();
   // tsx names inner functions with a helper that the page does not have.
   await page.addInitScript('window.__name = (f) => f');
   await page.addInitScript((value) => localStorage.setItem('token', value), token);
-  return { context, page };
+  return { context, page, token };
 }
 
 export const completeProfile = {

@@ -18,6 +18,7 @@ import {
   products,
   questionBank,
 } from './seed_data';
+import { seedLongLesson } from './seed_long_lesson';
 import { sql } from './statements';
 
 export const demoMobile = '09120000000';
@@ -309,5 +310,6 @@ export function seedDatabase(db: Database.Database, now = Date.now(), options: S
       `/media/images/lesson_${(i % 8) + 1}.svg`,
     );
   }
+  seedLongLesson(db);
   grantDemo(db);
 }

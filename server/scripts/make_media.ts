@@ -14,7 +14,8 @@ import { avatarSvg, coverSvg, productSvg } from './media/pictures';
 import { chromiumPath, made, report, root, run, totalSize, write } from './media/tools';
 
 async function main(): Promise<void> {
-  for (const sub of ['images', 'videos', 'hls', 'files', 'lessons'])
+  // lessons/hls_long is made by make_long_lesson_media.ts and stays.
+  for (const sub of ['images', 'videos', 'hls', 'files', 'lessons/hls', 'lessons/videos'])
     rmSync(join(root, sub), { recursive: true, force: true });
   const images = join(root, 'images');
   const work = mkdtempSync(join(tmpdir(), 'norva-media-'));

@@ -37,6 +37,13 @@ export const routes = [
     name: 'lesson',
     path: '/lesson/:id',
     load: () => import('@/features/lessons/presentation/lesson_screen'),
+    // The course it is opened from names the lesson's download in the downloads list.
+    ...optionalExtra<{ courseName: string }>(),
+  },
+  {
+    name: 'downloads',
+    path: '/downloads',
+    load: () => import('@/features/lessons/presentation/downloads/downloads_screen'),
   },
   {
     name: 'course',

@@ -26,6 +26,9 @@ import { BrowserKeyValueStore } from './key_value_store_browser';
 import { lazyFacility } from './lazy_facility';
 import type { NavigationHistory } from './navigation_history';
 import { BrowserNavigationHistory } from './navigation_history_browser';
+import type { NetworkCost } from './network_cost';
+import { BrowserNetworkCost } from './network_cost_browser';
+import type { OfflineFiles } from './offline_files';
 import type { OrientationLock } from './orientation';
 import { BrowserOrientationLock } from './orientation_browser';
 import type { PackageInfo } from './package_info';
@@ -41,6 +44,8 @@ import { BrowserSmsCodeReader } from './sms_code_reader_browser';
 import type { StatusBar } from './status_bar';
 import { BrowserStatusBar } from './status_bar_browser';
 import type { StillPicture } from './still_picture';
+import type { StorageQuota } from './storage_quota';
+import { BrowserStorageQuota } from './storage_quota_browser';
 import type { StorageSpace } from './storage_space';
 import { BrowserStorageSpace } from './storage_space_browser';
 import type { TabReturn } from './tab_return';
@@ -88,6 +93,9 @@ export interface Platform {
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
   storageSpace: StorageSpace;
+  offlineFiles: OfflineFiles;
+  storageQuota: StorageQuota;
+  networkCost: NetworkCost;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -132,6 +140,11 @@ export function createBrowserPlatform(): Platform {
       import('./image_cropper_browser').then((m) => new m.BrowserImageCropper()),
     ),
     storageSpace: new BrowserStorageSpace(),
+    offlineFiles: lazyFacility<OfflineFiles>(() =>
+      import('./offline_files_browser').then((m) => new m.BrowserOfflineFiles()),
+    ),
+    storageQuota: new BrowserStorageQuota(),
+    networkCost: new BrowserNetworkCost(),
   };
 }
 

@@ -13,6 +13,8 @@ import { FakeImageCropper } from './image_cropper_fake';
 import { FakeImagePicker } from './image_picker_fake';
 import { FakeKeyValueStore } from './key_value_store_fake';
 import { FakeNavigationHistory } from './navigation_history_fake';
+import { FakeNetworkCost } from './network_cost_fake';
+import { FakeOfflineFiles } from './offline_files_fake';
 import { FakeOrientationLock } from './orientation_fake';
 import { FakePackageInfo } from './package_info_fake';
 import { FakePictureCache } from './picture_cache_fake';
@@ -21,6 +23,7 @@ import { FakeResourceWarmUp } from './resource_warm_up_fake';
 import { FakeSmsCodeReader } from './sms_code_reader_fake';
 import { FakeStatusBar } from './status_bar_fake';
 import { FakeStillPicture } from './still_picture_fake';
+import { FakeStorageQuota } from './storage_quota_fake';
 import { FakeStorageSpace } from './storage_space_fake';
 import { FakeTabReturn } from './tab_return_fake';
 import { FakeUiBinding } from './ui_binding_fake';
@@ -63,6 +66,9 @@ export function createFakePlatform() {
     imagePicker: new FakeImagePicker(),
     imageCropper: new FakeImageCropper(),
     storageSpace: new FakeStorageSpace(),
+    offlineFiles: new FakeOfflineFiles(),
+    storageQuota: new FakeStorageQuota(),
+    networkCost: new FakeNetworkCost(),
   };
 }
 

@@ -1,14 +1,18 @@
 // Binds "PayModel", the answer of the payment calls.
 import '@/core/base_models/pay_model';
 import { registerModel } from '@/core/base_models/model_binding';
+import { registerPlayerDataCleanup } from '@/core/session/player_data_cleanups';
 import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import {
   type LessonRemoteDataSource,
   LessonRemoteDataSourceImpl,
 } from '@/features/lessons/data/datasources/lesson_remote_data_source';
 import { LessonModel } from '@/features/lessons/data/models/lesson_model';
+import { LessonDownloadsService } from '@/features/lessons/data/offline/lesson_downloads_service';
 import { LessonRepositoryImpl } from '@/features/lessons/data/repositories/lesson_repository_impl';
+import type { LessonDownloads } from '@/features/lessons/domain/offline/lesson_download';
 import type { LessonRepository } from '@/features/lessons/domain/repositories/lesson_repository';
+import { LessonParams } from '@/features/lessons/domain/usecases/lesson_params';
 import { LessonPayByWalletUsecase } from '@/features/lessons/domain/usecases/lesson_pay_by_wallet_usecase';
 import { LessonPayUsecase } from '@/features/lessons/domain/usecases/lesson_pay_usecase';
 import { LessonUsecase } from '@/features/lessons/domain/usecases/lesson_usecase';
@@ -26,6 +30,7 @@ declare module '@/dependecy_injections/service_registry' {
     LessonUsecase: LessonUsecase;
     LessonPayUsecase: LessonPayUsecase;
     LessonPayByWalletUsecase: LessonPayByWalletUsecase;
+    LessonDownloads: LessonDownloads;
   }
 }
 
@@ -46,4 +51,14 @@ export function registerLessonsDependencies(r: ServiceRegistry): void {
     'LessonPayByWalletUsecase',
     (s) => new LessonPayByWalletUsecase(s.get('LessonRepository')),
   );
+  r.registerLazySingleton(
+    'LessonDownloads',
+    (s) =>
+      new LessonDownloadsService(
+        () => s.get('BytesClient'),
+        async (lessonId) =>
+          (await s.get('LessonUsecase').call(new LessonParams(lessonId))).valueOrNull ?? null,
+      ),
+  );
+  registerPlayerDataCleanup('lesson-downloads', (userId) => r.get('LessonDownloads').clearPlayer(userId));
 }

@@ -7,6 +7,7 @@ import { useIsTopPage } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { localizedDigits } from '@/shared/utils/localized_digits';
 import styles from './custom_video_player.module.css';
+import { keepChosenQuality, startConditions } from './data_saver';
 import { ElementSourceEngine } from './element_source_engine';
 import { playbackMemoryFor } from './playback_memory';
 import { formatPlaybackTime } from './playback_time';
@@ -14,6 +15,7 @@ import { playerEffects } from './player_effects';
 import { PlayCircleIcon } from './player_icons';
 import { PlayerLayerContext } from './player_layer_context';
 import { warmUpVideoPlayer } from './player_warm_up';
+import type { StoredStream } from './stored_stream';
 import { type PlaybackEngine, VideoPlayerController } from './video_player_controller';
 import { isHlsUrl } from './video_source';
 
@@ -30,19 +32,28 @@ export interface CustomVideoPlayerProps {
    * and at what speed, and offers to continue from there; without it nothing is kept.
    */
   memoryKey?: string;
+  /** A copy kept on the device: played from storage instead of `url`. */
+  stored?: StoredStream | null;
 }
 
 // The controls are fetched only when a player is opened, and hls.js only for a playlist.
 const loadViewModule = () => import('./video_player_view');
 const VideoPlayerView = lazy(loadViewModule);
-const loadEngine = async (url: string): Promise<PlaybackEngine> => {
-  if (!isHlsUrl(url)) {
-    await loadViewModule();
-    return new ElementSourceEngine(false);
-  }
-  const [engineModule] = await Promise.all([import('./hls_playback_engine'), loadViewModule()]);
-  return engineModule.createPlaybackEngine(url);
-};
+const engineLoader =
+  (stored: StoredStream | null) =>
+  async (url: string): Promise<PlaybackEngine> => {
+    if (!isHlsUrl(url)) {
+      await loadViewModule();
+      return new ElementSourceEngine(false);
+    }
+    // A stored copy plays what was kept; a stream from the network starts where the saver says.
+    const [engineModule, conditions] = await Promise.all([
+      import('./hls_playback_engine'),
+      stored ? null : startConditions(),
+      loadViewModule(),
+    ]);
+    return engineModule.createPlaybackEngine(url, { stored, conditions });
+  };
 
 function createVideoElement(): HTMLVideoElement {
   const video = document.createElement('video');
@@ -71,18 +82,21 @@ function PlayerBody({
   caption,
   className,
   memoryKey,
+  stored,
   isActive,
 }: CustomVideoPlayerProps & { isActive: boolean }) {
   const [controller, state] = useManager(
     () =>
       new VideoPlayerController({
-        url,
+        url: stored?.url ?? url,
         createMedia: createVideoElement,
-        loadEngine,
+        loadEngine: engineLoader(stored ?? null),
         effects: playerEffects,
         memory: playbackMemoryFor(memoryKey),
+        // A choice made on a stored copy (its only quality) says nothing about streams.
+        onSourceChosen: stored ? undefined : keepChosenQuality,
       }),
-    [url, memoryKey],
+    [url, memoryKey, stored],
   );
   const stageRef = useRef<HTMLDivElement>(null);
   const mediaHostRef = useRef<HTMLDivElement>(null);
@@ -119,7 +133,7 @@ function PlayerBody({
     return () => observer.disconnect();
   }, [controller, state.isInitialized]);
 
-  const hasVideo = url !== '';
+  const hasVideo = url !== '' || Boolean(stored);
   const errorView = state.hasError && hasVideo && (
     <div className={styles.error} role="alert">
       <p className={`${textStyles.medium14} ${styles.errorText}`}>{tr('VideoPlayer.LoadError')}</p>

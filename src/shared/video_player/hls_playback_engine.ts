@@ -1,23 +1,122 @@
-import Hls, { ErrorTypes, Events } from 'hls.js';
+import Hls, {
+  ErrorTypes,
+  Events,
+  type HlsConfig,
+  type Loader,
+  type LoaderCallbacks,
+  type LoaderConfiguration,
+  type LoaderContext,
+  LoadStats,
+} from 'hls.js';
 import { asElement, ElementSourceEngine, playsHlsNatively } from './element_source_engine';
+import type { StartConditions } from './start_variant';
+import { startVariant } from './start_variant';
+import type { StoredStream } from './stored_stream';
 import type { PlaybackEngine, PlayerMedia } from './video_player_controller';
-import { buildHlsSources, isHlsUrl, type VideoSourceEntry } from './video_source';
+import { buildHlsSources, type HlsLevelInfo, isHlsUrl, type VideoSourceEntry } from './video_source';
+
+export interface EngineOptions {
+  /** Plays this stored copy: every playlist and segment is read from the device. */
+  stored?: StoredStream | null;
+  /** Where the stream starts; without it the player's adaptive choice. */
+  conditions?: StartConditions | null;
+}
+
+/**
+ * An hls.js loader that answers a stored stream's addresses from the device and hands any other
+ * address to hls.js's own loader.
+ */
+export function storedStreamLoader(stored: StoredStream): new (config: HlsConfig) => Loader<LoaderContext> {
+  const NetworkLoader = Hls.DefaultConfig.loader;
+  return class StoredStreamLoader implements Loader<LoaderContext> {
+    context: LoaderContext | null = null;
+    stats = new LoadStats();
+    private aborted = false;
+    private network: Loader<LoaderContext> | null = null;
+
+    constructor(private readonly config: HlsConfig) {}
+
+    load(
+      context: LoaderContext,
+      config: LoaderConfiguration,
+      callbacks: LoaderCallbacks<LoaderContext>,
+    ): void {
+      this.context = context;
+      if (!stored.owns(context.url)) {
+        this.network = new NetworkLoader(this.config);
+        this.stats = this.network.stats;
+        this.network.load(context, config, callbacks);
+        return;
+      }
+      const stats = this.stats;
+      stats.loading.start = performance.now();
+      stored.load(context.url).then(
+        (bytes) => {
+          if (this.aborted) return;
+          stats.loading.first = stats.loading.end = performance.now();
+          if (!bytes) {
+            callbacks.onError({ code: 404, text: 'not stored' }, context, null, stats);
+            return;
+          }
+          stats.loaded = stats.total = bytes.byteLength;
+          const data = context.responseType === 'arraybuffer' ? bytes : new TextDecoder().decode(bytes);
+          callbacks.onSuccess({ url: context.url, data }, stats, context, null);
+        },
+        (error: unknown) => {
+          if (!this.aborted) callbacks.onError({ code: 0, text: String(error) }, context, null, stats);
+        },
+      );
+    }
+
+    abort(): void {
+      this.aborted = true;
+      this.stats.aborted = true;
+      this.network?.abort();
+    }
+
+    destroy(): void {
+      this.abort();
+      this.network?.destroy();
+      this.network = null;
+      this.context = null;
+    }
+  };
+}
 
 /** HLS through hls.js (Media Source Extensions); named variants, switched by level. */
 class HlsJsEngine implements PlaybackEngine {
   private hls: Hls | null = null;
   private element: HTMLMediaElement | null = null;
   private stopWaitingForFrame: (() => void) | null = null;
+  startLabel: string | undefined;
+
+  constructor(private readonly options: EngineOptions) {}
 
   open(url: string, media: PlayerMedia, onFatal: (reason: unknown) => void): Promise<VideoSourceEntry[]> {
     const element = asElement(media);
-    const hls = new Hls({ startLevel: -1, capLevelToPlayerSize: false });
+    const stored = this.options.stored;
+    const hls = new Hls({
+      startLevel: -1,
+      capLevelToPlayerSize: false,
+      ...(stored ? { loader: storedStreamLoader(stored) } : {}),
+    });
     this.hls = hls;
     this.element = element;
     let recoveredMedia = false;
     return new Promise<VideoSourceEntry[]>((resolve) => {
       hls.on(Events.MANIFEST_PARSED, (_event, data) => {
-        resolve(buildHlsSources(url, data.levels));
+        const sources = buildHlsSources(url, data.levels);
+        const start = this.startLevel(data.levels);
+        if (start >= 0) {
+          // Held there (not only started there) until the player picks another quality.
+          hls.startLevel = start;
+          hls.loadLevel = start;
+          this.startLabel = sources.find(
+            (e) => e.source.kind === 'hlsLevel' && e.source.level === start,
+          )?.label;
+        }
+        // A kept copy has one quality: the menu offers that one, not an adaptive choice among one.
+        resolve(stored ? sources.filter((e) => e.source.kind === 'hlsLevel') : sources);
       });
       hls.on(Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
@@ -67,6 +166,11 @@ class HlsJsEngine implements PlaybackEngine {
     return false;
   }
 
+  private startLevel(levels: readonly HlsLevelInfo[]): number {
+    const conditions = this.options.conditions;
+    return conditions ? startVariant(levels, conditions) : -1;
+  }
+
   destroy(): void {
     this.stopWaitingForFrame?.();
     this.hls?.destroy();
@@ -76,8 +180,8 @@ class HlsJsEngine implements PlaybackEngine {
 }
 
 /** hls.js wherever it runs (it lists the variants for the quality menu), else the element itself. */
-export function createPlaybackEngine(url: string): PlaybackEngine {
+export function createPlaybackEngine(url: string, options: EngineOptions = {}): PlaybackEngine {
   if (!isHlsUrl(url)) return new ElementSourceEngine(false);
-  if (Hls.isSupported()) return new HlsJsEngine();
+  if (Hls.isSupported()) return new HlsJsEngine(options);
   return new ElementSourceEngine(playsHlsNatively());
 }

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { isCostly } from '@/platform/network_cost';
+import { platform } from '@/platform/platform';
 import { NetworkImage } from '@/shared/components/network_image';
+import { isDataSaverOn } from './data_saver';
 import { ElementSourceEngine, playsHlsNatively } from './element_source_engine';
 import styles from './looping_background_video.module.css';
 import type { PlaybackEngine } from './video_player_controller';
@@ -33,14 +36,26 @@ function onFirstFrame(video: HTMLVideoElement, shown: () => void): void {
 }
 
 /** A muted, looping background video that covers its box, over a picture until it has drawn. */
-export function LoopingBackgroundVideo({ src, coverUrl, className }: LoopingBackgroundVideoProps) {
+export function LoopingBackgroundVideo({ src: given, coverUrl, className }: LoopingBackgroundVideoProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [playingSrc, setPlayingSrc] = useState<string | null>(null);
+  // On costly data the saver keeps a decoration from spending it: the picture stays alone.
+  const [costly] = useState(() => isCostly(platform.networkCost.current()));
+  const [saving, setSaving] = useState(costly);
+  useEffect(() => {
+    if (!costly) return;
+    let live = true;
+    void isDataSaverOn().then((on) => live && setSaving(on));
+    return () => {
+      live = false;
+    };
+  }, [costly]);
+  const src = saving ? '' : given;
   const hls = isHlsUrl(src);
 
   useEffect(() => {
     const video = videoRef.current;
-    if (!video) return;
+    if (!video || src === '') return;
     // Muted before the first play, or browsers refuse to start it on their own.
     video.muted = true;
     video.defaultMuted = true;

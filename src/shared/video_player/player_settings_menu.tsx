@@ -28,7 +28,8 @@ export function PlayerSettingsMenu({
 }: PlayerSettingsMenuProps) {
   const [page, setPage] = useState<Page>('root');
   const panel = useRef<HTMLDivElement>(null);
-  const hasQualities = state.sources.length > 1;
+  // A single named variant (a kept copy) still shows its quality, the only one there is.
+  const hasQualities = state.sources.length > 1 || state.sources[0]?.source.kind === 'hlsLevel';
 
   // Each page starts with the keyboard on its first item.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for every page shown

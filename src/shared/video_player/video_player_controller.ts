@@ -32,6 +32,8 @@ export interface PlaybackEngine {
   /** Answers true when the element reloads for it (its state is then lost until the new source is ready). */
   select(entry: VideoSourceEntry): boolean;
   destroy(): void;
+  /** The label of the source the engine started at, when not the first one (the data saver's low variant). */
+  readonly startLabel?: string;
 }
 
 export type PlaybackEngineLoader = (url: string) => Promise<PlaybackEngine>;
@@ -74,6 +76,8 @@ export interface VideoPlayerControllerOptions {
   openTimeoutMs?: number;
   /** Where this video stopped last time for this player, and the speed chosen; none keeps nothing. */
   memory?: PlaybackMemory | null;
+  /** Hears the quality the player picks in the menu. */
+  onSourceChosen?: (label: string) => void;
 }
 
 export const DEFAULT_ASPECT_RATIO = 16 / 9;
@@ -123,6 +127,7 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
   private readonly memory: PlaybackMemory | null;
   private rememberedRate = 1;
   private lastKept = Number.NEGATIVE_INFINITY;
+  private readonly onSourceChosen: ((label: string) => void) | undefined;
 
   constructor(options: VideoPlayerControllerOptions) {
     super({
@@ -146,6 +151,7 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
     this.loadEngine = options.loadEngine;
     this.effects = options.effects;
     this.openTimeoutMs = options.openTimeoutMs ?? 30_000;
+    this.onSourceChosen = options.onSourceChosen;
     this.media = options.createMedia();
     const onMedia = () => this.syncFromMedia();
     for (const type of MEDIA_EVENTS) {
@@ -235,6 +241,7 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
       this.pendingRestore = () => this.media.removeEventListener('loadedmetadata', onReady);
     }
     this.setState({ currentLabel: label });
+    this.onSourceChosen?.(label);
   }
 
   /** The view reports the full-screen state it sees; leaving it returns the app to portrait. */
@@ -285,7 +292,9 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
         return list.length > 0 ? list : buildNetworkSources(this.url);
       });
       if (run !== this.openRun) return;
-      this.setState({ sources, currentLabel: sources[0].label });
+      const startLabel = engine.startLabel;
+      const first = sources.find((e) => e.label === startLabel) ?? sources[0];
+      this.setState({ sources, currentLabel: first.label });
       await this.untilOpened(run, () => this.metadataLoaded());
       if (run !== this.openRun) return;
       if (resume) this.restore(resume);

@@ -10,6 +10,7 @@ import { router } from '@/shared/router/router';
 import { useRouteState } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import styles from './application_screen.module.css';
+import { OfflineNotice } from './offline_notice';
 
 export default function ApplicationScreen() {
   const [manager, state] = useManager(() => new ApplicationManager());
@@ -43,6 +44,7 @@ export default function ApplicationScreen() {
 
   return (
     <div className={screenFrame.screen} data-screen="app">
+      <OfflineNotice />
       <div className={styles.pages}>
         {state.tabs.map((key, index) => {
           if (!visited.has(index) && index !== state.currentIndex) return null;

@@ -138,6 +138,7 @@ function CourseContent({ manager, state }: { manager: CourseManager; state: Cour
               <CourseLessonItem
                 lesson={lesson}
                 index={index}
+                courseName={course.name}
                 isPayLoading={state.lessonPayLoading[lesson.id] ?? false}
                 onPay={() => void manager.payLesson(lesson.id)}
               />

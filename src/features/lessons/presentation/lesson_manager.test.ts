@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
+import { BytesClient } from '@/core/network/bytes_client';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { LessonDownloadsService } from '@/features/lessons/data/offline/lesson_downloads_service';
 import { failureReporting } from '@/test_support/failure_reporting';
 import { fakeUsecase } from '@/test_support/fake_usecases';
 import { lessonFixture } from '@/test_support/fixtures';
@@ -11,6 +14,13 @@ describe('LessonManager', () => {
     const closed = lessonFixture({ id: 9, isPaid: false });
     const bought = lessonFixture({ id: 9, isPaid: true });
     const read = fakeUsecase('LessonUsecase', async () => Outcome.value(closed));
+    serviceRegistry.registerSingleton(
+      'LessonDownloads',
+      new LessonDownloadsService(
+        () => new BytesClient(),
+        async () => null,
+      ),
+    );
     const manager = new LessonManager(9);
     await manager.initialScreen();
     const seen: boolean[] = [];

@@ -26,13 +26,16 @@ import { localizedDigits } from '@/shared/utils/localized_digits';
 import { moneyFormat } from '@/shared/utils/money_format';
 import { CustomPlayerBackButton } from '@/shared/video_player/custom_player_back_button';
 import { CustomVideoPlayer } from '@/shared/video_player/custom_video_player';
+import type { StoredStream } from '@/shared/video_player/stored_stream';
+import { LessonDownloadBar, useCanDownload } from './downloads/lesson_download_bar';
 import { LessonManager } from './lesson_manager';
 import styles from './lesson_screen.module.css';
 
 /** One lesson: its video, facts and description (route "lesson", path "/lesson/:id"). */
 export default function LessonScreen() {
-  const { params } = useRouteState();
+  const { params, extra } = useRouteState();
   const id = Number.parseInt(params.id ?? '', 10);
+  const courseName = courseNameOf(extra);
   const [manager, state] = useManager(() => new LessonManager(id), [id]);
   const isTop = useIsTopPage();
   const wasCovered = useRef(false);
@@ -60,10 +63,24 @@ export default function LessonScreen() {
         errorMessage={state.errorMessage}
         loadingBuilder={() => <LessonLoadingShimmer />}
         onRetry={() => void manager.getLesson()}
-        builder={() => (state.lesson ? <LessonContent lesson={state.lesson} /> : null)}
+        builder={() =>
+          state.lesson ? (
+            <LessonContent
+              lesson={state.lesson}
+              stored={state.stored}
+              isOffline={state.isOffline}
+              courseName={courseName}
+            />
+          ) : null
+        }
       />
     </main>
   );
+}
+
+function courseNameOf(extra: unknown): string {
+  const name = (extra as { courseName?: unknown } | undefined)?.courseName;
+  return typeof name === 'string' ? name : '';
 }
 
 export const lockedLessonText = 'این درس فعلاً قفل است و هنوز نمی‌توانید آن را ببینید.';
@@ -103,9 +120,22 @@ function ClosedLessonNotice({
   );
 }
 
-function LessonContent({ lesson }: { lesson: LessonEntity }) {
+export const offlineLessonText = 'بدون اینترنت: نسخه دانلودشده این درس پخش می‌شود.';
+
+function LessonContent({
+  lesson,
+  stored,
+  isOffline,
+  courseName,
+}: {
+  lesson: LessonEntity;
+  stored: StoredStream | null;
+  isOffline: boolean;
+  courseName: string;
+}) {
   const coverUrl = lesson.coverImage?.imageUrl ?? '';
   const access = lessonAccess(lesson);
+  const canDownload = useCanDownload(lesson);
   return (
     <article className={styles.content}>
       <div className={styles.stage}>
@@ -117,6 +147,7 @@ function LessonContent({ lesson }: { lesson: LessonEntity }) {
             url={lesson.videoFile?.videoUrl ?? ''}
             coverUrl={coverUrl}
             memoryKey={`lesson:${lesson.id}`}
+            stored={stored}
           />
         )}
         {access !== 'watch' && <ClosedLessonNotice lesson={lesson} access={access} />}
@@ -124,6 +155,14 @@ function LessonContent({ lesson }: { lesson: LessonEntity }) {
           <CustomPlayerBackButton onBack={() => {}} />
         </div>
       </div>
+      {isOffline && (
+        <p className={`${textStyles.medium14} ${styles.offline}`} role="status" data-testid="lesson-offline">
+          {offlineLessonText}
+        </p>
+      )}
+      {access === 'watch' && canDownload && !isOffline && (
+        <LessonDownloadBar lesson={lesson} courseName={courseName} />
+      )}
       <SizedBoxHeightUnitX8 />
       <h1 className={`${textStyles.bold20} ${styles.inset}`}>{lesson.name}</h1>
       <SizedBoxHeightUnitX4 />

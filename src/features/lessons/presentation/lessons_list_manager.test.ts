@@ -1,16 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
-import { AuthenticationFailure, InternalServerFailure } from '@/core/errors/failures';
+import {
+  AuthenticationFailure,
+  type Failure,
+  InternalServerFailure,
+  NetworkFailure,
+} from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
+import { BytesClient } from '@/core/network/bytes_client';
+import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { LessonModel } from '@/features/lessons/data/models/lesson_model';
+import { LessonDownloadsService } from '@/features/lessons/data/offline/lesson_downloads_service';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 import type { LessonUsecase } from '@/features/lessons/domain/usecases/lesson_usecase';
 import type { LessonsMainPageParams } from '@/features/lessons/domain/usecases/lessons_main_page_params';
 import type { LessonsMainPageUsecase } from '@/features/lessons/domain/usecases/lessons_main_page_usecase';
-import { LessonManager } from '@/features/lessons/presentation/lesson_manager';
+import { LessonManager, needsNetworkText } from '@/features/lessons/presentation/lesson_manager';
 import { LessonsListManager } from '@/features/lessons/presentation/lessons_list_manager';
+import { setPlatform } from '@/platform/platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/platform_fake';
 import { failureReporting } from '@/test_support/failure_reporting';
+import { userFixture } from '@/test_support/fixtures';
 
 const router = vi.hoisted(() => ({ go: vi.fn(), push: vi.fn(), pop: vi.fn() }));
 vi.mock('@/shared/router/router', () => ({ router }));
@@ -81,6 +92,117 @@ describe('LessonsListManager', () => {
 });
 
 describe('LessonManager', () => {
+  let fake: FakePlatform;
+  beforeEach(() => {
+    fake = createFakePlatform();
+    setPlatform(fake);
+    serviceRegistry.registerSingleton(
+      'LessonDownloads',
+      new LessonDownloadsService(
+        () => new BytesClient(),
+        async () => null,
+      ),
+    );
+  });
+
+  const failWith = (failure: Failure) =>
+    serviceRegistry.registerFactory(
+      'LessonUsecase',
+      () => ({ call: async () => Outcome.failure(failure) }) as unknown as LessonUsecase,
+    );
+
+  /** Keeps lesson 7 on the device as a finished download of the player signed in. */
+  async function keepLesson7(): Promise<void> {
+    Store.user = userFixture({ id: 5 });
+    const record = {
+      version: 1,
+      lesson: { ...lesson(7, true), name: 'درس نگه‌داشته' },
+      courseName: '',
+      quality: 'small',
+      createdAt: 1,
+      streamInf: '#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=640x360',
+      bandwidth: 1,
+      duration: 4,
+      segments: 1,
+      maps: 0,
+      complete: true,
+    };
+    await fake.offlineFiles.write(['u5', 'l7', 'record.json'], new Blob([JSON.stringify(record)]));
+    await fake.offlineFiles.write(
+      ['u5', 'l7', 'media.m3u8'],
+      new Blob(['#EXTM3U\n#EXTINF:4,\ns0\n#EXT-X-ENDLIST\n']),
+    );
+    await fake.offlineFiles.write(['u5', 'l7', 's0'], new Blob(['....']));
+  }
+
+  it.each([
+    {
+      name: 'no network, lesson kept → the kept lesson, offline, from storage',
+      failure: 'network',
+      kept: true,
+      shown: 'درس نگه‌داشته',
+      offline: true,
+      error: '',
+    },
+    {
+      name: 'no network, nothing kept → says it needs the network',
+      failure: 'network',
+      kept: false,
+      shown: null,
+      offline: false,
+      error: needsNetworkText,
+    },
+    {
+      name: 'service error, lesson kept → the service’s message',
+      failure: 'server',
+      kept: true,
+      shown: null,
+      offline: false,
+      error: 'پیدا نشد',
+    },
+  ])('$name', async ({ failure, kept, shown, offline, error }) => {
+    failWith(
+      failure === 'network' ? new NetworkFailure() : new InternalServerFailure('پیدا نشد', 'lessons/7'),
+    );
+    if (kept) await keepLesson7();
+    const manager = new LessonManager(7);
+    await manager.getLesson();
+    const state = manager.getSnapshot();
+    expect(state.lesson?.name ?? null).toBe(shown);
+    expect(state.isOffline).toBe(offline);
+    expect(state.errorMessage).toBe(error);
+    expect(state.stored !== null).toBe(shown !== null);
+  });
+
+  it('a kept lesson the service no longer lets the player watch does not play from storage', async () => {
+    await keepLesson7();
+    const locked = { ...lesson(7, true), isLocked: true, videoFile: null };
+    serviceRegistry.registerFactory(
+      'LessonUsecase',
+      () => ({ call: async () => Outcome.value(locked) }) as unknown as LessonUsecase,
+    );
+    const manager = new LessonManager(7);
+    await manager.getLesson();
+    expect(manager.getSnapshot()).toMatchObject({
+      isOffline: false,
+      stored: null,
+      lesson: { isLocked: true },
+    });
+  });
+
+  it('a kept lesson plays from storage even with the network', async () => {
+    await keepLesson7();
+    const watchable = { ...lesson(7, true), videoFile: { id: 7, videoUrl: 'http://x/7.m3u8', imageUrl: '' } };
+    serviceRegistry.registerFactory(
+      'LessonUsecase',
+      () => ({ call: async () => Outcome.value(watchable) }) as unknown as LessonUsecase,
+    );
+    const manager = new LessonManager(7);
+    await manager.getLesson();
+    expect(manager.getSnapshot()).toMatchObject({ isOffline: false, lesson: { id: 7 } });
+    expect(manager.getSnapshot().stored?.url).toMatch(/^https:\/\/stored\.norva\.invalid\/u5\/l7\//);
+  });
+
   it('loads the lesson of its id, and keeps the message of a failure', async () => {
     const asked: number[] = [];
     let result: Outcome<LessonEntity> = Outcome.failure(new InternalServerFailure('پیدا نشد', 'lessons/7'));

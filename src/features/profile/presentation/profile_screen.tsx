@@ -1,5 +1,6 @@
 import documentIcon from '@/assets/icons/document.svg';
 import documentDarkIcon from '@/assets/icons/document_dark.svg';
+import downloadIcon from '@/assets/icons/download.svg';
 import editDarkIcon from '@/assets/icons/edit_dark.svg';
 import editLightIcon from '@/assets/icons/edit_light.svg';
 import folderIcon from '@/assets/icons/folder.svg';
@@ -178,6 +179,15 @@ export default function ProfileScreen() {
             title="فایل های اختصاصی"
             count={user?.filesCount ?? 0}
             onTap={() => router.push('myFiles')}
+          />
+          <hr className={styles.divider} />
+          <ProfileMenuItem
+            icon={downloadIcon}
+            iconSize={24}
+            iconColor="var(--c-neutral-80)"
+            title="دانلودها"
+            count={0}
+            onTap={() => router.push('downloads')}
           />
           <hr className={styles.divider} />
           <ProfileMenuItem

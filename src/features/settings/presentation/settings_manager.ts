@@ -7,9 +7,12 @@ import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { platform } from '@/platform/platform';
 import { router } from '@/shared/router/router';
 import { type ThemeManager, ThemeType, themeManager } from '@/shared/theme/theme_manager';
+import { isDataSaverOn, setDataSaverOn } from '@/shared/video_player/data_saver';
 
 export interface SettingsState {
   isSigningOut: boolean;
+  /** The data saver (on until turned off); null while it is read. */
+  dataSaver: boolean | null;
 }
 
 /** The information links of the settings, by their configuration key. */
@@ -20,15 +23,30 @@ export class SettingsManager extends BaseManager<SettingsState> {
   private readonly signOutRequest = this.latestRequest();
 
   constructor(private readonly theme: ThemeManager = themeManager) {
-    super({ isSigningOut: false });
+    super({ isSigningOut: false, dataSaver: null });
   }
 
   /**
-   * Sign-out (only here) empties the app's files, whose code comes at first use: fetched now, while
-   * the network is likely up, a sign-out offline can still empty them.
+   * Reads the data saver's setting. Sign-out (only here) empties the app's files, whose code comes at
+   * first use: fetched now, while the network is likely up, a sign-out offline can still empty them.
    */
-  initialScreen(): void {
+  async initialScreen(): Promise<void> {
     platform.appFiles.list('documents').catch(() => {});
+    const on = await isDataSaverOn();
+    if (!this.isDisposed) this.setState({ dataSaver: on });
+  }
+
+  setDataSaver(on: boolean): void {
+    this.setState({ dataSaver: on });
+    setDataSaverOn(on).catch((error: unknown) => ErrorHandler.logUnexpected(String(error)));
+  }
+
+  /** Whether sign-out would remove lessons kept on the device (the dialog says so first). */
+  hasDownloads(): Promise<boolean> {
+    return serviceRegistry
+      .get('LessonDownloads')
+      .hasAny()
+      .catch(() => false);
   }
 
   /** The stored choice: the device's setting unless one was made ("isSystemTheme" absent reads as true). */

@@ -2,6 +2,7 @@ import { useManager } from '@/core/manager/use_manager';
 import { useStoreValue } from '@/core/store/store';
 import { BackBar } from '@/shared/components/back_bar';
 import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
+import { showDoubleButtonDialog } from '@/shared/components/dialogs/show_double_button_dialog';
 import screenFrame from '@/shared/components/screen_frame.module.css';
 import { EditUserInfoType } from '@/shared/enums/edit_user_info_type';
 import { router } from '@/shared/router/router';
@@ -42,6 +43,32 @@ export function SettingsSectionTitle({ title }: { title: string }) {
 
 const Divider = () => <hr className={styles.divider} />;
 
+export const signOutDownloadsText = 'درس‌هایی که روی این دستگاه دانلود کرده‌اید با خروج از حساب پاک می‌شوند.';
+export const dataSaverTitle = 'صرفه‌جویی در مصرف اینترنت';
+export const dataSaverHint =
+  'روی اینترنت همراه ویدیوها با کیفیت کم شروع می‌شوند و هیچ ویدیویی در پس‌زمینه دانلود نمی‌شود.';
+
+/** The data saver's switch, with what it does under it. */
+function DataSaverSwitch({ on, onChange }: { on: boolean | null; onChange: (on: boolean) => void }) {
+  return (
+    <label className={`${styles.item} ${styles.switchRow}`}>
+      <span className={styles.switchTexts}>
+        <span className={textStyles.medium14}>{dataSaverTitle}</span>
+        <span className={`${textStyles.light12} ${styles.switchHint}`}>{dataSaverHint}</span>
+      </span>
+      <input
+        type="checkbox"
+        role="switch"
+        className={styles.switch}
+        checked={on ?? true}
+        aria-checked={on ?? true}
+        disabled={on === null}
+        onChange={(event) => onChange(event.currentTarget.checked)}
+      />
+    </label>
+  );
+}
+
 const profileFields: [string, EditUserInfoType][] = [
   ['نام و نام خانوادگی', EditUserInfoType.name],
   ['جنسیت', EditUserInfoType.gender],
@@ -67,6 +94,25 @@ export default function SettingsScreen() {
     await showThemeDialog(current, (type) => manager.chooseTheme(type));
   };
 
+  // Kept lessons go with the player: sign-out says so before it removes them.
+  const askSignOut = async () => {
+    if (!(await manager.hasDownloads())) {
+      await manager.signOut();
+      return;
+    }
+    await showDoubleButtonDialog(<p className={textStyles.medium15}>{signOutDownloadsText}</p>, {
+      title: 'خروج از حساب کاربری',
+      firstButtonText: 'خروج',
+      secondButtonText: 'انصراف',
+      onFirstButtonTap: () => {
+        router.pop();
+        void manager.signOut();
+      },
+      onSecondButtonTap: () => router.pop(),
+      canPop: true,
+    });
+  };
+
   return (
     <main className={screenFrame.screen} data-screen="settings">
       <BackBar title="حساب کاربری" />
@@ -80,6 +126,8 @@ export default function SettingsScreen() {
         ))}
         <SettingsSectionTitle title="تنظیمات" />
         <SettingsItem title="حالت نمایش" onTap={() => void openThemeDialog()} />
+        <Divider />
+        <DataSaverSwitch on={state.dataSaver} onChange={(on) => manager.setDataSaver(on)} />
         <SettingsSectionTitle title="درباره نوروا" />
         {infoLinks.map(([title, key], index) => (
           <div key={key}>
@@ -91,7 +139,7 @@ export default function SettingsScreen() {
         <SettingsItem title={`نسخه ${versionName}`} />
         <Divider />
         <div className={styles.signOutRow}>
-          <SettingsItem title="خروج از حساب کاربری" onTap={() => void manager.signOut()} />
+          <SettingsItem title="خروج از حساب کاربری" onTap={() => void askSignOut()} />
           {state.isSigningOut && <CustomCircularLoading size={20} />}
         </div>
       </div>

@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfigEntity } from '@/core/base_entity/config_entity';
 import { blankUserEntity, type UserEntity } from '@/core/base_entity/user_entity';
-import { AppFailure, AuthenticationFailure, type Failure, NetworkFailure } from '@/core/errors/failures';
+import {
+  AppFailure,
+  AuthenticationFailure,
+  type Failure,
+  InternalServerFailure,
+  NetworkFailure,
+} from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
+import { offlineStart } from '@/core/network/offline_start';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { SignInResume } from '@/features/auth/presentation/code_in_progress';
@@ -353,4 +360,132 @@ describe('SplashManager decision', () => {
     await run;
     expect(router.go).not.toHaveBeenCalled();
   });
+});
+
+describe('SplashManager with no network', () => {
+  const keptPlayer = { ...blankUserEntity(), id: 7, name: 'سارا' };
+
+  interface OfflineCase {
+    name: string;
+    /** The failure of both start requests. */
+    failure: 'network' | 'refused';
+    kept: Record<string, unknown> | null;
+    /** A player is kept too (the kept answers are forgotten at sign-out). */
+    keptPlayerToo?: boolean;
+    token?: string;
+    route: string | null;
+    dialog?: string | null;
+    exits?: boolean;
+    offline: boolean;
+    hasError?: boolean;
+  }
+
+  it.each<OfflineCase>([
+    {
+      name: 'kept configuration and player → shell, offline',
+      failure: 'network',
+      kept: {},
+      keptPlayerToo: true,
+      token: 't',
+      route: 'app',
+      offline: true,
+    },
+    {
+      name: 'kept configuration, no token → onboarding',
+      failure: 'network',
+      kept: {},
+      token: '',
+      route: 'onboarding',
+      offline: true,
+    },
+    {
+      name: 'nothing kept → retry row',
+      failure: 'network',
+      kept: null,
+      token: 't',
+      route: null,
+      offline: false,
+      hasError: true,
+    },
+    {
+      // Signed in, the kept answers open the shell at once and a refusal changes nothing there.
+      name: 'service refuses a signed-out start → retry row, nothing kept is used',
+      failure: 'refused',
+      kept: {},
+      token: '',
+      route: null,
+      offline: false,
+      hasError: true,
+    },
+    {
+      name: 'kept version gate still holds',
+      failure: 'network',
+      kept: { 'active-version-codes': '55' },
+      keptPlayerToo: true,
+      token: 't',
+      route: null,
+      dialog: 'بروزرسانی',
+      offline: true,
+    },
+    {
+      name: 'kept closed service still closes',
+      failure: 'network',
+      kept: { 'is-app-start': false },
+      keptPlayerToo: true,
+      token: 't',
+      route: null,
+      exits: true,
+      offline: true,
+    },
+  ])(
+    '$name',
+    async ({
+      failure,
+      kept,
+      keptPlayerToo = false,
+      token = '',
+      route,
+      dialog = null,
+      exits = false,
+      offline,
+      hasError = false,
+    }) => {
+      const fail =
+        failure === 'network' ? new NetworkFailure() : new InternalServerFailure('خطای سرور', 'configs');
+      const nothing = async () => Outcome.failure(new AppFailure('nothing kept'));
+      serviceRegistry.registerFactory('SignInResume', () => new SignInResume());
+      serviceRegistry.registerFactory(
+        'GetConfigsUsecase',
+        () =>
+          ({
+            call: async () => Outcome.failure(fail),
+            kept: kept ? async () => Outcome.value({ data: configsOf(kept), lastPage: 1 }) : nothing,
+          }) as unknown as GetConfigsUsecase,
+      );
+      serviceRegistry.registerFactory(
+        'GetTokenFromLocalDbUsecase',
+        () => ({ call: async () => Outcome.value(token) }) as unknown as GetTokenFromLocalDbUsecase,
+      );
+      serviceRegistry.registerFactory(
+        'GetUserUsecase',
+        () =>
+          ({
+            call: async () => Outcome.failure(new NetworkFailure()),
+            kept: keptPlayerToo ? async () => Outcome.value(keptPlayer) : nothing,
+          }) as unknown as GetUserUsecase,
+      );
+      Store.user = null;
+      offlineStart.set(false);
+      const manager = new SplashManager();
+      void manager.initialScreen();
+      for (let i = 0; i < 6; i++) await flush();
+      expect(router.go.mock.calls.map((c) => c[0])).toEqual(route ? [route] : []);
+      expect(dialogs.map((d) => d.options.title)).toEqual(dialog ? [dialog] : []);
+      expect(fake.processExit.calls).toBe(exits ? 1 : 0);
+      expect(offlineStart.isOffline).toBe(offline);
+      expect(manager.getSnapshot().hasError).toBe(hasError);
+      if (route === 'app') expect(Store.user).toEqual(keptPlayer);
+      manager.dispose();
+    },
+  );
 });

@@ -2,9 +2,10 @@ import { createElement } from 'react';
 import type { ConfigEntity } from '@/core/base_entity/config_entity';
 import type { UserEntity } from '@/core/base_entity/user_entity';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
-import { AuthenticationFailure } from '@/core/errors/failures';
+import { AuthenticationFailure, NetworkFailure } from '@/core/errors/failures';
 import type { Outcome } from '@/core/errors/outcome';
 import { BaseManager } from '@/core/manager/base_manager';
+import { offlineStart } from '@/core/network/offline_start';
 import { configValue } from '@/core/store/config_values';
 import { Store } from '@/core/store/store';
 import { NoParams } from '@/core/usecase/usecase';
@@ -99,6 +100,8 @@ export class SplashManager extends BaseManager<SplashState> {
 
   private async takeFresh(fresh: Promise<[Outcome<PaginationEntity<ConfigEntity>>, Outcome<UserEntity>]>) {
     const [configs, user] = await fresh;
+    // Opened from the kept answers with no network: the shell says so until a start reaches the service.
+    offlineStart.set([configs, user].some((outcome) => outcome.failureOrNull instanceof NetworkFailure));
     const failure = user.failureOrNull;
     if (failure instanceof AuthenticationFailure) {
       // The kept sign-in was refused: as on a start without kept answers, the onboarding follows.
@@ -129,15 +132,29 @@ export class SplashManager extends BaseManager<SplashState> {
       this.setState({ hasError: true });
       return;
     }
-    // Any failure, whatever its kind, offers the retry row: without a configuration nothing can go on.
+    // Without a network the configuration kept last decides (its version gate and closed service
+    // included); any other failure offers the retry row: without a configuration nothing can go on.
+    let noNetwork = false;
     await this.configsLoad.run({
       call: (signal) => serviceRegistry.get('GetConfigsUsecase').call(new NoParams(), signal),
       onValue: (page) => {
         Store.configs = page.data;
+        offlineStart.set(false);
       },
       report: 'silent',
-      onError: () => this.setState({ hasError: true }),
+      onError: (_message, failure) => {
+        if (failure instanceof NetworkFailure) noNetwork = true;
+        else this.setState({ hasError: true });
+      },
     });
+    if (!noNetwork || this.isDisposed) return;
+    const kept = (await serviceRegistry.get('GetConfigsUsecase').kept()).valueOrNull;
+    if (!kept || this.isDisposed) {
+      if (!kept) this.setState({ hasError: true });
+      return;
+    }
+    Store.configs = kept.data;
+    offlineStart.set(true);
   }
 
   async getUserIfLogin(): Promise<void> {
@@ -149,13 +166,24 @@ export class SplashManager extends BaseManager<SplashState> {
     }
     if (!this.state.isLoggedIn) return;
     // A user that cannot be read (a refused token) leaves the user signed out: onboarding follows.
+    // Without a network the player kept last (forgotten at sign-out) opens the app.
+    let noNetwork = false;
     await this.userLoad.run({
       call: (signal) => serviceRegistry.get('GetUserUsecase').call(new NoParams(), signal),
       onValue: (user) => {
         Store.user = user;
       },
       report: 'silent',
+      onError: (_message, failure) => {
+        noNetwork = failure instanceof NetworkFailure;
+      },
     });
+    if (!noNetwork || !token || this.isDisposed) return;
+    const kept = (await serviceRegistry.get('GetUserUsecase').kept()).valueOrNull;
+    if (kept && !this.isDisposed) {
+      Store.user = kept;
+      offlineStart.set(true);
+    }
   }
 
   needUpdate(): boolean {

@@ -12,6 +12,7 @@ import { localizedDigits } from '@/shared/utils/localized_digits';
 import { moneyFormat } from '@/shared/utils/money_format';
 import { CoinLabelBox } from './coin_label_box';
 import styles from './course_lesson_item.module.css';
+import { LessonCardDownload } from './lesson_card_download';
 import { lessonCardState } from './lesson_card_state';
 
 export interface CourseLessonItemProps {
@@ -21,6 +22,8 @@ export interface CourseLessonItemProps {
   isPayLoading: boolean;
   /** Position in the syllabus, from 0. */
   index: number;
+  /** The course's name, kept with the lesson's download. */
+  courseName?: string;
 }
 
 // No fixed width: the class keeps 63 w as the least and lets the label grow.
@@ -34,15 +37,22 @@ const watchStyle: CustomButtonStyle = {
 const buyStyle: CustomButtonStyle = { height: 28 };
 
 /** One syllabus card: cover with its state icon, title, and watch or buy. */
-export function CourseLessonItem({ lesson, onPay, isPayLoading, index }: CourseLessonItemProps) {
+export function CourseLessonItem({
+  lesson,
+  onPay,
+  isPayLoading,
+  index,
+  courseName = '',
+}: CourseLessonItemProps) {
   const card = lessonCardState(lesson);
   const title = `قسمت ${localizedDigits(index + 1)} : ${lesson.name}`;
-  const openLesson = () => router.push('lesson', { params: { id: String(lesson.id) } });
+  const openLesson = () =>
+    router.push('lesson', { params: { id: String(lesson.id) }, extra: { courseName } });
   return (
     // The whole card takes taps; the buttons inside give keyboard users the same actions.
     // biome-ignore lint/a11y/useKeyWithClickEvents: the cover button and the trailing buttons are the keyboard path
     <article
-      className={`${styles.card} ${card.showCoinLabel ? styles.withCoin : ''} ${card.opensLesson ? styles.tappable : ''}`}
+      className={`${styles.card} ${card.showCoinLabel ? styles.withCoin : ''} ${card.opensLesson ? `${styles.tappable} ${styles.withDownload}` : ''}`}
       aria-label={title}
       data-testid="course-lesson-item"
       data-lesson-id={lesson.id}
@@ -107,6 +117,7 @@ export function CourseLessonItem({ lesson, onPay, isPayLoading, index }: CourseL
           </span>
         )}
       </div>
+      {card.opensLesson && <LessonCardDownload lesson={lesson} courseName={courseName} />}
       {card.showCoinLabel && <CoinLabelBox label={lesson.coinLabel} />}
     </article>
   );
