@@ -21,7 +21,9 @@ describe('the long lesson stream', () => {
       page.json.content.data as { name: string; id: number; videoFile: { videoUrl: string } | null }[]
     ).find((l) => l.name === longLesson.name);
     // Signed for the player, over the stream's own folder.
-    expect(lesson?.videoFile?.videoUrl).toMatch(/^http:\/\/localhost\/media\/signed\/[^/]+\/lessons\/hls_long\/master\.m3u8$/);
+    expect(lesson?.videoFile?.videoUrl).toMatch(
+      /^http:\/\/localhost\/media\/signed\/[^/]+\/lessons\/hls_long\/master\.m3u8$/,
+    );
     const masterUrl = new URL(lesson?.videoFile?.videoUrl ?? '');
     const master = await service.call('GET', masterUrl.pathname);
     expect(master.status).toBe(200);
