@@ -15,8 +15,8 @@ interface BundleFile {
   viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> };
 }
 
-// The shell and the screens of its tabs (src/main/tab_pages.ts), the registry, and the sign-in's
-// first screen; every other screen is cached by the worker when first opened.
+// The shell and the screens of its tabs (src/main/tab_pages.ts), the registry, the sign-in's first
+// screen, and the kept lessons' screens; every other screen is cached by the worker when first opened.
 const offlineFirstModules = [
   /[\\/]src[\\/]dependecy_injections[\\/]configure_dependencies\.ts$/,
   /[\\/]src[\\/]features[\\/]application[\\/]presentation[\\/]application_screen\.tsx$/,
@@ -26,6 +26,9 @@ const offlineFirstModules = [
   /[\\/]src[\\/]features[\\/]shop[\\/]presentation[\\/]shop_screen\.tsx$/,
   /[\\/]src[\\/]features[\\/]profile[\\/]presentation[\\/]profile_screen\.tsx$/,
   /[\\/]src[\\/]features[\\/]auth[\\/]presentation[\\/]onboarding_screen\.tsx$/,
+  // Kept lessons play with no network: their list and the lesson screen come with the shell.
+  /[\\/]src[\\/]features[\\/]lessons[\\/]presentation[\\/]downloads[\\/]downloads_screen\.tsx$/,
+  /[\\/]src[\\/]features[\\/]lessons[\\/]presentation[\\/]lesson_screen\.tsx$/,
 ];
 
 /** The entry and the chunks of `offlineFirstModules`, with the chunks, styles and pictures they import. */

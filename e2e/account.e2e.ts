@@ -372,10 +372,10 @@ test('sign-out offline empties what the device kept of the player and ends the s
   const after = await deviceStores(page);
   expect(after.files).toEqual([]);
   expect(after.pictures.filter((path) => path !== '/media/images/login.jpg')).toEqual([]);
-  // Only what belongs to the device is left: the display mode, and the session still to end.
-  expect(after.keys.filter((key) => !['isSystemTheme', 'isThemeDark'].includes(key))).toEqual([
-    'pendingSignOuts',
-  ]);
+  // Only what belongs to the device is left: the display mode, the configuration (the same for
+  // every player), and the session still to end.
+  const deviceWide = ['isSystemTheme', 'isThemeDark', 'lastAnswer:configs'];
+  expect(after.keys.filter((key) => !deviceWide.includes(key))).toEqual(['pendingSignOuts']);
   const me = () =>
     page.request
       .get('/api/v1/user/me', { headers: { Authorization: `Bearer ${user.token}` } })

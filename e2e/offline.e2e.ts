@@ -284,7 +284,7 @@ for (const connection of connections) {
     await connection.emulate(page, context);
     const variants: string[] = [];
     page.on('request', (r) => {
-      const m = /\/media\/hls\/(\d+p)\/segment/.exec(r.url());
+      const m = /\/lessons\/hls\/(\d+p)\/segment/.exec(r.url());
       if (m) variants.push(m[1] ?? '');
     });
     await page.goto('/lesson/1');

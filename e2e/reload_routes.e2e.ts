@@ -34,6 +34,7 @@ const landings: Record<string, { path: string; lands: string; url: RegExp }> = {
   editUserInfo: { path: '/editUserInfo', lands: 'settings', url: /\/settings$/ },
   club: { path: '/club', lands: 'club', url: /\/club$/ },
   support: { path: '/support', lands: 'support', url: /\/support$/ },
+  downloads: { path: '/myDownloads', lands: 'downloads', url: /\/myDownloads$/ },
 };
 
 test('every route of the table has its landing here', () => {

@@ -42,7 +42,8 @@ export const routes = [
   },
   {
     name: 'downloads',
-    path: '/downloads',
+    // Not /downloads: that prefix is the service's (the players' files).
+    path: '/myDownloads',
     load: () => import('@/features/lessons/presentation/downloads/downloads_screen'),
   },
   {

@@ -5,11 +5,29 @@
  */
 export type PlayerDataCleanup = (userId: number | undefined) => Promise<void> | void;
 
-const cleanups = new Map<string, PlayerDataCleanup>();
+/** Fetches what a cleanup needs (code that comes at first use) while the network is there. */
+export type PlayerDataCleanupPreparation = () => Promise<unknown>;
 
-/** Registers (or replaces) the cleanup of one store, by a name of its own. */
-export function registerPlayerDataCleanup(name: string, cleanup: PlayerDataCleanup): void {
+const cleanups = new Map<string, PlayerDataCleanup>();
+const preparations = new Map<string, PlayerDataCleanupPreparation>();
+
+/**
+ * Registers (or replaces) the cleanup of one store, by a name of its own. A cleanup whose code is
+ * fetched at first use names that in `prepare`, so a sign-out with no network can still run it.
+ */
+export function registerPlayerDataCleanup(
+  name: string,
+  cleanup: PlayerDataCleanup,
+  prepare?: PlayerDataCleanupPreparation,
+): void {
   cleanups.set(name, cleanup);
+  if (prepare) preparations.set(name, prepare);
+  else preparations.delete(name);
+}
+
+/** Fetches what every cleanup needs (the settings screen does it, ahead of a sign-out); never fails. */
+export async function preparePlayerDataCleanups(): Promise<void> {
+  await Promise.allSettled([...preparations.values()].map((prepare) => prepare()));
 }
 
 /**
@@ -28,4 +46,5 @@ export async function clearPlayerData(
 /** For tests: forgets every registered cleanup. */
 export function resetPlayerDataCleanups(): void {
   cleanups.clear();
+  preparations.clear();
 }

@@ -37,7 +37,11 @@ declare module '@/dependecy_injections/service_registry' {
  * the signed-out app shows next), and where each video stopped.
  */
 function registerSharedPlayerDataCleanups(): void {
-  registerPlayerDataCleanup('device-documents', () => emptyAppFolder('documents'));
+  registerPlayerDataCleanup(
+    'device-documents',
+    () => emptyAppFolder('documents'),
+    () => platform.appFiles.list('documents'),
+  );
   registerPlayerDataCleanup('picture-cache', () => {
     const loginPicture = configValue('login-image-url');
     return platform.pictureCache.clear(loginPicture === '' ? [] : [loginPicture]);

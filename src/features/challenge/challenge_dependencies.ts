@@ -41,7 +41,9 @@ export function registerChallengeDependencies(r: ServiceRegistry): void {
   );
   r.registerLazySingleton('ChallengeDraftRepository', () => new ChallengeDraftRepositoryImpl());
   // Sign-out takes the player's kept attempts and their recordings off the device.
-  registerPlayerDataCleanup('challengeDrafts', (userId) =>
-    r.get('ChallengeDraftRepository').removeAllOf(userId),
+  registerPlayerDataCleanup(
+    'challengeDrafts',
+    (userId) => r.get('ChallengeDraftRepository').removeAllOf(userId),
+    () => r.get('ChallengeDraftRepository').prepare(),
   );
 }

@@ -1,4 +1,5 @@
 // Binds "PayModel", the answer of the payment calls.
+import { platform } from '@/platform/platform';
 import '@/core/base_models/pay_model';
 import { registerModel } from '@/core/base_models/model_binding';
 import { registerPlayerDataCleanup } from '@/core/session/player_data_cleanups';
@@ -60,5 +61,9 @@ export function registerLessonsDependencies(r: ServiceRegistry): void {
           (await s.get('LessonUsecase').call(new LessonParams(lessonId))).valueOrNull ?? null,
       ),
   );
-  registerPlayerDataCleanup('lesson-downloads', (userId) => r.get('LessonDownloads').clearPlayer(userId));
+  registerPlayerDataCleanup(
+    'lesson-downloads',
+    (userId) => r.get('LessonDownloads').clearPlayer(userId),
+    () => platform.offlineFiles.isAvailable(),
+  );
 }

@@ -12,6 +12,7 @@ import {
 import { MyFilesRepositoryImpl } from '@/features/my_files/data/repositories/my_files_repository_impl';
 import type { MyFilesRepository } from '@/features/my_files/domain/repositories/my_files_repository';
 import { DownloadFileUsecase } from '@/features/my_files/domain/usecases/download_file_usecase';
+import { platform } from '@/platform/platform';
 
 declare module '@/dependecy_injections/service_registry' {
   interface ServiceTypes {
@@ -24,7 +25,11 @@ declare module '@/dependecy_injections/service_registry' {
 
 export function registerMyFilesDependencies(r: ServiceRegistry): void {
   // The downloaded copies are the player's own files.
-  registerPlayerDataCleanup('exclusive-files', () => emptyAppFolder('externalStorage'));
+  registerPlayerDataCleanup(
+    'exclusive-files',
+    () => emptyAppFolder('externalStorage'),
+    () => platform.appFiles.list('externalStorage'),
+  );
   r.registerFactory('MyFilesLocalDataSource', () => new MyFilesLocalDataSourceImpl());
   r.registerFactory('MyFilesRemoteDataSource', (s) => new MyFilesRemoteDataSourceImpl(s.get('BytesClient')));
   r.registerFactory(

@@ -1,6 +1,7 @@
 import { isSystemThemeKey, isThemeDarkKey } from '@/core/cache/cache_db';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { BaseManager } from '@/core/manager/base_manager';
+import { preparePlayerDataCleanups } from '@/core/session/player_data_cleanups';
 import { type ConfigKey, configValue } from '@/core/store/config_values';
 import { NoParams } from '@/core/usecase/usecase';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
@@ -27,11 +28,12 @@ export class SettingsManager extends BaseManager<SettingsState> {
   }
 
   /**
-   * Reads the data saver's setting. Sign-out (only here) empties the app's files, whose code comes at
-   * first use: fetched now, while the network is likely up, a sign-out offline can still empty them.
+   * Reads the data saver's setting. Sign-out (only here) empties the stores kept on the device, some
+   * of whose code comes at first use: fetched now, while the network is likely up, a sign-out
+   * offline can still empty them.
    */
   async initialScreen(): Promise<void> {
-    platform.appFiles.list('documents').catch(() => {});
+    void preparePlayerDataCleanups();
     const on = await isDataSaverOn();
     if (!this.isDisposed) this.setState({ dataSaver: on });
   }

@@ -40,7 +40,10 @@ const isEmpty = (draft: ChallengeDraftEntity) =>
   draft.slots.length === 0 && Object.keys(draft.answers).length === 0;
 
 /** The drafts on the device; see `ChallengeDraftRepository` for what each call does. */
-export type ChallengeDraftLocalDataSource = Omit<ChallengeDraftRepository, 'holdPickedFile' | 'pickedFile'>;
+export type ChallengeDraftLocalDataSource = Omit<
+  ChallengeDraftRepository,
+  'holdPickedFile' | 'pickedFile' | 'prepare'
+>;
 
 /**
  * Each draft is a small JSON record beside its files in the app's documents (one facility for both,

@@ -35,6 +35,10 @@ export class ChallengeDraftRepositoryImpl implements ChallengeDraftRepository {
     await (await this.local()).removeAllOf(userId);
   }
 
+  async prepare(): Promise<void> {
+    await this.local();
+  }
+
   async readFile(name: string): Promise<File | null> {
     return (await this.local()).readFile(name);
   }

@@ -14,6 +14,8 @@ export interface ChallengeDraftRepository {
   remove(userId: number, challengeId: number): Promise<void>;
   /** Ends every draft of the player (every draft when the player is not known). */
   removeAllOf(userId: number | undefined): Promise<void>;
+  /** Fetches the device store's code now (it comes at first use): a sign-out offline can still end drafts. */
+  prepare(): Promise<void>;
   /** A file the draft names, or null when it is gone. */
   readFile(name: string): Promise<File | null>;
   /** Stores a copy of `file` among the app's documents for a draft; answers its stored name. */
