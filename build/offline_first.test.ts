@@ -26,6 +26,8 @@ const screens = [
   screen('shop_screen', 'features/shop/presentation/shop_screen.tsx'),
   screen('profile_screen', 'features/profile/presentation/profile_screen.tsx'),
   screen('onboarding_screen', 'features/auth/presentation/onboarding_screen.tsx'),
+  screen('downloads_screen', 'features/lessons/presentation/downloads/downloads_screen.tsx'),
+  screen('lesson_screen', 'features/lessons/presentation/lesson_screen.tsx'),
 ];
 const bundle = [
   {
