@@ -4,7 +4,7 @@ const stopTimeout = (id: ReturnType<typeof setTimeout>) => clearTimeout(id);
 const startInterval = (action: () => void, ms: number) => setInterval(action, ms);
 const stopInterval = (id: ReturnType<typeof setInterval>) => clearInterval(id);
 
-import { LatestRequest } from '@/core/paging/latest_request';
+import { LatestRequest } from '@/core/manager/latest_request';
 
 export type Listener = () => void;
 export type Unsubscribe = () => void;

@@ -1,5 +1,5 @@
 import { BaseManager } from '@/core/manager/base_manager';
-import type { LatestRequest } from '@/core/paging/latest_request';
+import type { LatestRequest } from '@/core/manager/latest_request';
 import { loadPage } from '@/core/paging/load_page';
 import { PagedListController } from '@/core/paging/paged_list_controller';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';

@@ -1,6 +1,6 @@
 import type { UserEntity } from '@/core/base_entity/user_entity';
 import { BaseManager } from '@/core/manager/base_manager';
-import { reportFailure } from '@/core/paging/latest_request';
+import { reportFailure } from '@/core/manager/latest_request';
 import { loadPage } from '@/core/paging/load_page';
 import { PagedListController } from '@/core/paging/paged_list_controller';
 import { Store } from '@/core/store/store';
