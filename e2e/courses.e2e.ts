@@ -159,7 +159,9 @@ test('a course card opens the course; one without a preview shows its cover and 
     await route.fulfill({ response: answer, json });
   });
   await page.goto('/');
-  const first = page.locator(screen).getByTestId('course-list-item').first();
+  // The first card by its row: rows join one at a time, nearest the middle of the view first, so
+  // the first card in the page can be another one until the top row has joined.
+  const first = page.locator(screen).locator('[data-index="0"]').getByTestId('course-list-item');
   await expect(first).toBeVisible();
   const href = await first.getAttribute('href');
   // Rows join one per task, nearest the middle first: "first" may be another card by the time of the tap.

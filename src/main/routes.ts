@@ -11,27 +11,32 @@ export const routes = [
     path: '/splash',
     load: async () => ({ default: SplashScreen }),
     eager: SplashScreen,
+    start: true,
   },
   {
     name: 'onboarding',
     path: '/onboarding',
     load: () => import('@/features/auth/presentation/onboarding_screen'),
+    signIn: true,
   },
   {
     name: 'mobileEntrance',
     path: '/mobileEntrance',
     load: () => import('@/features/auth/presentation/mobile_entrance_screen'),
+    signIn: true,
   },
   {
     name: 'otpEntrance',
     path: '/otpEntrance',
     load: () => import('@/features/auth/presentation/otp_entrance_screen'),
+    signIn: true,
     ...optionalExtra<OtpEntranceScreenData>(),
   },
   {
     name: 'app',
     path: '/app',
     load: () => import('@/features/application/presentation/application_screen'),
+    home: true,
   },
   {
     name: 'lesson',

@@ -4,7 +4,7 @@ const stopTimeout = (id: ReturnType<typeof setTimeout>) => clearTimeout(id);
 const startInterval = (action: () => void, ms: number) => setInterval(action, ms);
 const stopInterval = (id: ReturnType<typeof setInterval>) => clearInterval(id);
 
-import { LatestRequest } from '@/core/paging/latest_request';
+import { LatestRequest } from '@/core/manager/latest_request';
 
 export type Listener = () => void;
 export type Unsubscribe = () => void;
@@ -70,11 +70,15 @@ export abstract class BaseManager<S extends object> {
     return unsubscribe;
   }
 
+  /** Keeps a part of the manager (a paged list, a request) to dispose with it; answers the part. */
+  protected own<D extends { dispose(): void }>(part: D): D {
+    this.track(() => part.dispose());
+    return part;
+  }
+
   /** A single load or action whose stale answers are dropped; aborted when the manager is disposed. */
   protected latestRequest(): LatestRequest {
-    const request = new LatestRequest();
-    this.track(() => request.dispose());
-    return request;
+    return this.own(new LatestRequest());
   }
 
   protected setTimeout(action: () => void, ms: number): ReturnType<typeof setTimeout> {

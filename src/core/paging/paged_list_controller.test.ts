@@ -43,4 +43,18 @@ describe('PagedListController page requests', () => {
     controller.addPageRequestListener((key) => asked.push(key));
     expect(asked).toEqual([]);
   });
+
+  it('does not ask twice while a page is loading and hands its listener the next key', () => {
+    const controller = new PagedListController<string>(0);
+    const keys: number[] = [];
+    controller.addPageRequestListener((k) => keys.push(k));
+    controller.requestNextPage();
+    controller.requestNextPage();
+    expect(keys).toEqual([0]);
+    expect(controller.getSnapshot().isLoading).toBe(true);
+    controller.appendPage(['a'], 2);
+    controller.requestNextPage();
+    expect(keys).toEqual([0, 2]);
+    controller.dispose();
+  });
 });

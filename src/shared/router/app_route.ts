@@ -18,6 +18,15 @@ export interface AppRoute<Name extends string = string, Path extends string = st
   parent?: string;
   /** A screen bundled with the entry (the first one), shown without a fetch. */
   eager?: ComponentType;
+  /**
+   * Every start opens this page first ("/" included): a reload or a link at another address goes
+   * through it and is opened on top afterwards (`openPendingLocation`). One route of the table has it.
+   */
+  start?: true;
+  /** The signed-in root: an address the app was opened at that is this page opens nothing on top. */
+  home?: true;
+  /** A page of the sign-in flow: reopening its address starts at the start page and stays there. */
+  signIn?: true;
   /** Type only: the extra object the route takes (see `withExtra`). */
   readonly extraType?: Extra;
 }

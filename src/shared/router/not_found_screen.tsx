@@ -14,7 +14,7 @@ export default function NotFoundScreen() {
         <EmptyView message={tr('Router.NotFoundDescription')} />
       </div>
       <div className={styles.actions}>
-        <CustomButton text={tr('Router.GoToStart')} onTap={() => router.go('splash')} />
+        <CustomButton text={tr('Router.GoToStart')} onTap={() => router.goToStart()} />
       </div>
     </main>
   );

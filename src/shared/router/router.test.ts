@@ -5,9 +5,9 @@ import { Router } from './router';
 
 const screen = async () => ({ default: () => null });
 const table: AppRoute[] = [
-  { name: 'splash', path: '/splash', load: screen },
-  { name: 'onboarding', path: '/onboarding', load: screen },
-  { name: 'app', path: '/app', load: screen },
+  { name: 'splash', path: '/splash', load: screen, start: true },
+  { name: 'onboarding', path: '/onboarding', load: screen, signIn: true },
+  { name: 'app', path: '/app', load: screen, home: true },
   { name: 'course', path: '/course/:id', load: screen },
   { name: 'upload', path: '/upload', load: screen, requiresExtra: true },
   { name: 'edit', path: '/course/:id/edit', load: screen, requiresExtra: true, parent: 'course' },
@@ -91,12 +91,51 @@ describe('Router replace', () => {
   });
 });
 
+describe('Router route flags', () => {
+  // Names of no app: what the router does at a start follows the flags on the entries alone.
+  const flagged: AppRoute[] = [
+    { name: 'boot', path: '/boot', load: screen, start: true },
+    { name: 'login', path: '/login', load: screen, signIn: true },
+    { name: 'main', path: '/main', load: screen, home: true },
+    { name: 'item', path: '/item/:id', load: screen },
+  ];
+
+  it.each([
+    ['/', ['boot'], ['main']],
+    ['/item/4', ['boot'], ['main', 'item']],
+    ['/login', ['boot'], ['main']],
+    ['/main', ['boot'], ['main']],
+  ])('opened at %s: starts at %j, then the home gets %j on top', (url, first, after) => {
+    const router = new Router(flagged);
+    router.start(new MemoryHistory(url));
+    expect(router.getSnapshot().pages.map((p) => p.name)).toEqual(first);
+    router.go('main');
+    router.openPendingLocation();
+    expect(router.getSnapshot().pages.map((p) => p.name)).toEqual(after);
+  });
+
+  it('the way back to the start and the home come from the flags', () => {
+    const router = new Router(flagged);
+    router.start(new MemoryHistory('/'));
+    expect(router.homeName).toBe('main');
+    router.go('item', { params: { id: '1' } });
+    router.goToStart();
+    expect(router.getSnapshot().pages.map((p) => p.name)).toEqual(['boot']);
+    expect(new Router(flagged.slice(0, 2)).homeName).toBeUndefined();
+  });
+
+  it('a table without a start route is refused at the start, by its fix', () => {
+    const router = new Router(flagged.slice(1));
+    expect(() => router.start(new MemoryHistory('/'))).toThrow(/start: true/);
+  });
+});
+
 describe('Router prefetch', () => {
   it("fetches a screen's code without showing it, and a failed fetch stays quiet", async () => {
     const load = vi.fn(async () => ({ default: () => null }));
     const failing = vi.fn(() => Promise.reject(new Error('offline')));
     const router = new Router([
-      { name: 'splash', path: '/splash', load: screen },
+      { name: 'splash', path: '/splash', load: screen, start: true },
       { name: 'onboarding', path: '/onboarding', load },
       { name: 'app', path: '/app', load: failing },
     ]);

@@ -9,9 +9,6 @@ import {
   type RouteTable,
 } from './app_route';
 
-/** The part of the History API the router needs (the browser's `window.history` and `location`). */
-export type HistoryPort = NavigationHistory;
-
 /** What a page receives: the matched route, its path parameters, the extra object and its own key. */
 export interface RouteState {
   name: string;
@@ -88,9 +85,6 @@ function newGeneration(): string {
   return Math.random().toString(36).slice(2, 10);
 }
 
-// Locations that only make sense inside the sign-in flow; reopening them starts that flow over.
-const signInRoutes = new Set(['onboarding', 'mobileEntrance', 'otpEntrance']);
-
 /**
  * The app's one navigator: a stack of named pages mirrored onto the browser history, so the
  * browser and hardware back buttons pop pages (after overlays and back handlers had their say).
@@ -105,7 +99,7 @@ export class Router<T extends RouteTable = AppRouteTable> {
   private readonly fallbackBackHandlers: Array<() => boolean> = [];
   // True while the history walks back to the guard entry to drop the entries of a replaced stack.
   private rewinding = false;
-  private history: HistoryPort | null = null;
+  private history: NavigationHistory | null = null;
   private stopListening: (() => void) | null = null;
   private gen = '';
   private keyCounter = 0;
@@ -125,16 +119,23 @@ export class Router<T extends RouteTable = AppRouteTable> {
     for (const route of table) this.byName.set(route.name, route);
   }
 
+  /** The page every start opens first (the route flagged `start`). */
+  private get startName(): string {
+    for (const route of this.byName.values()) if (route.start) return route.name;
+    throw new Error('The route table has no start route (flag one with `start: true`)');
+  }
+
   /** Starts at the current location ("/" means the splash) and follows the history from now on. */
-  start(history: HistoryPort = platform.navigationHistory): void {
+  start(history: NavigationHistory = platform.navigationHistory): void {
     this.stop();
     this.history = history;
     this.gen = newGeneration();
+    const startName = this.startName;
     let first = this.stateForLocation(history.pathname, history.search);
-    if (first.name !== 'splash' && first.name !== NOT_FOUND_ROUTE_NAME) {
-      // A reload or a shared link: without the splash there is no configuration and no sign-in.
-      this.pending = signInRoutes.has(first.name) ? null : { name: first.name, params: first.params };
-      first = this.createState('splash', {});
+    if (first.name !== startName && first.name !== NOT_FOUND_ROUTE_NAME) {
+      // A reload or a shared link: without the start page there is no configuration and no sign-in.
+      this.pending = this.byName.get(first.name)?.signIn ? null : { name: first.name, params: first.params };
+      first = this.createState(startName, {});
     }
     // A guard entry below the first page lets the back handlers see a back press on the root page.
     history.replaceState(this.entry('guard', -1, first.pageKey), first.path);
@@ -178,6 +179,17 @@ export class Router<T extends RouteTable = AppRouteTable> {
       .catch(() => {});
   }
 
+  /** The route flagged `home`, if the table has one. */
+  get homeName(): string | undefined {
+    for (const route of this.byName.values()) if (route.home) return route.name;
+    return undefined;
+  }
+
+  /** Replaces the whole stack with the start page. */
+  goToStart(): void {
+    this.replaceStack(this.startName, {});
+  }
+
   /**
    * Replaces the whole stack with the named route. The entries of the pages it replaces are taken
    * out of the history (a walk back to the guard entry, then the new page pushed over it), so a back
@@ -185,8 +197,12 @@ export class Router<T extends RouteTable = AppRouteTable> {
    * signing in).
    */
   go<N extends RouteNameOf<T>>(name: N, ...args: NavigationArgs<T, N>): void {
+    this.replaceStack(name, optionsOf(args));
+  }
+
+  private replaceStack(name: string, options: PushOptions): void {
     this.overlaysCloseAll();
-    const page = this.createState(name, optionsOf(args));
+    const page = this.createState(name, options);
     const depth = this.snapshot.pages.length - 1;
     // The entries below now belong to the replaced stack; a new generation tells them apart.
     this.gen = newGeneration();
@@ -205,7 +221,7 @@ export class Router<T extends RouteTable = AppRouteTable> {
 
   // The walk back of `go` arrived at the guard entry: the stack's entries are written anew over it,
   // which drops every entry above.
-  private finishRewind(history: HistoryPort): void {
+  private finishRewind(history: NavigationHistory): void {
     this.rewinding = false;
     const pages = this.snapshot.pages;
     history.replaceState(this.entry('guard', -1, pages[0].pageKey), pages[0].path);
@@ -218,7 +234,8 @@ export class Router<T extends RouteTable = AppRouteTable> {
   openPendingLocation(): void {
     const pending = this.pending;
     this.pending = null;
-    if (pending && pending.name !== 'app') this.pushUnchecked(pending.name, { params: pending.params });
+    if (pending && !this.byName.get(pending.name)?.home)
+      this.pushUnchecked(pending.name, { params: pending.params });
   }
 
   /** Forgets the location the app was opened at (the user has to sign in first). */
@@ -371,7 +388,7 @@ export class Router<T extends RouteTable = AppRouteTable> {
   }
 
   // A back press that landed below the root page: the guard entry or an entry of a replaced stack.
-  private onBackBelowRoot(history: HistoryPort): void {
+  private onBackBelowRoot(history: NavigationHistory): void {
     if (this.consumeBackBeforePages()) {
       this.restoreHistory(history, 1);
       return;
@@ -383,7 +400,7 @@ export class Router<T extends RouteTable = AppRouteTable> {
 
   // Walks back to the entry of the top page after a consumed back press, unless the handler ended
   // the app (it stopped the router): a traversal then would bring the app back.
-  private restoreHistory(history: HistoryPort, delta: number): void {
+  private restoreHistory(history: NavigationHistory, delta: number): void {
     if (this.history === history) history.go(delta);
   }
 
@@ -407,7 +424,7 @@ export class Router<T extends RouteTable = AppRouteTable> {
   }
 
   private stateForLocation(pathname: string, search: string): RouteState {
-    const path = pathname === '/' || pathname === '' ? this.pathOf('splash') : pathname;
+    const path = pathname === '/' || pathname === '' ? this.pathOf(this.startName) : pathname;
     for (const { route, regex, paramNames } of this.matchers) {
       const match = regex.exec(path);
       if (!match) continue;

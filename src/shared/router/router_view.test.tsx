@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { NavigationHistory } from '@/platform/navigation_history';
 import { loadTranslations, tr } from '@/shared/localization/tr';
 import type { AppRoute } from './app_route';
-import { type HistoryPort, Router } from './router';
+import { Router } from './router';
 import { useIsTopPage, useRouteState } from './router_hooks';
 import { RouterView } from './router_view';
 
@@ -26,13 +27,15 @@ function BrokenScreen(): never {
 }
 
 const table: AppRoute[] = [
-  { name: 'splash', path: '/splash', load: async () => ({ default: CounterScreen }) },
+  { name: 'splash', path: '/splash', load: async () => ({ default: CounterScreen }), start: true },
   { name: 'course', path: '/course/:id', load: async () => ({ default: CounterScreen }) },
   { name: 'broken', path: '/broken', load: async () => ({ default: BrokenScreen }) },
+  { name: 'main', path: '/main', load: async () => ({ default: CounterScreen }), home: true },
+  { name: 'brokenMain', path: '/brokenMain', load: async () => ({ default: BrokenScreen }), home: true },
 ];
 
 // Applies pushes and replaces only; the view tests do not traverse.
-const history: HistoryPort = {
+const history: NavigationHistory = {
   state: null,
   pathname: '/course/15',
   search: '',
@@ -105,4 +108,22 @@ describe('RouterView', () => {
     expect(router.getSnapshot().pages.map((p) => p.name)).toEqual(['course']);
     expect(pageSections()[0].inert).toBe(false);
   });
+
+  it.each([
+    // Nothing below: back leads to the route flagged home.
+    { table: table.slice(0, 4), alone: 'broken', after: ['main'] },
+    // The home itself failed: back stays and builds it again.
+    { table: [...table.slice(0, 3), table[4]], alone: 'brokenMain', after: ['brokenMain'] },
+  ])(
+    'back on a failed $alone with nothing below it goes to $after',
+    async ({ table: routes, alone, after }) => {
+      router = new Router(routes);
+      router.start(history);
+      router.go(alone);
+      render(<RouterView router={router} />);
+      const back = await screen.findByRole('button', { name: tr('Global.Back') });
+      act(() => fireEvent.click(back));
+      expect(router.getSnapshot().pages.map((p) => p.name)).toEqual(after);
+    },
+  );
 });

@@ -64,8 +64,9 @@ class PageErrorBoundary extends Component<PageBoundaryProps, { error: unknown }>
 
   private back = () => {
     const router = this.context;
+    const home = router.homeName;
     if (router.canPop()) router.pop();
-    else if (router.routeByName('app') && this.props.routeName !== 'app') router.go('app');
+    else if (home !== undefined && this.props.routeName !== home) router.go(home);
     else this.retry();
   };
 

@@ -2,7 +2,7 @@ import { describeError } from '@/core/errors/describe_error';
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { EventManager } from '@/core/event_bus/event_manager';
 import { BaseManager } from '@/core/manager/base_manager';
-import type { LatestRequest } from '@/core/paging/latest_request';
+import type { LatestRequest } from '@/core/manager/latest_request';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import {

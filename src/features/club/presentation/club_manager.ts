@@ -1,6 +1,5 @@
 import { BaseManager } from '@/core/manager/base_manager';
-import { loadPage } from '@/core/paging/load_page';
-import { PagedListController } from '@/core/paging/paged_list_controller';
+import { PagedLoader } from '@/core/paging/paged_loader';
 import { keepBalance, keptBalance } from '@/core/session/kept_balances';
 import { NoParams } from '@/core/usecase/usecase';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
@@ -15,8 +14,15 @@ export interface ClubState {
 }
 
 export class ClubManager extends BaseManager<ClubState> {
-  readonly pagingController = new PagedListController<CoinTransactionEntity>(1);
-  page = 1;
+  private readonly pages = this.own(
+    new PagedLoader<CoinTransactionEntity>({
+      load: (page, signal) =>
+        serviceRegistry
+          .get('ClubCoinTransactionUsecase')
+          .call(new ClubCoinTransactionParams(new ClubCoinTransactionsQueryParamsDto(page)), signal),
+    }),
+  );
+  readonly pagingController = this.pages.controller;
   private readonly balanceLoad = this.latestRequest();
 
   constructor() {
@@ -28,9 +34,7 @@ export class ClubManager extends BaseManager<ClubState> {
     void keptBalance('coins').then((kept) => {
       if (!this.isDisposed) this.setState((s) => ({ balance: s.balance ?? kept }));
     });
-    this.pagingController.addPageRequestListener(() => {
-      void this.loadTransactions();
-    });
+    this.pages.start();
   }
 
   async getClubBalance(): Promise<void> {
@@ -44,22 +48,5 @@ export class ClubManager extends BaseManager<ClubState> {
       },
       report: 'silent',
     });
-  }
-
-  private async loadTransactions(): Promise<void> {
-    this.page = await loadPage({
-      page: this.page,
-      controller: this.pagingController,
-      load: (page, signal) =>
-        serviceRegistry
-          .get('ClubCoinTransactionUsecase')
-          .call(new ClubCoinTransactionParams(new ClubCoinTransactionsQueryParamsDto(page)), signal),
-    });
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.pagingController.dispose();
-    super.dispose();
   }
 }

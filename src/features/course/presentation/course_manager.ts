@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@/core/errors/error_handler';
 import { Outcome } from '@/core/errors/outcome';
 import { BaseManager } from '@/core/manager/base_manager';
-import type { LatestRequest } from '@/core/paging/latest_request';
+import type { LatestRequest } from '@/core/manager/latest_request';
 import { NoParams } from '@/core/usecase/usecase';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { CourseEntity } from '@/features/course/domain/entities/course_entity';

@@ -1,7 +1,8 @@
+import type { PaginationEntity } from '@/core/base_models/pagination_entity';
+import type { Outcome } from '@/core/errors/outcome';
 import { BaseManager } from '@/core/manager/base_manager';
-import type { LatestRequest } from '@/core/paging/latest_request';
-import { loadPage } from '@/core/paging/load_page';
-import { PagedListController } from '@/core/paging/paged_list_controller';
+import type { LatestRequest } from '@/core/manager/latest_request';
+import { PagedLoader } from '@/core/paging/paged_loader';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { DownloadFileParams } from '@/features/my_files/domain/usecases/download_file_params';
 import { GetUserFilesQueryParams } from '@/features/user/domain/dtos/get_user_files_query_params';
@@ -18,8 +19,10 @@ export interface MyFilesState {
 
 /** The player's exclusive files, page by page, each downloaded once and then opened from storage. */
 export class MyFilesManager extends BaseManager<MyFilesState> {
-  readonly pagingController = new PagedListController<FileEntity>(1);
-  page = 1;
+  private readonly pages = this.own(
+    new PagedLoader<FileEntity>({ load: (page, signal) => this.loadFiles(page, signal) }),
+  );
+  readonly pagingController = this.pages.controller;
   // Files download side by side; each file's download runs on its own.
   private readonly downloads = new Map<number, LatestRequest>();
 
@@ -28,11 +31,7 @@ export class MyFilesManager extends BaseManager<MyFilesState> {
   }
 
   initialScreen(): void {
-    this.track(
-      this.pagingController.addPageRequestListener(() => {
-        void this.loadFiles();
-      }),
-    );
+    this.pages.start();
   }
 
   /**
@@ -86,31 +85,19 @@ export class MyFilesManager extends BaseManager<MyFilesState> {
     this.setState((s) => ({ progress: { ...s.progress, [id]: percent } }));
   }
 
-  private async loadFiles(): Promise<void> {
-    this.page = await loadPage({
-      page: this.page,
-      controller: this.pagingController,
-      load: async (page, signal) => {
-        const outcome = await serviceRegistry
-          .get('GetUserFilesUsecase')
-          .call(new GetUserFilesParams(new GetUserFilesQueryParams(page)), signal);
-        const files = outcome.valueOrNull?.data ?? [];
-        // A file of the new page starts without a download, unless one of it is already running.
-        if (files.length > 0) {
-          this.setState((s) => {
-            const downloading = { ...s.downloading };
-            for (const { id } of files) downloading[id] = downloading[id] ?? false;
-            return { downloading };
-          });
-        }
-        return outcome;
-      },
-    });
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.pagingController.dispose();
-    super.dispose();
+  private async loadFiles(page: number, signal: AbortSignal): Promise<Outcome<PaginationEntity<FileEntity>>> {
+    const outcome = await serviceRegistry
+      .get('GetUserFilesUsecase')
+      .call(new GetUserFilesParams(new GetUserFilesQueryParams(page)), signal);
+    const files = outcome.valueOrNull?.data ?? [];
+    // A file of the new page starts without a download, unless one of it is already running.
+    if (files.length > 0) {
+      this.setState((s) => {
+        const downloading = { ...s.downloading };
+        for (const { id } of files) downloading[id] = downloading[id] ?? false;
+        return { downloading };
+      });
+    }
+    return outcome;
   }
 }

@@ -1,6 +1,5 @@
 import { BaseManager } from '@/core/manager/base_manager';
-import { loadPage } from '@/core/paging/load_page';
-import { PagedListController } from '@/core/paging/paged_list_controller';
+import { PagedLoader } from '@/core/paging/paged_loader';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { isNoName } from '@/features/ranking/domain/chosen_name';
@@ -20,9 +19,15 @@ export interface RankingState {
 
 /** The ranking tab: the name gate, then the paged list of all players. */
 export class RankingManager extends BaseManager<RankingState> {
-  readonly pagingController = new PagedListController<RankEntity>(1);
-  /** The page the next list request asks for. */
-  page = 1;
+  private readonly pages = this.own(
+    new PagedLoader<RankEntity>({
+      load: (page, signal) =>
+        serviceRegistry
+          .get('RankingsUsecase')
+          .call(new RankingsParams(new RankingQueryParamsDto(page)), signal),
+    }),
+  );
+  readonly pagingController = this.pages.controller;
   private readonly nameUpdate = this.latestRequest();
 
   constructor() {
@@ -33,11 +38,7 @@ export class RankingManager extends BaseManager<RankingState> {
   }
 
   initialScreen(): void {
-    this.track(
-      this.pagingController.addPageRequestListener(() => {
-        void this.loadRankings();
-      }),
-    );
+    this.pages.start();
     this.notifyListeners();
   }
 
@@ -54,22 +55,5 @@ export class RankingManager extends BaseManager<RankingState> {
       onValue: () => this.setState({ needsUsername: false }),
       report: 'messageBar',
     });
-  }
-
-  private async loadRankings(): Promise<void> {
-    this.page = await loadPage({
-      page: this.page,
-      controller: this.pagingController,
-      load: (page, signal) =>
-        serviceRegistry
-          .get('RankingsUsecase')
-          .call(new RankingsParams(new RankingQueryParamsDto(page)), signal),
-    });
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.pagingController.dispose();
-    super.dispose();
   }
 }

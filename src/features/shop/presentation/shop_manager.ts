@@ -1,7 +1,8 @@
+import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import { ErrorHandler } from '@/core/errors/error_handler';
+import type { Outcome } from '@/core/errors/outcome';
 import { BaseManager } from '@/core/manager/base_manager';
-import { loadPage } from '@/core/paging/load_page';
-import { PagedListController } from '@/core/paging/paged_list_controller';
+import { PagedLoader } from '@/core/paging/paged_loader';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { ProductsQueryParamsDto } from '@/features/shop/domain/dtos/products_query_params_dto';
 import type { ProductEntity } from '@/features/shop/domain/entities/product_entity';
@@ -19,9 +20,10 @@ export interface ShopState {
 
 /** The shop tab: products page by page, searched by name after a pause and sorted five ways. */
 export class ShopManager extends BaseManager<ShopState> {
-  readonly pagingController = new PagedListController<ProductEntity>(1);
-  /** The page the next list request asks for. */
-  page = 1;
+  private readonly pages = this.own(
+    new PagedLoader<ProductEntity>({ load: (page, signal) => this.loadProducts(page, signal) }),
+  );
+  readonly pagingController = this.pages.controller;
   /** The search text of the list on screen (sent with each of its pages). */
   searchedText = '';
   readonly debouncer = new Debouncer(1000);
@@ -31,11 +33,7 @@ export class ShopManager extends BaseManager<ShopState> {
   }
 
   initialScreen(): void {
-    this.track(
-      this.pagingController.addPageRequestListener(() => {
-        void this.loadProducts();
-      }),
-    );
+    this.pages.start();
   }
 
   /** Every change of the field's text. */
@@ -81,29 +79,23 @@ export class ShopManager extends BaseManager<ShopState> {
   }
 
   private restartList(): void {
-    this.page = 1;
     this.pagingController.refresh();
   }
 
-  private async loadProducts(): Promise<void> {
+  private loadProducts(page: number, signal: AbortSignal): Promise<Outcome<PaginationEntity<ProductEntity>>> {
     // A new list takes the field's text; its later pages keep that text even while the player
     // types, so one list never mixes the answers of two searches.
-    if (this.pagingController.getSnapshot().isFirstPage) this.searchedText = this.state.searchText;
-    const keys = this.searchedText;
-    const sort = sortNumber(this.state.sort);
-    this.page = await loadPage({
-      page: this.page,
-      controller: this.pagingController,
-      load: (page, signal) =>
-        serviceRegistry
-          .get('ProductsUsecase')
-          .call(new ProductsParams(new ProductsQueryParamsDto(page, sort, keys)), signal),
-    });
+    if (page === 1) this.searchedText = this.state.searchText;
+    return serviceRegistry
+      .get('ProductsUsecase')
+      .call(
+        new ProductsParams(new ProductsQueryParamsDto(page, sortNumber(this.state.sort), this.searchedText)),
+        signal,
+      );
   }
 
   override dispose(): void {
     this.debouncer.cancel();
-    this.pagingController.dispose();
     super.dispose();
   }
 }

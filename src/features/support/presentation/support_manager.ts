@@ -1,6 +1,5 @@
 import { BaseManager } from '@/core/manager/base_manager';
-import { loadPage } from '@/core/paging/load_page';
-import { PagedListController } from '@/core/paging/paged_list_controller';
+import { PagedLoader } from '@/core/paging/paged_loader';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { AddChatContentBodyDto } from '@/features/support/domain/dtos/add_chat_content_body_dto';
 import { GetChatContentQueryParamsDto } from '@/features/support/domain/dtos/get_chat_content_query_params_dto';
@@ -23,19 +22,22 @@ export interface SupportState {
 
 /** The support conversation: its history page by page, newest first, and the messages sent. */
 export class SupportManager extends BaseManager<SupportState> {
-  readonly pagingController = new PagedListController<ChatContentEntity>(1);
-  page = 1;
+  private readonly pages = this.own(
+    new PagedLoader<ChatContentEntity>({
+      load: (page, signal) =>
+        serviceRegistry
+          .get('GetChatContentsUsecase')
+          .call(new GetChatContentsParams(new GetChatContentQueryParamsDto(page)), signal),
+    }),
+  );
+  readonly pagingController = this.pages.controller;
 
   constructor() {
     super({ messageText: '', sendStates: new Map() });
   }
 
   initialScreen(): void {
-    this.track(
-      this.pagingController.addPageRequestListener(() => {
-        void this.loadMessages();
-      }),
-    );
+    this.pages.start();
   }
 
   setMessageText(messageText: string): void {
@@ -103,22 +105,5 @@ export class SupportManager extends BaseManager<SupportState> {
       else sendStates.delete(message);
       return { sendStates };
     });
-  }
-
-  private async loadMessages(): Promise<void> {
-    this.page = await loadPage({
-      page: this.page,
-      controller: this.pagingController,
-      load: (page, signal) =>
-        serviceRegistry
-          .get('GetChatContentsUsecase')
-          .call(new GetChatContentsParams(new GetChatContentQueryParamsDto(page)), signal),
-    });
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.pagingController.dispose();
-    super.dispose();
   }
 }

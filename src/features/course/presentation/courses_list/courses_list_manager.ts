@@ -1,8 +1,7 @@
 import type { UserEntity } from '@/core/base_entity/user_entity';
 import { BaseManager } from '@/core/manager/base_manager';
-import { reportFailure } from '@/core/paging/latest_request';
-import { loadPage } from '@/core/paging/load_page';
-import { PagedListController } from '@/core/paging/paged_list_controller';
+import { reportFailure } from '@/core/manager/latest_request';
+import { PagedLoader } from '@/core/paging/paged_loader';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { CoursesQueryParamsDto } from '@/features/course/domain/dtos/courses_query_params_dto';
@@ -25,7 +24,6 @@ export interface CoursesListState {
   currentPage: number;
   /** The page the pager is sliding to or resting on. */
   targetPage: number;
-  page: number;
   weight: number;
   height: number;
   ageRangeId: number;
@@ -54,7 +52,19 @@ export function wizardPageKinds(user: UserEntity | null): WizardPageKind[] {
 
 /** The courses tab: the profile wizard for what the service lacks, then the paged catalogue. */
 export class CoursesListManager extends BaseManager<CoursesListState> {
-  readonly pagingController = new PagedListController<CourseEntity>(0);
+  private readonly pages = this.own(
+    new PagedLoader<CourseEntity>({
+      firstPageKey: 0,
+      load: (page, signal) =>
+        serviceRegistry
+          .get('CoursesUsecase')
+          .call(new CoursesParams(new CoursesQueryParamsDto(page)), signal),
+      // The catalogue reports through the action handler, so a lapsed sign-in leads to onboarding.
+      errorMessage: (failure) =>
+        reportFailure(failure, 'errorView', (errorMessage) => this.setState({ errorMessage })),
+    }),
+  );
+  readonly pagingController = this.pages.controller;
   private sliding = false;
   // A back pressed while a slide runs: done when it ends, so the press is not lost.
   private backAfterSlide = false;
@@ -64,7 +74,6 @@ export class CoursesListManager extends BaseManager<CoursesListState> {
       pages: [],
       currentPage: 0,
       targetPage: 0,
-      page: 1,
       weight: 30,
       height: 110,
       ageRangeId: 1,
@@ -72,7 +81,6 @@ export class CoursesListManager extends BaseManager<CoursesListState> {
       gender: 'man',
       position: 'striker',
     });
-    this.track(() => this.pagingController.dispose());
   }
 
   override initialScreen(): void {
@@ -87,7 +95,7 @@ export class CoursesListManager extends BaseManager<CoursesListState> {
     };
     const pages = wizardPageKinds(Store.user).map((kind) => ({ kind, save: saves[kind] }));
     this.setState({ pages });
-    this.track(this.pagingController.addPageRequestListener(() => void this.loadCourses()));
+    this.pages.start();
   }
 
   get isLastPage(): boolean {
@@ -207,23 +215,5 @@ export class CoursesListManager extends BaseManager<CoursesListState> {
       Store.notifyListeners();
     }
     this.notifyListeners();
-  }
-
-  private async loadCourses(): Promise<void> {
-    let { errorMessage } = this.state;
-    const next = await loadPage({
-      page: this.state.page,
-      controller: this.pagingController,
-      load: (page, signal) =>
-        serviceRegistry
-          .get('CoursesUsecase')
-          .call(new CoursesParams(new CoursesQueryParamsDto(page)), signal),
-      // The catalogue reports through the action handler, so a lapsed sign-in leads to onboarding.
-      errorMessage: (failure) =>
-        reportFailure(failure, 'errorView', (message) => {
-          errorMessage = message;
-        }),
-    });
-    this.setState({ page: next, errorMessage });
   }
 }

@@ -6,7 +6,7 @@ import {
   ServerFailure,
 } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
-import { type FailureReport, LatestRequest } from '@/core/paging/latest_request';
+import { type FailureReport, LatestRequest } from '@/core/manager/latest_request';
 import { deferred } from '@/test_support/async';
 import { type RecordedFailureReporting, recordFailureReporting } from '@/test_support/failure_reporting';
 
