@@ -164,8 +164,7 @@ test('a course card opens the course; one without a preview shows its cover and 
   const first = page.locator(screen).locator('[data-index="0"]').getByTestId('course-list-item');
   await expect(first).toBeVisible();
   const href = await first.getAttribute('href');
-  // Rows join one per task, nearest the middle first: "first" may be another card by the time of the tap.
-  await page.locator(screen).locator(`[data-testid="course-list-item"][href="${href}"]`).click();
+  await first.click();
   await expect(page).toHaveURL(new RegExp(`${href}$`));
   const player = page.getByTestId('custom-video-player').first();
   await expect(player).toBeVisible();
