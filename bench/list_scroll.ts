@@ -39,7 +39,7 @@ export interface ListScrollOptions {
   by?: ScrollBy;
 }
 
-export const maxTaskMs = 50;
+const maxTaskMs = 50;
 
 interface LongWork {
   tasks: number[];

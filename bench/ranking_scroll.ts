@@ -16,7 +16,7 @@ const positions = ['دروازه‌بان', 'مدافع', 'هافبک', 'مها�
  * pages are answered here: names long enough to need cutting, every third player with a picture
  * from the service's own media.
  */
-export async function measureRankingScroll(
+async function measureRankingScroll(
   browser: Browser,
   origin: string,
   cpuSlowdown: number,

@@ -3,7 +3,7 @@ import { loadInContext, type NetworkShape, type PageRun, phoneContext } from './
 import { completeProfile } from './scenario_support';
 
 /** What the returning start times: the shell, and its first tab with a course drawn. */
-export const returningMarkers = {
+const returningMarkers = {
   firstScreen: '[data-screen="splash"], [data-screen="app"]',
   shell: '[data-screen="app"]',
   firstTab: '[data-screen="app"] [data-testid="course-list-item"]',

@@ -33,7 +33,7 @@ import { registerUserRoutes } from './routes/user';
 import type { Settings } from './settings';
 import { downloadsDir, sweepUploads, uploadGate, uploadsDir } from './uploads';
 
-export const apiPrefix = '/api/v1/';
+const apiPrefix = '/api/v1/';
 
 /** Paths the service answers itself; every other path is the app. */
 export const servicePaths =
@@ -41,7 +41,7 @@ export const servicePaths =
 
 const jsonBodyBytes = 64 * 1024;
 
-export const defaultUploadLimits: UploadLimits = {
+const defaultUploadLimits: UploadLimits = {
   videoBytes: 60 * 1024 * 1024,
   imageBytes: 5 * 1024 * 1024,
   userBytesPerDay: 400 * 1024 * 1024,
@@ -54,7 +54,7 @@ export const defaultUploadLimits: UploadLimits = {
   jsonBodyMs: 10_000,
 };
 
-export const defaultOtpLimits: OtpLimits = {
+const defaultOtpLimits: OtpLimits = {
   codesPerNumberAndClient: 5,
   codesPerClient: 30,
   codesPerRange: 300,

@@ -6,10 +6,10 @@ import { type AppEnv, fail, type Services, type UserRow } from './http/context';
 
 export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
-export const signInAgain = 'لطفا دوباره وارد حساب کاربری خود شوید.';
+const signInAgain = 'لطفا دوباره وارد حساب کاربری خود شوید.';
 
 /** A session ends after this long without a request. */
-export const tokenIdleMs = 30 * 24 * 3_600_000;
+const tokenIdleMs = 30 * 24 * 3_600_000;
 // Writing the last use on every request would make every read a write; an hour is fine-grained enough.
 const touchEveryMs = 3_600_000;
 

@@ -13,7 +13,7 @@ export const signedMediaPrefix = '/media/signed/';
 export const signedDownloadsPrefix = '/downloads/signed/';
 
 /** Media folders that are never public: lessons (paid or free, always signed) and players' files. */
-export const privateMediaFolders = ['lessons/', 'files/'];
+const privateMediaFolders = ['lessons/', 'files/'];
 
 export interface MediaGrants {
   /**

@@ -9,7 +9,7 @@ export interface Page {
   csp: string;
 }
 
-export const appLinkChannel = 'norva-app-links';
+const appLinkChannel = 'norva-app-links';
 
 /** Answers a page with its own policy. */
 export function sendPage(c: Ctx, page: Page, status: 200 | 400 | 404 = 200) {

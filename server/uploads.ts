@@ -26,7 +26,7 @@ const ascii = (bytes: Uint8Array, from: number, to: number) =>
 const startsWith = (bytes: Uint8Array, prefix: number[]) => prefix.every((b, i) => bytes[i] === b);
 
 /** What a video file really is, by its first bytes: MP4, QuickTime or WebM, else nothing. */
-export function sniffVideo(bytes: Uint8Array): Sniffed | null {
+function sniffVideo(bytes: Uint8Array): Sniffed | null {
   if (bytes.length >= 12 && ascii(bytes, 4, 8) === 'ftyp') {
     return ascii(bytes, 8, 12) === 'qt  '
       ? { ext: 'mov', mime: 'video/quicktime' }
@@ -41,7 +41,7 @@ export function sniffVideo(bytes: Uint8Array): Sniffed | null {
 }
 
 /** What a picture really is, by its first bytes: JPEG, PNG or WebP, else nothing. */
-export function sniffImage(bytes: Uint8Array): Sniffed | null {
+function sniffImage(bytes: Uint8Array): Sniffed | null {
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return { ext: 'jpg', mime: 'image/jpeg' };
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
     return { ext: 'png', mime: 'image/png' };
@@ -58,7 +58,7 @@ export const downloadsDir = (s: Services) => join(s.settings.dataDir, 'downloads
 const multipartSlack = 64 * 1024;
 // What a file is, is read from its first bytes.
 const sniffBytes = 16;
-export const slowBody = 'ارسال اطلاعات بیش از حد کند است. اتصال اینترنت را بررسی و دوباره تلاش کنید.';
+const slowBody = 'ارسال اطلاعات بیش از حد کند است. اتصال اینترنت را بررسی و دوباره تلاش کنید.';
 const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10}`;
 const hourMs = 3_600_000;
 const dayMs = 24 * hourMs;

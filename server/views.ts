@@ -69,7 +69,7 @@ export const positionNames: Record<string, string> = {
 };
 
 /** Place in the ranking: more points first, the older player first on a tie (as "users/by-rank" orders). */
-export function userRank(db: Db, user: UserRow): number {
+function userRank(db: Db, user: UserRow): number {
   const row = sql(
     db,
     `SELECT (SELECT COUNT(*) FROM users WHERE points > ?)

@@ -107,15 +107,6 @@ export async function signInWithToken(page: Page, token: string): Promise<void> 
   }, token);
 }
 
-/** The last one-time code the service "sent" to a number. */
-export async function lastOtp(request: APIRequestContext, mobile: string): Promise<string> {
-  const answer = await ok<{ code: string }>(
-    await request.get(`/__test/otp?mobile=${encodeURIComponent(mobile)}`),
-    'lastOtp',
-  );
-  return answer.code;
-}
-
 /** A new player whose token the app finds stored, as after an earlier sign-in on this device. */
 export async function signedInUser(page: Page, fields: TestUserFields = {}): Promise<TestUser> {
   const user = await createUser(page.request, fields);

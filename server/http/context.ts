@@ -149,7 +149,7 @@ export function single(c: Ctx, data: unknown, message = '') {
   return c.json({ status: 'success', message, content: { data } });
 }
 
-export const maxPage = 100_000;
+const maxPage = 100_000;
 
 /** The "page" query: absent means 1 (and 0, an old first-page label, too); anything else must be 1 to maxPage. */
 export function pageNumber(c: Ctx): number {

@@ -2,8 +2,8 @@ import type { IncomingMessage } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 import { type AppEnv, fail } from './context';
 
-export const tooLargeJson = 'حجم اطلاعات ارسال‌شده بیش از حد مجاز است.';
-export const slowJson = 'ارسال اطلاعات بیش از حد کند است. اتصال اینترنت را بررسی و دوباره تلاش کنید.';
+const tooLargeJson = 'حجم اطلاعات ارسال‌شده بیش از حد مجاز است.';
+const slowJson = 'ارسال اطلاعات بیش از حد کند است. اتصال اینترنت را بررسی و دوباره تلاش کنید.';
 
 type Read = { kind: 'ok'; bytes: Buffer } | { kind: 'late' } | { kind: 'large' } | { kind: 'broken' };
 

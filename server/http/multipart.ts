@@ -40,7 +40,7 @@ export class MultipartError extends Error {
 export const unreadable = 'فایل ارسال‌شده خوانده نشد. دوباره تلاش کنید.';
 const tooManyParts = 'اطلاعات ارسال‌شده بیش از حد مجاز است.';
 
-export interface FilePart {
+interface FilePart {
   /** The part's name in the form. */
   field: string;
   fileName: string;

@@ -4,7 +4,7 @@ import type { Settings } from '../settings';
 import type { AppEnv } from './context';
 
 /** Answers that are no page of ours: nothing in them may run, load or be framed. */
-export const lockedPolicy = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
+const lockedPolicy = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'";
 
 /** Uploaded and media files may be opened directly; sandboxed, so even a disguised page cannot act. */
 export const filePolicy = `${lockedPolicy}; sandbox`;
@@ -32,7 +32,7 @@ export function appPolicy(settings: Settings): string {
   ].join('; ');
 }
 
-export const sourceHash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+const sourceHash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 /** The policy of a server-made page: exactly its own inline style and script, forms to us only. */
 export function pagePolicy(style: string, script?: string): string {

@@ -278,7 +278,7 @@ export function pageWithSettings(html: string, distDir: string, apiBaseUrl: stri
 const pages = new Map<string, { version: string; plain: Buffer; br: Buffer; gzip: Buffer }>();
 
 /** The page as `pageWithSettings` writes it, compressed once per version of the build's index.html. */
-export function pageResponse(
+function pageResponse(
   distDir: string,
   apiBaseUrl: string,
   method: string,

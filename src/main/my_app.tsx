@@ -37,7 +37,7 @@ class MainErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 }
 
 /** The root builder around the navigator: failing views show empty, text keeps its designed size (see global.css). */
-export function mainErrorBuilder(child: ReactNode): ReactNode {
+function mainErrorBuilder(child: ReactNode): ReactNode {
   return <MainErrorBoundary>{child}</MainErrorBoundary>;
 }
 

@@ -1,5 +1,5 @@
 export const appLinkChannelName = 'norva-app-links';
-export const appLinkScheme = 'norva:';
+const appLinkScheme = 'norva:';
 
 /** Incoming "norva://…" links (the payment return, for one). */
 export interface AppLinks {

@@ -98,7 +98,7 @@ export interface Platform {
   networkCost: NetworkCost;
 }
 
-export function createBrowserPlatform(): Platform {
+function createBrowserPlatform(): Platform {
   // Media and file facilities are first used long after start-up: their code comes with that use.
   const appFiles = lazyFacility<AppFiles>(() =>
     import('./app_files_browser').then((m) => new m.BrowserAppFiles()),

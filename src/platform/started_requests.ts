@@ -3,7 +3,7 @@
  * the start's configuration and, for a start without a sign-in, the onboarding picture. The code
  * takes each up once, when it comes to send the same request itself.
  */
-export interface StartedRequest {
+interface StartedRequest {
   url: string;
   headers: Record<string, string>;
   response: Promise<Response>;

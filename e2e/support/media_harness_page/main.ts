@@ -417,7 +417,7 @@ const harness = {
   usedHeap,
 };
 
-export type MediaHarness = typeof harness;
+type MediaHarness = typeof harness;
 
 declare global {
   interface Window {

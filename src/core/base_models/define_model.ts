@@ -34,10 +34,10 @@ type MemberValue<F> = F extends { read: (value: never) => infer O }
     ? z.output<F>
     : never;
 
-export type ModelFields<S extends ModelShape> = { readonly [K in keyof S]: MemberValue<S[K]> };
+type ModelFields<S extends ModelShape> = { readonly [K in keyof S]: MemberValue<S[K]> };
 
 /** What every model built by `defineModel` has besides its fields. */
-export interface ModelMembers {
+interface ModelMembers {
   /** The JSON keys in the order of the shape; an absent nested model is written as null. */
   toJson(): Record<string, unknown>;
   /** Same class and the same JSON form. */

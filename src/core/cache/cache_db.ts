@@ -1,7 +1,7 @@
 import { CacheException } from '@/core/errors/exceptions';
 import { platform } from '@/platform/platform';
 
-export const tokenKey = 'token';
+const tokenKey = 'token';
 export const isSystemThemeKey = 'isSystemTheme';
 export const isThemeDarkKey = 'isThemeDark';
 

@@ -8,7 +8,7 @@ export { failureFromError };
 
 type EntityOfModel<M> = M extends { toEntity(): infer E } ? E : M;
 /** The entity a decoded "data" turns into (element-wise for a list). */
-export type EntityOf<M> = M extends readonly (infer I)[] ? EntityOfModel<I>[] : EntityOfModel<M>;
+type EntityOf<M> = M extends readonly (infer I)[] ? EntityOfModel<I>[] : EntityOfModel<M>;
 
 /** The value `exceptionHandler` yields for a data-source result. */
 export type HandledValue<R> =
@@ -18,7 +18,7 @@ export type HandledValue<R> =
       ? PaginationEntity<EntityOfModel<T>>
       : R;
 
-export class DecodingError extends Error {
+class DecodingError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'DecodingError';

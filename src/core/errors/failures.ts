@@ -18,7 +18,7 @@ export abstract class Failure {
   }
 }
 
-export abstract class EndpointFailure extends Failure {
+abstract class EndpointFailure extends Failure {
   readonly endpoint: string;
 
   constructor(message: string, endpoint: string) {

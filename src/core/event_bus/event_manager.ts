@@ -2,13 +2,13 @@
 export class UploadedChallengeEvent {}
 
 /** A listener's screen has closed. */
-export class DisposeEvent {}
+class DisposeEvent {}
 
 // biome-ignore lint/suspicious/noExplicitAny: event classes of any constructor shape
 type EventType<E> = new (...args: any[]) => E;
 
 /** A broadcast bus: listeners run after the firing code returns, in firing order. */
-export class EventBus {
+class EventBus {
   private readonly listeners = new Set<{ type: EventType<unknown>; listener: (event: unknown) => void }>();
 
   fire(event: object): void {

@@ -52,7 +52,6 @@ export interface AppHttpClientOptions {
   baseUrl?: () => string;
 }
 
-export { creationTimeoutMs } from '@/core/network/inner_http_client';
 export const requestTimeoutMs = 20_000;
 export const uploadTimeoutMs = 600_000;
 

@@ -4,7 +4,7 @@ import type { HttpTransport } from '@/platform/http_transport';
 /** Query parameters; an array value is sent as `name[]=a&name[]=b`. */
 export type QueryParams = Record<string, unknown>;
 
-export const creationTimeoutMs = 15_000;
+const creationTimeoutMs = 15_000;
 
 /** One request of the inner client, before the defaults (time limit, headers) are applied. */
 export interface InnerRequest {
@@ -58,7 +58,7 @@ function text(value: unknown): string {
 }
 
 /** `name=value` pairs; absent values are left out and a list becomes `name[]=a&name[]=b`. */
-export function queryString(params: QueryParams | undefined): string {
+function queryString(params: QueryParams | undefined): string {
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(params ?? {})) {
     if (value === undefined || value === null) continue;

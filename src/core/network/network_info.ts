@@ -6,7 +6,7 @@ export interface NetworkInfo {
 }
 
 /** A well-known public host whose name lookup tells whether the internet is reachable. */
-export const probeHost = 'example.com';
+const probeHost = 'example.com';
 
 function isSocketError(error: unknown): boolean {
   return error instanceof Error && error.name === 'SocketError';

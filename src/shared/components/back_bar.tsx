@@ -11,7 +11,7 @@ export function goBack(): void {
 }
 
 /** The back chevron (pointing to the start side in right-to-left). */
-export function BackChevron({ className }: { className?: string }) {
+function BackChevron({ className }: { className?: string }) {
   return (
     <svg className={className ?? styles.chevron} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />

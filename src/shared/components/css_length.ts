@@ -8,4 +8,3 @@ function toLength(value: CssLength, unit: '--w' | '--h' | '--r' | '--sp'): strin
 export const wLen = (value: CssLength): string => toLength(value, '--w');
 export const hLen = (value: CssLength): string => toLength(value, '--h');
 export const rLen = (value: CssLength): string => toLength(value, '--r');
-export const spLen = (value: CssLength): string => toLength(value, '--sp');

@@ -5,7 +5,7 @@ import { type CssLength, hLen, wLen } from './css_length';
 import styles from './primary_text_field.module.css';
 import { SvgIcon } from './svg_icon';
 
-export interface ContentInsets {
+interface ContentInsets {
   start?: CssLength;
   top?: CssLength;
   end?: CssLength;

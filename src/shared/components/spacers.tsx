@@ -1,12 +1,6 @@
 import type { CSSProperties } from 'react';
 
-// One unit is 4: a gap of N units is 4·N w wide or 4·N h high. Only these members exist.
-const widthGap = (units: number): CSSProperties => ({
-  display: 'block',
-  flex: 'none',
-  width: `calc(${units * 4} * var(--w))`,
-  height: 0,
-});
+// One unit is 4: a gap of N units is 4·N h high. Only these members exist.
 const heightGap = (units: number): CSSProperties => ({
   display: 'block',
   flex: 'none',
@@ -14,39 +8,9 @@ const heightGap = (units: number): CSSProperties => ({
   width: 0,
 });
 
-const w1 = widthGap(1);
-export function SizedBoxWidthUnitX1() {
-  return <span aria-hidden="true" style={w1} />;
-}
-
-const w2 = widthGap(2);
-export function SizedBoxWidthUnitX2() {
-  return <span aria-hidden="true" style={w2} />;
-}
-
-const w3 = widthGap(3);
-export function SizedBoxWidthUnitX3() {
-  return <span aria-hidden="true" style={w3} />;
-}
-
-const w4 = widthGap(4);
-export function SizedBoxWidthUnitX4() {
-  return <span aria-hidden="true" style={w4} />;
-}
-
-const h1 = heightGap(1);
-export function SizedBoxHeightUnitX1() {
-  return <span aria-hidden="true" style={h1} />;
-}
-
 const h2 = heightGap(2);
 export function SizedBoxHeightUnitX2() {
   return <span aria-hidden="true" style={h2} />;
-}
-
-const h3 = heightGap(3);
-export function SizedBoxHeightUnitX3() {
-  return <span aria-hidden="true" style={h3} />;
 }
 
 const h4 = heightGap(4);
@@ -87,9 +51,4 @@ export function SizedBoxHeightUnitX14() {
 const h15 = heightGap(15);
 export function SizedBoxHeightUnitX15() {
   return <span aria-hidden="true" style={h15} />;
-}
-
-const h20 = heightGap(20);
-export function SizedBoxHeightUnitX20() {
-  return <span aria-hidden="true" style={h20} />;
 }

@@ -8,8 +8,3 @@ export const EditUserInfoType = {
   age: 'age',
 } as const;
 export type EditUserInfoType = (typeof EditUserInfoType)[keyof typeof EditUserInfoType];
-
-/** The text form: "EditUserInfoType." and the member name. */
-export function editUserInfoTypeText(type: EditUserInfoType): string {
-  return `EditUserInfoType.${type}`;
-}

@@ -6,7 +6,7 @@ export interface AppLocale {
 }
 
 /** The one supported locale; it is also the start and the fallback locale. */
-export const appLocale: AppLocale = { languageCode: 'fa', countryCode: 'IR' };
+const appLocale: AppLocale = { languageCode: 'fa', countryCode: 'IR' };
 
 const translationFiles = import.meta.glob<TranslationTree>('/src/assets/i18n/*.json', {
   eager: true,

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-export interface ScreenModule {
+interface ScreenModule {
   default: ComponentType;
 }
 
@@ -47,7 +47,7 @@ export function optionalExtra<Extra>(): { extraType?: Extra } {
  * `declare module '@/shared/router/app_route' { interface RegisteredRoutes { table: typeof routes } }`.
  */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in the app's route table
-export interface RegisteredRoutes {}
+interface RegisteredRoutes {}
 
 export type RouteTable = readonly AppRoute[];
 
@@ -77,7 +77,7 @@ type ExtraPart<R extends AppRoute> = [unknown] extends [ExtraOf<R>]
     : { extra?: ExtraOf<R> };
 
 /** What a navigation to route `N` of table `T` takes: its path parameters and its extra object. */
-export type NavigationOptions<T extends RouteTable, N extends RouteNameOf<T>> =
+type NavigationOptions<T extends RouteTable, N extends RouteNameOf<T>> =
   string extends RouteNameOf<T>
     ? { params?: Record<string, string>; extra?: unknown }
     : ParamsPart<RouteNamed<T, N>> & ExtraPart<RouteNamed<T, N>>;
@@ -87,8 +87,6 @@ export type NavigationArgs<T extends RouteTable, N extends RouteNameOf<T>> =
   object extends NavigationOptions<T, N>
     ? [options?: NavigationOptions<T, N>]
     : [options: NavigationOptions<T, N>];
-
-export type RouteName = RouteNameOf<AppRouteTable>;
 
 /** Shown for a location that matches no route. Not part of the table, so no address reaches it. */
 export const notFoundRoute: AppRoute = {

@@ -1,6 +1,6 @@
 /** Steps of the neutral scale; no other step has a colour. */
 export const neutralSteps = [10, 30, 40, 50, 60, 70, 80, 90] as const;
-export type NeutralStep = (typeof neutralSteps)[number];
+type NeutralStep = (typeof neutralSteps)[number];
 
 /** One colour set. Colours are CSS colours; views normally read the matching `--c-*` variables. */
 export interface CAppTheme {

@@ -11,7 +11,7 @@ export interface FrameTheme {
   fontFamily: string;
 }
 
-export const AppTheme = {
+const AppTheme = {
   ligthTheme: {
     name: 'light',
     appBarBackground: '#FFFFFF',

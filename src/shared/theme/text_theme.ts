@@ -1,8 +1,6 @@
-import type { CSSProperties } from 'react';
+const fontFamily = 'Sans';
 
-export const fontFamily = 'Sans';
-
-export interface CTextStyle {
+interface CTextStyle {
   fontFamily: string;
   /** In sp units. */
   fontSize: number;
@@ -26,7 +24,7 @@ export const textStyleNames = [
   'light12',
 ] as const;
 
-export type TextStyleName = (typeof textStyleNames)[number];
+type TextStyleName = (typeof textStyleNames)[number];
 export type CAppTextTheme = Record<TextStyleName, CTextStyle>;
 
 function textTheme(color: string): CAppTextTheme {
@@ -55,13 +53,3 @@ function textTheme(color: string): CAppTextTheme {
 
 export const lightTextTheme: CAppTextTheme = textTheme('#000000');
 export const darkTextTheme: CAppTextTheme = textTheme('#FFFFFF');
-
-/** Inline CSS for a style, sized in sp units; pass `color` to copy the style with another colour. */
-export function textStyleCss(style: CTextStyle, color?: string): CSSProperties {
-  return {
-    fontFamily: `${style.fontFamily}, sans-serif`,
-    fontSize: `calc(${style.fontSize} * var(--sp))`,
-    fontWeight: style.fontWeight,
-    color: color ?? style.color,
-  };
-}

@@ -1,15 +1,12 @@
 import { createContext, useContext } from 'react';
 
-export interface DesignFrame {
+interface DesignFrame {
   width: number;
   height: number;
 }
 
-export const portraitDesignFrame: DesignFrame = { width: 375, height: 786 };
-export const landscapeDesignFrame: DesignFrame = { width: 1024, height: 768 };
-
-/** Widest the app frame gets; wider windows show it as a centred column. */
-export const maxFrameWidth = 480;
+const portraitDesignFrame: DesignFrame = { width: 375, height: 786 };
+const landscapeDesignFrame: DesignFrame = { width: 1024, height: 768 };
 
 /** Pixels per design unit for the measured frame. */
 export interface Units {

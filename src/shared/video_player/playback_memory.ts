@@ -18,9 +18,9 @@ export interface PlaybackMemory {
 }
 
 /** A position this close to the start is not worth offering to continue from. */
-export const minResumeSeconds = 3;
+const minResumeSeconds = 3;
 /** A video stopped this close to its end counts as watched: it starts from the beginning. */
-export const finishedWithinSeconds = 2;
+const finishedWithinSeconds = 2;
 
 /** What to keep when the player stops at `time`: a finished video is kept at 0, with its speed. */
 export function entryToKeep(
@@ -56,7 +56,7 @@ export function parseEntry(raw: string | null): PlaybackMemoryEntry | null {
 }
 
 /** The store key of one video for one player. */
-export function playbackMemoryKey(userId: number, videoKey: string): string {
+function playbackMemoryKey(userId: number, videoKey: string): string {
   return `${playbackKeyPrefix(userId)}${videoKey}`;
 }
 

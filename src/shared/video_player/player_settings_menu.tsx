@@ -14,7 +14,7 @@ export interface PlayerSettingsMenuProps {
   onClose: () => void;
 }
 
-export const speedLabel = (rate: number): string => (rate === 1 ? 'Normal' : `${rate}x`);
+const speedLabel = (rate: number): string => (rate === 1 ? 'Normal' : `${rate}x`);
 
 /**
  * The settings panel over the whole player: Quality (for several sources), Speed and Caption, each

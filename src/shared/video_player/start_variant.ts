@@ -1,9 +1,9 @@
 import { buildHlsSources, type HlsLevelInfo } from './video_source';
 
 /** The variant the data saver and the small download take: the lowest that is still 360p or more. */
-export const SAVING_MIN_HEIGHT = 360;
+const SAVING_MIN_HEIGHT = 360;
 /** The variant the high-quality download takes: the tallest up to 720p. */
-export const HIGH_MAX_HEIGHT = 720;
+const HIGH_MAX_HEIGHT = 720;
 
 /** What decides where a stream starts. */
 export interface StartConditions {

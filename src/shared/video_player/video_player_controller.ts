@@ -44,7 +44,7 @@ export interface PlayerEffects {
   allowOrientation(mode: 'portrait' | 'landscape'): void;
 }
 
-export type PlayerPhase = 'idle' | 'opening' | 'ready' | 'playing' | 'paused' | 'buffering' | 'error';
+type PlayerPhase = 'idle' | 'opening' | 'ready' | 'playing' | 'paused' | 'buffering' | 'error';
 
 export interface VideoPlayerState {
   phase: PlayerPhase;
@@ -80,11 +80,11 @@ export interface VideoPlayerControllerOptions {
   onSourceChosen?: (label: string) => void;
 }
 
-export const DEFAULT_ASPECT_RATIO = 16 / 9;
+const DEFAULT_ASPECT_RATIO = 16 / 9;
 export const SKIP_SECONDS = 10;
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 /** While playing, where the video is gets kept at most this often (a pause, a seek or the end at once). */
-export const KEEP_POSITION_EVERY_MS = 2_000;
+const KEEP_POSITION_EVERY_MS = 2_000;
 
 const MEDIA_EVENTS = [
   'loadedmetadata',

@@ -8,7 +8,7 @@ import { BackChevronIcon } from './player_icons';
 import { PlayerLayerContext } from './player_layer_context';
 import styles from './video_player_screen.module.css';
 
-export interface VideoPlayerScreenProps {
+interface VideoPlayerScreenProps {
   url: string;
   coverUrl: string;
   /** Closes the page (the back chevron, Escape, the back button). */
@@ -18,7 +18,7 @@ export interface VideoPlayerScreenProps {
 }
 
 /** A black page with a back chevron and one player in its middle. */
-export function VideoPlayerScreen({ url, coverUrl, onClose, layerDepth }: VideoPlayerScreenProps) {
+function VideoPlayerScreen({ url, coverUrl, onClose, layerDepth }: VideoPlayerScreenProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const { overlayCount } = useRouterSnapshot();
   const layer = useMemo(

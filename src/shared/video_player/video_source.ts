@@ -1,7 +1,7 @@
 import { AUTO_QUALITY_NAME, qualityNameFormatter } from './quality_name_formatter';
 
 /** How a source is played: the whole adaptive playlist, one of its variants, or a plain file. */
-export type VideoSource =
+type VideoSource =
   | { kind: 'hlsAuto'; url: string }
   | { kind: 'hlsLevel'; url: string; level: number }
   | { kind: 'network'; url: string };

@@ -7,7 +7,7 @@ import {
   isShopActive,
 } from '@/features/application/presentation/application_tabs';
 
-export const backPressWindowMs = 3000;
+const backPressWindowMs = 3000;
 export const exitHint = 'جهت خروج یکبار دیگر بزنید';
 
 export interface ApplicationState {

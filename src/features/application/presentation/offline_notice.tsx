@@ -6,7 +6,7 @@ import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import styles from './offline_notice.module.css';
 
-export const offlineNoticeText = 'اینترنت وصل نیست. درس‌های دانلودشده را بدون اینترنت ببینید.';
+const offlineNoticeText = 'اینترنت وصل نیست. درس‌های دانلودشده را بدون اینترنت ببینید.';
 
 /** Over the shell while the app runs on what it kept: says so and leads to the downloads. */
 export function OfflineNotice() {

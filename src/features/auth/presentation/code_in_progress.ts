@@ -3,9 +3,9 @@ import { platform } from '@/platform/platform';
 import { router } from '@/shared/router/router';
 
 /** The device key of the code screen on show: its number and when the code was sent. */
-export const codeInProgressKey = 'codeInProgress';
+const codeInProgressKey = 'codeInProgress';
 /** A code screen found this long after its code was sent is not reopened: the sign-in starts over. */
-export const codeInProgressLifeMs = 10 * 60_000;
+const codeInProgressLifeMs = 10 * 60_000;
 
 const mobilePattern = /^09\d{9}$/;
 
@@ -23,7 +23,7 @@ export async function forgetCodeInProgress(): Promise<void> {
 }
 
 /** The code screen to reopen, or null (none kept, malformed, or too old). */
-export async function codeInProgress(now: number = Date.now()): Promise<OtpEntranceScreenData | null> {
+async function codeInProgress(now: number = Date.now()): Promise<OtpEntranceScreenData | null> {
   try {
     const kept: unknown = JSON.parse((await platform.keyValueStore.getString(codeInProgressKey)) ?? 'null');
     if (typeof kept !== 'object' || kept === null) return null;

@@ -9,7 +9,7 @@ import { router } from '@/shared/router/router';
 import { CustomRex } from '@/shared/utils/custom_rex';
 import { latinDigits } from '@/shared/utils/latin_digits';
 
-export const mobileMaxLength = 11;
+const mobileMaxLength = 11;
 
 export interface MobileEntranceState {
   /** The typed number, as typed. */

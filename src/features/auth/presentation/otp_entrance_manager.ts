@@ -9,7 +9,7 @@ import { forgetCodeInProgress, keepCodeInProgress } from '@/features/auth/presen
 import { OtpEntranceScreenData } from '@/features/auth/presentation/otp_entrance_screen_data';
 import { router } from '@/shared/router/router';
 
-export const otpCountdownSeconds = 120;
+const otpCountdownSeconds = 120;
 export const otpCodeLength = 4;
 
 export interface OtpEntranceState {

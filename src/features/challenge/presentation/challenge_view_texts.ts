@@ -1,7 +1,7 @@
 import type { ChallengeEntity } from '@/features/course/domain/entities/challenge_entity';
 
 /** "This challenge belongs to course …", or "" for a challenge without a course. */
-export function courseText(challenge: ChallengeEntity): string {
+function courseText(challenge: ChallengeEntity): string {
   return challenge.course ? `این چالش مربوط به دوره آموزشی ${challenge.course.name} میباشد.` : '';
 }
 

@@ -4,7 +4,7 @@ import { isUsername } from '@/shared/utils/username';
 const invisible = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}]/gu;
 
 /** The name without the characters that draw nothing. */
-export function visibleName(name: string): string {
+function visibleName(name: string): string {
   return name.replace(invisible, '');
 }
 

@@ -4,7 +4,7 @@ import textStyles from '@/shared/theme/text_styles.module.css';
 import { ThemeType } from '@/shared/theme/theme_manager';
 import styles from './settings_screen.module.css';
 
-export interface ThemeDialogItemProps {
+interface ThemeDialogItemProps {
   title: string;
   value: ThemeType;
   groupValue: ThemeType;
@@ -12,7 +12,7 @@ export interface ThemeDialogItemProps {
 }
 
 /** One choice of the display-mode dialog: its title and a radio mark. */
-export function ThemeDialogItem({ title, value, groupValue, onTap }: ThemeDialogItemProps) {
+function ThemeDialogItem({ title, value, groupValue, onTap }: ThemeDialogItemProps) {
   return (
     <label className={styles.themeItem}>
       <span className={textStyles.medium14}>{title}</span>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { router } from '@/shared/router/router';
 
-export type OverlayKind = 'dialog' | 'sheet';
+type OverlayKind = 'dialog' | 'sheet';
 
 export interface OverlayEntry {
   id: number;

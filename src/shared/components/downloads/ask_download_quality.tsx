@@ -4,7 +4,7 @@ import textStyles from '@/shared/theme/text_styles.module.css';
 
 export type AskedQuality = 'small' | 'high';
 
-export const qualityDialogTexts = {
+const qualityDialogTexts = {
   title: 'کیفیت دانلود',
   text: 'درس‌ها با کدام کیفیت دانلود شوند؟ «کم‌حجم» جای کمتری می‌گیرد و «باکیفیت» تصویر روشن‌تری دارد. این انتخاب برای دانلودهای بعدی هم می‌ماند.',
   small: 'کم‌حجم',

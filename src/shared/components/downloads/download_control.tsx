@@ -8,7 +8,7 @@ import { localizedDigits } from '@/shared/utils/localized_digits';
 import styles from './download_control.module.css';
 
 /** What a lesson's download control shows (the downloads' own status). */
-export type DownloadControlStatus =
+type DownloadControlStatus =
   | { kind: 'none' }
   | { kind: 'downloading'; receivedBytes: number; totalBytes: number }
   | { kind: 'paused'; receivedBytes: number; totalBytes: number; failed: boolean }
@@ -25,7 +25,7 @@ export interface DownloadControlProps {
   variant?: 'bar' | 'row';
 }
 
-export const downloadTexts = {
+const downloadTexts = {
   start: 'دانلود برای تماشای بدون اینترنت',
   startShort: 'دانلود',
   downloading: 'در حال دانلود',
@@ -37,7 +37,7 @@ export const downloadTexts = {
   remove: 'حذف دانلود',
 } as const;
 
-export function progressPercent(received: number, total: number): number {
+function progressPercent(received: number, total: number): number {
   if (total <= 0) return 0;
   return Math.min(100, Math.max(0, Math.floor((received * 100) / total)));
 }

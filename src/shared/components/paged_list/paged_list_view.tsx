@@ -21,8 +21,6 @@ import { Sentinel } from './sentinel';
 import { useValueInNextTask } from './use_value_in_next_task';
 import { type PagedListVirtualOptions, VirtualRows } from './virtual_rows';
 
-export type { PagedListVirtualOptions } from './virtual_rows';
-
 export interface PagedListViewProps<T> {
   controller: PagedListController<T>;
   renderItem: (item: T, index: number) => ReactNode;

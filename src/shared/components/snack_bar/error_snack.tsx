@@ -6,7 +6,7 @@ import { CustomEllipsisText } from '../texts/custom_ellipsis_text';
 import styles from './error_snack.module.css';
 import { snackStore } from './snack_store';
 
-export const errorSnackDuration = 4000;
+const errorSnackDuration = 4000;
 const swipeDismissDistance = 80;
 
 interface ErrorSnackBarProps {
@@ -21,7 +21,7 @@ interface SnackBarBodyProps extends ErrorSnackBarProps {
 }
 
 /** The red floating bar: white alert icon and up to three lines of text; swipe sideways to dismiss. */
-export function ErrorSnackBar({ text, onDismiss }: ErrorSnackBarProps) {
+function ErrorSnackBar({ text, onDismiss }: ErrorSnackBarProps) {
   return <SnackBarBody text={text} onDismiss={onDismiss} tone="error" icon={alertCircle} />;
 }
 

@@ -2,7 +2,7 @@ import checkCircle from '@/assets/icons/check_circle.svg';
 import { SnackBarBody } from './error_snack';
 import { snackStore } from './snack_store';
 
-export const successSnackDuration = 3000;
+const successSnackDuration = 3000;
 
 /** Shows the confirming bar with `text` (replacing any bar on screen); it closes itself after 3 s. */
 export function showSuccessSnackBar(text: string): void {

@@ -1,7 +1,7 @@
 /** Whether a text, laid out with the view's style, width and line limit, fits in that many lines. */
 export type FitsMeasure = (text: string) => boolean;
 
-export const ellipsisSuffix = ' ...';
+const ellipsisSuffix = ' ...';
 
 /** Drops `count` code units from the end without leaving half of a surrogate pair behind. */
 function dropEnd(text: string, count: number): string {

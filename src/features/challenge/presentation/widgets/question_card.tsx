@@ -3,7 +3,7 @@ import type { QuestionEntity } from '@/features/course/domain/entities/question_
 import textStyles from '@/shared/theme/text_styles.module.css';
 import styles from './question_card.module.css';
 
-export interface QuestionCardItemProps {
+interface QuestionCardItemProps {
   onSelect: (option: number) => void;
   option: number;
   text: string;
@@ -13,7 +13,7 @@ export interface QuestionCardItemProps {
 }
 
 /** One option: a radio mark and its text; the whole row chooses it. */
-export function QuestionCardItem({ onSelect, option, text, selectedOption, name }: QuestionCardItemProps) {
+function QuestionCardItem({ onSelect, option, text, selectedOption, name }: QuestionCardItemProps) {
   return (
     <label className={styles.item}>
       <input

@@ -12,7 +12,7 @@ import { PatchUserParams } from '@/features/user/domain/usecases/patch_user_para
 
 export type WizardPageKind = 'age' | 'gender' | 'weight' | 'height' | 'position' | 'courses';
 
-export interface WizardPage {
+interface WizardPage {
   kind: WizardPageKind;
   /** Runs when the page is confirmed. */
   save: () => void;
@@ -37,7 +37,7 @@ export const slideDurationMs = 300;
 /** A profile value the service has not got yet. */
 const isMissingNumber = (value: number | null) => value === null || value === 0;
 
-export function wizardPageKinds(user: UserEntity | null): WizardPageKind[] {
+function wizardPageKinds(user: UserEntity | null): WizardPageKind[] {
   const kinds: WizardPageKind[] = [];
   if (user) {
     if (!user.ageRange) kinds.push('age');

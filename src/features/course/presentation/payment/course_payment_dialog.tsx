@@ -12,7 +12,7 @@ import styles from './payment_dialog.module.css';
 import { WalletBalanceLine } from './wallet_balance_line';
 
 /** The discount line: the difference, with "-" after it once there is something off. */
-export function discountText(price: number, discountedPrice: number): string {
+function discountText(price: number, discountedPrice: number): string {
   const difference = price - discountedPrice;
   const formatted = moneyFormat(String(difference));
   return difference < 1 ? formatted : `${formatted}-`;

@@ -30,7 +30,7 @@ const qualityKey = 'download-quality';
 const recordName = 'record.json';
 const mediaName = 'media.m3u8';
 /** Parts fetched side by side: enough to keep a slow line busy across each request's round trip. */
-export const PARALLEL_PARTS = 4;
+const PARALLEL_PARTS = 4;
 /** The control's progress is redrawn at most this often. */
 const NOTIFY_EVERY_MS = 150;
 /** Stored playlists are answered under this origin, which nothing on the network answers. */

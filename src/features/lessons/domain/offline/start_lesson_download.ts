@@ -1,7 +1,7 @@
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 import type { DownloadQuality, DownloadRefusal, LessonDownloads } from './lesson_download';
 
-export const refusalTexts: Record<DownloadRefusal, string> = {
+const refusalTexts: Record<DownloadRefusal, string> = {
   unavailable: 'این دستگاه امکان نگه‌داشتن درس برای تماشای بدون اینترنت را ندارد.',
   unstorable: 'این ویدیو را نمی‌توان برای تماشای بدون اینترنت دانلود کرد.',
   noVideo: 'این درس ویدیویی برای دانلود ندارد.',

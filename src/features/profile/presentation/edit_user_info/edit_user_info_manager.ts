@@ -9,7 +9,7 @@ import { EditUserInfoType } from '@/shared/enums/edit_user_info_type';
 import { router } from '@/shared/router/router';
 
 /** The editor shown for the chosen field, with the value it starts at. */
-export type EditorTab =
+type EditorTab =
   | { kind: 'name' }
   /** `initialIndex` null: the player has no gender yet and none is chosen for them. */
   | { kind: 'gender'; initialIndex: number | null }

@@ -8,7 +8,7 @@ import textStyles from '@/shared/theme/text_styles.module.css';
 import styles from './picture_crop_dialog.module.css';
 
 /** The largest square in the middle of a picture: where the crop starts. */
-export function centredSquare({ width, height }: { width: number; height: number }): PixelArea {
+function centredSquare({ width, height }: { width: number; height: number }): PixelArea {
   const side = Math.min(width, height);
   return { x: Math.floor((width - side) / 2), y: Math.floor((height - side) / 2), width: side, height: side };
 }

@@ -19,7 +19,7 @@ export function rankingDividerHeight({ h }: Pick<Units, 'h'>): number {
 }
 
 /** Another player's name as the ranking shows it: «بازیکن» and the rank when there is no name to show. */
-export function rankingName(player: Pick<RankEntity, 'name' | 'rank'>): string {
+function rankingName(player: Pick<RankEntity, 'name' | 'rank'>): string {
   return hidesNameInRanking(player.name)
     ? `بازیکن ${localizedDigits(player.rank)}`
     : toFixUsername(player.name);
