@@ -135,3 +135,91 @@ export function chooseAudio(
   const codec = audioEncodings[container].find((c) => containerTakes.includes(c) && encodable.includes(c));
   return codec ? { action: 'encode', codec } : { action: 'drop' };
 }
+
+/** Where frames are brought down to the output size before the encoder codes them. */
+export type FrameScaling =
+  /** The encoder is configured at the output size and scales larger frames itself. */
+  | 'encoder'
+  /** createImageBitmap with resizeQuality "high" (the browser's own good resampler), then the encoder. */
+  | 'bitmap'
+  /** Our cubic filter on the decoded planes (no colour conversion). */
+  | 'planes';
+
+export type AvcProfile = 'baseline' | 'main' | 'high';
+
+/** How the encoder is set up; the defaults are the measured best (see docs/decisions.md). */
+export interface EncoderTuning {
+  scaling: FrameScaling;
+  /** H.264 only: the profile asked of the encoder. */
+  avcProfile: AvcProfile;
+  bitrateMode: 'constant' | 'variable';
+  latencyMode: 'quality' | 'realtime';
+  /** Seconds between key frames. */
+  keyFrameSeconds: number;
+  /** The WebCodecs content hint ("" for none). */
+  contentHint: '' | 'motion' | 'detail';
+  /** A fixed quantizer in place of the bitrate (null: the bitrate rules). */
+  quantizer: number | null;
+  /** When true the bitrate follows the recording's motion (never above the fixed one). */
+  bitrateByMotion: boolean;
+}
+
+export const defaultTuning: EncoderTuning = {
+  scaling: 'encoder',
+  avcProfile: 'high',
+  bitrateMode: 'variable',
+  latencyMode: 'quality',
+  keyFrameSeconds: 2,
+  contentHint: '',
+  quantizer: null,
+  bitrateByMotion: false,
+};
+
+const avcProfileBytes: Record<AvcProfile, string> = {
+  // Constrained Baseline (constraint_set1), Main, High.
+  baseline: '42e0',
+  main: '4d40',
+  high: '6400',
+};
+
+// Largest frame (in 16 × 16 macroblocks) and bitrate of each H.264 level we may need, smallest first.
+const avcLevels: readonly { level: number; macroblocks: number; bitrate: number }[] = [
+  { level: 0x1e, macroblocks: 1620, bitrate: 10_000_000 },
+  { level: 0x1f, macroblocks: 3600, bitrate: 14_000_000 },
+  { level: 0x20, macroblocks: 5120, bitrate: 20_000_000 },
+  { level: 0x28, macroblocks: 8192, bitrate: 20_000_000 },
+];
+
+/** The avc1 codec string for a profile at the lowest level that takes the frame size and bitrate. */
+export function avcCodecString(profile: AvcProfile, size: FrameSize, bitrate: number): string {
+  const macroblocks = Math.ceil(size.width / 16) * Math.ceil(size.height / 16);
+  const level =
+    avcLevels.find((l) => macroblocks <= l.macroblocks && bitrate <= l.bitrate) ??
+    avcLevels[avcLevels.length - 1];
+  return `avc1.${avcProfileBytes[profile]}${level.level.toString(16).padStart(2, '0')}`;
+}
+
+/** What goes into the encoder's configuration for a codec: the same for every frame path. */
+export interface EncoderChoice {
+  /** Set for H.264 (the profile); other codecs take the library's own string. */
+  fullCodecString?: string;
+  bitrateMode: 'constant' | 'variable';
+  latencyMode: 'quality' | 'realtime';
+  keyFrameInterval: number;
+  contentHint?: string;
+}
+
+export function encoderChoice(
+  codec: VideoCodecName,
+  size: FrameSize,
+  bitrate: number,
+  tuning: EncoderTuning,
+): EncoderChoice {
+  return {
+    ...(codec === 'avc' ? { fullCodecString: avcCodecString(tuning.avcProfile, size, bitrate) } : {}),
+    bitrateMode: tuning.bitrateMode,
+    latencyMode: tuning.latencyMode,
+    keyFrameInterval: tuning.keyFrameSeconds,
+    ...(tuning.contentHint ? { contentHint: tuning.contentHint } : {}),
+  };
+}

@@ -8,11 +8,13 @@ import {
   AudioSampleSource,
   BlobSource,
   CanvasSource,
+  EncodedPacketSink,
   Input,
   Mp4OutputFormat,
   Output,
   Quality,
   StreamTarget,
+  VideoSampleSink,
 } from 'mediabunny';
 import { uniqueFileStem } from '@/platform/app_files';
 import { BrowserAppFiles } from '@/platform/app_files_browser';
@@ -21,8 +23,10 @@ import {
   firstFrameWithVideoElement,
   firstFrameWithWebCodecs,
 } from '@/platform/still_picture_browser';
-import type { VideoCodecName } from '@/platform/video_compressor';
-import { BrowserVideoCompressor } from '@/platform/video_compressor_browser';
+import {
+  BrowserVideoCompressor,
+  type BrowserVideoCompressorOptions,
+} from '@/platform/video_compressor_browser';
 
 const appFiles = new BrowserAppFiles();
 const files = new Map<string, File>();
@@ -212,6 +216,20 @@ async function inspect(id: string): Promise<VideoFacts> {
   }
 }
 
+/** Presentation times of the video frames, in seconds, in order. */
+async function frameTimes(id: string): Promise<number[]> {
+  const input = new Input({ source: new BlobSource(fileOf(id)), formats: ALL_FORMATS });
+  try {
+    const track = await input.getPrimaryVideoTrack();
+    if (!track) throw new Error('no video track');
+    const times: number[] = [];
+    for await (const packet of new EncodedPacketSink(track).packets()) times.push(packet.timestamp);
+    return times.sort((a, b) => a - b);
+  } finally {
+    input.dispose();
+  }
+}
+
 export interface CompressRun {
   id: string;
   name: string;
@@ -230,11 +248,7 @@ export interface CompressRun {
 
 let compressor = new BrowserVideoCompressor(appFiles);
 
-function useCompressor(options: {
-  codecs?: VideoCodecName[];
-  videoBitrate?: number;
-  encoderScaling?: boolean;
-}): void {
+function useCompressor(options: BrowserVideoCompressorOptions): void {
   compressor = new BrowserVideoCompressor(appFiles, options);
 }
 
@@ -311,13 +325,16 @@ async function readText(id: string): Promise<string> {
 
 // --- the benchmark's reference and its memory figures ---
 
-type FFmpegInstance = InstanceType<typeof import('@ffmpeg/ffmpeg').FFmpeg>;
+type FFmpegModule = typeof import('@ffmpeg/ffmpeg');
+type FFmpegInstance = InstanceType<FFmpegModule['FFmpeg']>;
 let ffmpeg: FFmpegInstance | null = null;
+let FFFSType: FFmpegModule['FFFSType'];
 
 /** Loads ffmpeg.wasm (single thread) from the harness's own copy of the core; answers the milliseconds it took. */
 async function loadFfmpeg(): Promise<number> {
   const started = performance.now();
-  const { FFmpeg } = await import('@ffmpeg/ffmpeg');
+  const { FFmpeg, FFFSType: fsTypes } = await import('@ffmpeg/ffmpeg');
+  FFFSType = fsTypes;
   ffmpeg = new FFmpeg();
   const base = new URL('ffmpeg/', location.href).href;
   await ffmpeg.load({ coreURL: `${base}ffmpeg-core.js`, wasmURL: `${base}ffmpeg-core.wasm` });
@@ -365,6 +382,72 @@ async function ffmpegSsim(id: string, sourceId: string): Promise<number> {
   return all ? Number(all) : Number.NaN;
 }
 
+/**
+ * The same SSIM for outputs ffmpeg.wasm cannot decode (AV1): the browser decodes them, and ffmpeg
+ * reads the frames as raw YUV (a Y4M file it sees in place, not copied into its memory).
+ */
+async function ffmpegSsimDecoded(id: string, sourceId: string): Promise<number> {
+  if (!ffmpeg) throw new Error('ffmpeg is not loaded');
+  const input = new Input({ source: new BlobSource(fileOf(id)), formats: ALL_FORMATS });
+  const parts: BlobPart[] = [];
+  let fullRange = false;
+  try {
+    const track = await input.getPrimaryVideoTrack();
+    if (!track) throw new Error('no video track');
+    const width = track.codedWidth;
+    const height = track.codedHeight;
+    for await (const sample of new VideoSampleSink(track).samples()) {
+      try {
+        if (sample.format !== 'I420') throw new Error(`frames in ${sample.format}, not I420`);
+        // The range as the file notes it, so that ffmpeg converts neither side.
+        fullRange = sample.colorSpace.fullRange === true;
+        const range = fullRange ? 'FULL' : 'LIMITED';
+        if (parts.length === 0)
+          parts.push(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg XCOLORRANGE=${range}\n`);
+        const bytes = new Uint8Array(sample.allocationSize());
+        await sample.copyTo(bytes);
+        parts.push('FRAME\n', bytes);
+      } finally {
+        sample.close();
+      }
+    }
+  } finally {
+    input.dispose();
+  }
+  const frames = new File(parts, 'decoded.y4m');
+  const lines: string[] = [];
+  const listen = ({ message }: { message: string }) => lines.push(message);
+  ffmpeg.on('log', listen);
+  try {
+    await ffmpeg.createDir('/decoded');
+    await ffmpeg.mount(FFFSType.WORKERFS, { files: [frames] }, '/decoded');
+    await ffmpeg.writeFile('b.mp4', new Uint8Array(await fileOf(sourceId).arrayBuffer()));
+    // Full-range frames as ffmpeg's decoder would hand them over (its yuvj420p), so nothing is converted.
+    const asDecoded = fullRange ? 'format=yuvj420p,' : '';
+    const graph = `[1:v]scale=960:540,fps=30[ref];[0:v]${asDecoded}fps=30[out];[out][ref]ssim`;
+    await ffmpeg.exec([
+      '-nostdin',
+      '-i',
+      '/decoded/decoded.y4m',
+      '-i',
+      'b.mp4',
+      '-lavfi',
+      graph,
+      '-an',
+      '-f',
+      'null',
+      '-',
+    ]);
+    await ffmpeg.deleteFile('b.mp4');
+  } finally {
+    ffmpeg.off('log', listen);
+    await ffmpeg.unmount('/decoded').catch(() => {});
+    await ffmpeg.deleteDir('/decoded').catch(() => {});
+  }
+  const all = lines.map((line) => /SSIM .*All:([\d.]+)/.exec(line)?.[1]).find(Boolean);
+  return all ? Number(all) : Number.NaN;
+}
+
 function unloadFfmpeg(): void {
   ffmpeg?.terminate();
   ffmpeg = null;
@@ -399,6 +482,7 @@ const harness = {
   makeClip,
   makeNotAVideo,
   inspect,
+  frameTimes,
   useCompressor,
   compress,
   compressTwice,
@@ -411,6 +495,7 @@ const harness = {
   loadFfmpeg,
   ffmpegCompress,
   ffmpegSsim,
+  ffmpegSsimDecoded,
   unloadFfmpeg,
   startHeapSampling,
   stopHeapSampling,
