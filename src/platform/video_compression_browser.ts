@@ -9,10 +9,10 @@ import {
   chooseVideoOutput,
   compressedSize,
   compressionSettings,
-  defaultTuning,
   type EncoderChoice,
   type EncoderTuning,
   encoderChoice,
+  tuningFor,
   type FrameSize,
   type NotCompressedReason,
   type VideoCodecName,
@@ -90,7 +90,7 @@ export async function compressWithWebCodecs(
       format,
       target: new mb.StreamTarget(writable, { chunked: true, chunkSize: writeChunkBytes }),
     });
-    const tuning = { ...defaultTuning, ...settings.tuning };
+    const tuning = tuningFor(chosen.codec, settings.tuning);
     const job: Job = {
       mb,
       input,
@@ -172,10 +172,7 @@ async function encodeScaledByEncoder(job: Job): Promise<void> {
   const { bitrateMode, ...encoder } = job.encoder;
   const source = new mb.VideoSampleSource({
     codec: job.codec,
-    quality:
-      job.tuning.quantizer === null
-        ? new mb.Quality({ bitrate: job.bitrate, bitrateMode })
-        : new mb.Quality({ quantizer: job.tuning.quantizer }),
+    quality: new mb.Quality({ bitrate: job.bitrate, bitrateMode }),
     ...encoder,
     hardwareAcceleration: job.hardwareAcceleration,
     transform: { frameRate: compressionSettings.frameRate },

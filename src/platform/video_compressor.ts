@@ -1,4 +1,4 @@
-/** Video codecs the compressor writes, in the order it prefers them. */
+/** Video codecs the compressor writes (videoOutputs gives the order it prefers them in). */
 export type VideoCodecName = 'avc' | 'vp9' | 'av1';
 export type VideoContainer = 'mp4' | 'webm';
 
@@ -99,11 +99,14 @@ export function compressedSize(width: number, height: number): FrameSize {
   return { width: side(width, boxWidth), height: side(height, boxHeight) };
 }
 
-/** Which codecs go into which container, in the order they are tried. */
+/**
+ * Which codecs go into which container, in the order they are tried: AV1 keeps the most of the
+ * picture per byte (measured, docs/decisions.md), H.264 is what every browser without AV1 encodes.
+ */
 export const videoOutputs: readonly { codec: VideoCodecName; container: VideoContainer }[] = [
+  { codec: 'av1', container: 'mp4' },
   { codec: 'avc', container: 'mp4' },
   { codec: 'vp9', container: 'webm' },
-  { codec: 'av1', container: 'webm' },
 ];
 
 /** The first output whose codec the browser encodes; null when it encodes none of them. */
@@ -147,7 +150,7 @@ export type FrameScaling =
 
 export type AvcProfile = 'baseline' | 'main' | 'high';
 
-/** How the encoder is set up; the defaults are the measured best (see docs/decisions.md). */
+/** How the encoder is set up. */
 export interface EncoderTuning {
   scaling: FrameScaling;
   /** H.264 only: the profile asked of the encoder. */
@@ -158,22 +161,34 @@ export interface EncoderTuning {
   keyFrameSeconds: number;
   /** The WebCodecs content hint ("" for none). */
   contentHint: '' | 'motion' | 'detail';
-  /** A fixed quantizer in place of the bitrate (null: the bitrate rules). */
-  quantizer: number | null;
-  /** When true the bitrate follows the recording's motion (never above the fixed one). */
-  bitrateByMotion: boolean;
 }
 
-export const defaultTuning: EncoderTuning = {
-  scaling: 'encoder',
+const measuredBest: EncoderTuning = {
+  scaling: 'planes',
   avcProfile: 'high',
   bitrateMode: 'variable',
   latencyMode: 'quality',
-  keyFrameSeconds: 2,
+  // Key frames cost several times a predicted frame; one per 10 s leaves those bits to the picture
+  // and still lets a player seek without decoding far.
+  keyFrameSeconds: 10,
   contentHint: '',
-  quantizer: null,
-  bitrateByMotion: false,
 };
+
+/**
+ * The measured best set-up of each codec (docs/decisions.md, "Video compression"): the hint
+ * "detail" makes the AV1 and VP9 encoders keep texture (grass, a distant ball) at the same bitrate,
+ * while it turns the H.264 encoder to screen content, which undershoots the bitrate and blurs.
+ */
+export const tuningByCodec: Record<VideoCodecName, EncoderTuning> = {
+  avc: measuredBest,
+  vp9: { ...measuredBest, contentHint: 'detail' },
+  av1: { ...measuredBest, contentHint: 'detail' },
+};
+
+/** A codec's tuning with some settings replaced (the benchmark compares them). */
+export function tuningFor(codec: VideoCodecName, changes: Partial<EncoderTuning> = {}): EncoderTuning {
+  return { ...tuningByCodec[codec], ...changes };
+}
 
 const avcProfileBytes: Record<AvcProfile, string> = {
   // Constrained Baseline (constraint_set1), Main, High.

@@ -23,6 +23,7 @@ import {
   firstFrameWithVideoElement,
   firstFrameWithWebCodecs,
 } from '@/platform/still_picture_browser';
+import { FrameScaler } from '@/platform/video_compressor_scale';
 import {
   BrowserVideoCompressor,
   type BrowserVideoCompressorOptions,
@@ -387,6 +388,18 @@ async function ffmpegSsim(id: string, sourceId: string): Promise<number> {
  * reads the frames as raw YUV (a Y4M file it sees in place, not copied into its memory).
  */
 async function ffmpegSsimDecoded(id: string, sourceId: string): Promise<number> {
+  return ssimOfFrames(id, sourceId, null);
+}
+
+/**
+ * The likeness of the compressor's frame scaler alone (no encoder) to ffmpeg's scaling of the
+ * source: what the scaling costs before any bit is spent.
+ */
+async function scalerSsim(sourceId: string): Promise<number> {
+  return ssimOfFrames(sourceId, sourceId, new FrameScaler({ width: 960, height: 540 }));
+}
+
+async function ssimOfFrames(id: string, sourceId: string, scaler: FrameScaler | null): Promise<number> {
   if (!ffmpeg) throw new Error('ffmpeg is not loaded');
   const input = new Input({ source: new BlobSource(fileOf(id)), formats: ALL_FORMATS });
   const parts: BlobPart[] = [];
@@ -394,21 +407,25 @@ async function ffmpegSsimDecoded(id: string, sourceId: string): Promise<number> 
   try {
     const track = await input.getPrimaryVideoTrack();
     if (!track) throw new Error('no video track');
-    const width = track.codedWidth;
-    const height = track.codedHeight;
     for await (const sample of new VideoSampleSink(track).samples()) {
+      const decoded = sample.toVideoFrame();
+      sample.close();
+      const frame = scaler ? await scaler.scale(decoded) : decoded;
       try {
-        if (sample.format !== 'I420') throw new Error(`frames in ${sample.format}, not I420`);
+        if (!frame || frame.format !== 'I420') throw new Error(`frames in ${frame?.format}, not I420`);
         // The range as the file notes it, so that ffmpeg converts neither side.
-        fullRange = sample.colorSpace.fullRange === true;
+        fullRange = frame.colorSpace.fullRange === true;
         const range = fullRange ? 'FULL' : 'LIMITED';
-        if (parts.length === 0)
-          parts.push(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg XCOLORRANGE=${range}\n`);
-        const bytes = new Uint8Array(sample.allocationSize());
-        await sample.copyTo(bytes);
+        if (parts.length === 0) {
+          const { displayWidth: w, displayHeight: h } = frame;
+          parts.push(`YUV4MPEG2 W${w} H${h} F30:1 Ip A1:1 C420jpeg XCOLORRANGE=${range}\n`);
+        }
+        const bytes = new Uint8Array(frame.allocationSize());
+        await frame.copyTo(bytes);
         parts.push('FRAME\n', bytes);
       } finally {
-        sample.close();
+        frame?.close();
+        decoded.close();
       }
     }
   } finally {
@@ -496,6 +513,7 @@ const harness = {
   ffmpegCompress,
   ffmpegSsim,
   ffmpegSsimDecoded,
+  scalerSsim,
   unloadFfmpeg,
   startHeapSampling,
   stopHeapSampling,
