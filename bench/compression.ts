@@ -25,7 +25,7 @@ const clip10: ClipOptions = {
 const clip60: ClipOptions = { ...clip10, seconds: 60 };
 
 /** Set-ups compared on the 10 s clip, each run once per round, rounds interleaved with the rest. */
-const variants: { name: string; options: BrowserVideoCompressorOptions }[] = [
+const variants: { name: string; options: BrowserVideoCompressorOptions; stillCamera?: boolean }[] = [
   {
     name: 'H.264, encoder scales, key frame 2 s (before)',
     options: { codecs: ['avc'], tuning: { scaling: 'encoder', keyFrameSeconds: 2 } },
@@ -65,6 +65,9 @@ const variants: { name: string; options: BrowserVideoCompressorOptions }[] = [
   },
   { name: 'AV1, cubic on planes, key frame 10 s', options: { codecs: ['av1'], tuning: { contentHint: '' } } },
   { name: '  … contentHint detail', options: { codecs: ['av1'] } },
+  { name: '  … bitrate by motion', options: { tuning: { bitrateByMotion: true } } },
+  { name: 'tripod clip (camera still): kept set-up', options: {}, stillCamera: true },
+  { name: '  … bitrate by motion', options: { tuning: { bitrateByMotion: true } }, stillCamera: true },
 ];
 const variantsOn = process.env.BENCH_COMPRESSION_VARIANTS !== '0';
 
@@ -175,6 +178,12 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
     console.log('making the 10 s and 60 s clips');
     const source10 = await page.evaluate((o) => window.mediaHarness.makeClip(o), clip10);
     const source60 = await page.evaluate((o) => window.mediaHarness.makeClip(o), clip60);
+    const still10 = variantsOn
+      ? await page.evaluate((o) => window.mediaHarness.makeClip(o), { ...clip10, stillCamera: true })
+      : '';
+    const motionOf = (id: string) => page.evaluate((clip) => window.mediaHarness.packetMotion(clip), id);
+    const motion10 = await motionOf(source10);
+    const motionStill = variantsOn ? await motionOf(still10) : null;
     const facts10 = await page.evaluate((id) => window.mediaHarness.inspect(id), source10);
     const ffmpegLoadMs = await page.evaluate(() => window.mediaHarness.loadFfmpeg());
 
@@ -214,7 +223,10 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
       if (!variantsOn) continue;
       for (const [v, variant] of variants.entries()) {
         await page.evaluate((options) => window.mediaHarness.useCompressor(options), variant.options);
-        const run = await page.evaluate((id) => window.mediaHarness.compress(id), source10);
+        const run = await page.evaluate(
+          (id) => window.mediaHarness.compress(id),
+          variant.stillCamera ? still10 : source10,
+        );
         const size = await page.evaluate((id) => window.mediaHarness.fileOf(id).size, run.id);
         const previous = variantRuns[v].at(-1);
         if (previous) await forgetRun(page, previous.id);
@@ -225,19 +237,19 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
     }
     // Likeness to the source, for the last output of each (the same settings every run).
     // ffmpeg.wasm has no AV1 decoder: those outputs are decoded by the browser (the same figure).
-    const ssimOf = (id: string, codec: string | null = 'avc') =>
+    const ssimOf = (id: string, codec: string | null = 'avc', source = source10) =>
       page.evaluate(
         ([a, b, decoded]) =>
           decoded ? window.mediaHarness.ffmpegSsimDecoded(a, b) : window.mediaHarness.ffmpegSsim(a, b),
-        [id, source10, codec === 'av1'] as const,
+        [id, source, codec === 'av1'] as const,
       );
     const ourSsim = await ssimOf(lastOurs, ours.at(-1)?.value.codec ?? null);
     const scalerSsim = await page.evaluate((id) => window.mediaHarness.scalerSsim(id), source10);
     const variantSsim: number[] = [];
-    for (const list of variantRuns) {
+    for (const [v, list] of variantRuns.entries()) {
       const last = list.at(-1);
       if (!last) continue;
-      variantSsim.push(await ssimOf(last.id, last.codec));
+      variantSsim.push(await ssimOf(last.id, last.codec, variants[v].stillCamera ? still10 : source10));
       await forgetRun(page, last.id);
     }
     const theirSsim = await ssimOf(lastTheirs);
@@ -337,6 +349,10 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
         app: `${show(facts10.size / 1024, 'KB')}, ${(kbps(facts10) / 1000).toFixed(1)} Mb/s`,
       },
       { name: '  ffmpeg.wasm load (not in its time)', app: '', floor: show(ffmpegLoadMs, 'ms') },
+      {
+        name: '  motion read from the packets (panning clip; tripod clip)',
+        app: `${motion10?.toFixed(3) ?? '—'}; ${motionStill?.toFixed(3) ?? '—'}`,
+      },
       ...variants.flatMap((variant, v) => {
         const list = variantRuns[v];
         if (list.length === 0) return [];
@@ -346,7 +362,7 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
           {
             name: `set-up: ${variant.name}`,
             app: `${show(ms, 'ms')}, ${show(kb, 'KB')}, SSIM ${variantSsim[v].toFixed(4)}`,
-            floor: `${show(theirKB, 'KB')}, SSIM ${theirSsim.toFixed(4)}`,
+            floor: variant.stillCamera ? '' : `${show(theirKB, 'KB')}, SSIM ${theirSsim.toFixed(4)}`,
             ratio: (ms / theirMs).toFixed(2),
           },
         ];

@@ -2,6 +2,7 @@ import type { Conversion, Input, InputAudioTrack, InputVideoTrack, Output } from
 import { type AppFiles, uniqueFileStem } from './app_files';
 import {
   type AudioPlan,
+  bitrateForMotion,
   type CompressedVideo,
   CompressionCancelledError,
   type CompressOptions,
@@ -12,9 +13,10 @@ import {
   type EncoderChoice,
   type EncoderTuning,
   encoderChoice,
-  tuningFor,
   type FrameSize,
+  motionFromPackets,
   type NotCompressedReason,
+  tuningFor,
   type VideoCodecName,
   type VideoContainer,
   videoOutputs,
@@ -71,9 +73,13 @@ export async function compressWithWebCodecs(
     const track = await readableVideoTrack(mb, input);
     if (!track) return original('unsupported-source');
     const size = compressedSize(await track.getDisplayWidth(), await track.getDisplayHeight());
-    const bitrate = settings.videoBitrate ?? compressionSettings.videoBitrate;
-    const chosen = chooseVideoOutput(await encodableCodecs(mb, settings, size, bitrate));
+    const fixedBitrate = settings.videoBitrate ?? compressionSettings.videoBitrate;
+    const chosen = chooseVideoOutput(await encodableCodecs(mb, settings, size, fixedBitrate));
     if (!chosen) return original('no-encoder');
+    const tuning = tuningFor(chosen.codec, settings.tuning);
+    const bitrate = tuning.bitrateByMotion
+      ? bitrateForMotion(await motionOf(mb, track), fixedBitrate)
+      : fixedBitrate;
     const hardwareAcceleration = (await hardwareBothWays(mb, track, chosen.codec, size, bitrate))
       ? 'prefer-hardware'
       : 'no-preference';
@@ -90,7 +96,6 @@ export async function compressWithWebCodecs(
       format,
       target: new mb.StreamTarget(writable, { chunked: true, chunkSize: writeChunkBytes }),
     });
-    const tuning = tuningFor(chosen.codec, settings.tuning);
     const job: Job = {
       mb,
       input,
@@ -441,6 +446,17 @@ async function probeEncoderScaling(codec: string): Promise<boolean> {
     if (decoder.state !== 'closed') decoder.close();
   }
   return !failed && decodedWidth === target.width;
+}
+
+/** The recording's motion from its packet sizes (the container's index only, no frame data read). */
+async function motionOf(mb: Mediabunny, track: InputVideoTrack): Promise<number | null> {
+  const packets: { key: boolean; bytes: number }[] = [];
+  for await (const packet of new mb.EncodedPacketSink(track).packets(undefined, undefined, {
+    metadataOnly: true,
+  })) {
+    packets.push({ key: packet.type === 'key', bytes: packet.byteLength });
+  }
+  return motionFromPackets(packets);
 }
 
 /** The primary video track when mediabunny reads the container and WebCodecs decodes the track. */

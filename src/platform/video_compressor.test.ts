@@ -2,10 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { stillPictureSize } from './still_picture';
 import {
   avcCodecString,
+  bitrateForMotion,
+  busyMotion,
+  calmBitrateShare,
+  calmMotion,
   chooseAudio,
   chooseVideoOutput,
   compressedSize,
   encoderChoice,
+  motionFromPackets,
   tuningFor,
 } from './video_compressor';
 
@@ -126,6 +131,70 @@ describe('encoderChoice', () => {
     );
     expect(choice).toMatchObject({ fullCodecString: 'avc1.42e01f', bitrateMode: 'constant' });
     expect(encoderChoice('av1', size, 1_500_000, tuning)).not.toHaveProperty('contentHint');
+  });
+});
+
+describe('motion and its bitrate', () => {
+  const gop = (keyBytes: number, deltaBytes: number[]) => [
+    { key: true, bytes: keyBytes },
+    ...deltaBytes.map((bytes) => ({ key: false, bytes })),
+  ];
+
+  it.each([
+    [
+      'a still scene: predicted frames are small beside the key frames',
+      [...gop(100_000, [2_000, 4_000]), ...gop(100_000, [3_000])],
+      0.03,
+    ],
+    ['a moving camera: predicted frames near the key frames', gop(80_000, [40_000, 60_000, 50_000]), 0.625],
+    // Means per kind, however many of each there are.
+    ['two key frames of different sizes', [...gop(50_000, [10_000]), ...gop(150_000, [])], 0.1],
+  ])('%s', (_, packets, motion) => {
+    expect(motionFromPackets(packets)).toBeCloseTo(motion, 6);
+  });
+
+  it.each([
+    ['no packets', []],
+    [
+      'only key frames (an intra-only recording)',
+      [
+        { key: true, bytes: 9 },
+        { key: true, bytes: 9 },
+      ],
+    ],
+    ['no key frame', [{ key: false, bytes: 9 }]],
+    [
+      'empty key frames',
+      [
+        { key: true, bytes: 0 },
+        { key: false, bytes: 9 },
+      ],
+    ],
+  ])('is unknown with %s', (_, packets) => {
+    expect(motionFromPackets(packets)).toBeNull();
+  });
+
+  const fixed = 1_500_000;
+  it.each([
+    ['unknown', null, fixed],
+    ['not a number', Number.NaN, fixed],
+    ['none at all', 0, fixed * calmBitrateShare],
+    ['calm', calmMotion, fixed * calmBitrateShare],
+    ['half way', (calmMotion + busyMotion) / 2, fixed * (calmBitrateShare + (1 - calmBitrateShare) / 2)],
+    ['busy', busyMotion, fixed],
+    ['more than ever', 5, fixed],
+  ])('%s motion → its bitrate, never above the fixed one', (_, motion, bitrate) => {
+    expect(bitrateForMotion(motion, fixed)).toBe(Math.round(bitrate));
+  });
+
+  it('gives more motion at least as much bitrate', () => {
+    let last = 0;
+    for (let motion = 0; motion <= 1; motion += 0.01) {
+      const bitrate = bitrateForMotion(motion, fixed);
+      expect(bitrate).toBeGreaterThanOrEqual(last);
+      expect(bitrate).toBeLessThanOrEqual(fixed);
+      last = bitrate;
+    }
   });
 });
 

@@ -161,6 +161,8 @@ export interface EncoderTuning {
   keyFrameSeconds: number;
   /** The WebCodecs content hint ("" for none). */
   contentHint: '' | 'motion' | 'detail';
+  /** When true the bitrate follows the recording's motion (bitrateForMotion), never above the fixed one. */
+  bitrateByMotion: boolean;
 }
 
 const measuredBest: EncoderTuning = {
@@ -172,6 +174,8 @@ const measuredBest: EncoderTuning = {
   // and still lets a player seek without decoding far.
   keyFrameSeconds: 10,
   contentHint: '',
+  // Measured: on a still camera it saves bytes but costs the likeness the coach needs.
+  bitrateByMotion: false,
 };
 
 /**
@@ -237,4 +241,44 @@ export function encoderChoice(
     keyFrameInterval: tuning.keyFrameSeconds,
     ...(tuning.contentHint ? { contentHint: tuning.contentHint } : {}),
   };
+}
+
+/**
+ * How much a recording moves, read from its own packet sizes without decoding: the mean predicted
+ * frame's bytes over the mean key frame's (near 0 for a still scene, towards 1 when every frame is
+ * new). null when there are not both kinds of frames to compare.
+ */
+export function motionFromPackets(packets: readonly { key: boolean; bytes: number }[]): number | null {
+  let keyBytes = 0;
+  let keys = 0;
+  let deltaBytes = 0;
+  let deltas = 0;
+  for (const { key, bytes } of packets) {
+    if (key) {
+      keyBytes += bytes;
+      keys++;
+    } else {
+      deltaBytes += bytes;
+      deltas++;
+    }
+  }
+  if (keys === 0 || deltas === 0 || keyBytes === 0) return null;
+  return deltaBytes / deltas / (keyBytes / keys);
+}
+
+/** At or below this motion the recording counts as still; at or above the busy one, as moving. */
+export const calmMotion = 0.05;
+export const busyMotion = 0.2;
+/** The share of the fixed bitrate a still recording gets. */
+export const calmBitrateShare = 0.6;
+
+/**
+ * The bitrate for a recording's motion: the fixed one from busyMotion up, down to calmBitrateShare
+ * of it for a still one, in a straight line between; never above the fixed one, so a file is never
+ * larger than at the fixed bitrate. Unknown motion keeps the fixed bitrate.
+ */
+export function bitrateForMotion(motion: number | null, fixed: number): number {
+  if (motion === null || !Number.isFinite(motion)) return fixed;
+  const share = Math.min(1, Math.max(0, (motion - calmMotion) / (busyMotion - calmMotion)));
+  return Math.round(fixed * (calmBitrateShare + (1 - calmBitrateShare) * share));
 }

@@ -23,11 +23,12 @@ import {
   firstFrameWithVideoElement,
   firstFrameWithWebCodecs,
 } from '@/platform/still_picture_browser';
-import { FrameScaler } from '@/platform/video_compressor_scale';
+import { motionFromPackets } from '@/platform/video_compressor';
 import {
   BrowserVideoCompressor,
   type BrowserVideoCompressorOptions,
 } from '@/platform/video_compressor_browser';
+import { FrameScaler } from '@/platform/video_compressor_scale';
 
 const appFiles = new BrowserAppFiles();
 const files = new Map<string, File>();
@@ -57,6 +58,8 @@ export interface ClipOptions {
   audioCodec?: 'opus' | 'pcm-s16';
   /** Stored as drawn, with this rotation noted in the file (as phones store portrait recordings). */
   rotation?: 0 | 90 | 180 | 270;
+  /** A camera on a tripod: the pitch stays put, only the players and the ball move. */
+  stillCamera?: boolean;
 }
 
 /**
@@ -93,7 +96,7 @@ async function makeClip(options: ClipOptions): Promise<string> {
   const frames = Math.round(seconds * frameRate);
   for (let i = 0; i < frames; i++) {
     const t = i / frameRate;
-    drawPitch(context, grass, width, height, t, i);
+    drawPitch(context, grass, width, height, options.stillCamera ? 0 : t, t, i);
     await video.add(t, 1 / frameRate);
     if (audio) {
       // One frame's worth of a tone that rises and falls, so the audio is not silence.
@@ -154,10 +157,11 @@ function drawPitch(
   grass: OffscreenCanvas,
   width: number,
   height: number,
+  cameraTime: number,
   t: number,
   frame: number,
 ): void {
-  const pan = ((t * 120) % width) | 0;
+  const pan = ((cameraTime * 120) % width) | 0;
   context.drawImage(grass, -pan, 0);
   for (let p = 0; p < 6; p++) {
     const x = (width * (0.1 + 0.15 * p) + Math.sin(t * (1 + p * 0.3)) * width * 0.1) % width;
@@ -226,6 +230,24 @@ async function frameTimes(id: string): Promise<number[]> {
     const times: number[] = [];
     for await (const packet of new EncodedPacketSink(track).packets()) times.push(packet.timestamp);
     return times.sort((a, b) => a - b);
+  } finally {
+    input.dispose();
+  }
+}
+
+/** The recording's motion as the compressor reads it from the packet sizes. */
+async function packetMotion(id: string): Promise<number | null> {
+  const input = new Input({ source: new BlobSource(fileOf(id)), formats: ALL_FORMATS });
+  try {
+    const track = await input.getPrimaryVideoTrack();
+    if (!track) throw new Error('no video track');
+    const packets: { key: boolean; bytes: number }[] = [];
+    for await (const packet of new EncodedPacketSink(track).packets(undefined, undefined, {
+      metadataOnly: true,
+    })) {
+      packets.push({ key: packet.type === 'key', bytes: packet.byteLength });
+    }
+    return motionFromPackets(packets);
   } finally {
     input.dispose();
   }
@@ -412,7 +434,7 @@ async function ssimOfFrames(id: string, sourceId: string, scaler: FrameScaler | 
       sample.close();
       const frame = scaler ? await scaler.scale(decoded) : decoded;
       try {
-        if (!frame || frame.format !== 'I420') throw new Error(`frames in ${frame?.format}, not I420`);
+        if (frame?.format !== 'I420') throw new Error(`frames in ${frame?.format}, not I420`);
         // The range as the file notes it, so that ffmpeg converts neither side.
         fullRange = frame.colorSpace.fullRange === true;
         const range = fullRange ? 'FULL' : 'LIMITED';
@@ -500,6 +522,7 @@ const harness = {
   makeNotAVideo,
   inspect,
   frameTimes,
+  packetMotion,
   useCompressor,
   compress,
   compressTwice,
