@@ -113,6 +113,30 @@ for (const path of [
   });
 }
 
+test('when the scaling workers cannot start, frames are scaled on the page and none is lost', async () => {
+  test.setTimeout(90_000);
+  // As where a content policy or a dropped line keeps the worker's script out.
+  const blocked = '**/video_compressor_scale_worker*';
+  let asked = 0;
+  await page.context().route(blocked, (route) => {
+    asked++;
+    return route.abort();
+  });
+  try {
+    await page.evaluate(() => window.mediaHarness.useCompressor({ codecs: ['avc'] }));
+    const result = await page.evaluate((id) => window.mediaHarness.compress(id), clip720);
+    expect(asked).toBeGreaterThan(0);
+    expect(result).toMatchObject({ compressed: true, width: 960, height: 540, codec: 'avc' });
+    const source = await page.evaluate((id) => window.mediaHarness.frameTimes(id), clip720);
+    const output = await page.evaluate((id) => window.mediaHarness.frameTimes(id), result.id);
+    // 60 fps in, 30 out: every second frame, none missing.
+    expect(output.length).toBe(source.length / 2);
+  } finally {
+    await page.context().unroute(blocked);
+    await page.evaluate(() => window.mediaHarness.useCompressor({}));
+  }
+});
+
 test('a portrait recording keeps its orientation; a small one is not enlarged', async () => {
   test.setTimeout(90_000);
   const short = { ...recording, frameRate: 30, seconds: 1 };

@@ -119,33 +119,54 @@ export class ScalerPool {
   private readonly workers: Worker[] = [];
   private readonly waiting = new Map<number, (answer: ScaleAnswer) => void>();
   private readonly local = new Map<string, FrameScaler>();
+  /** Settles true once every worker has said it runs, false when one cannot start. */
+  private readonly started: Promise<boolean>;
   private nextId = 1;
   private turn = 0;
   private failed = false;
 
   constructor(count: number) {
-    if (typeof Worker === 'undefined') return;
+    if (typeof Worker === 'undefined' || count < 1) {
+      this.started = Promise.resolve(false);
+      return;
+    }
+    const starts: Promise<boolean>[] = [];
     try {
       for (let i = 0; i < count; i++) {
         const worker = new Worker(new URL('./video_compressor_scale_worker.ts', import.meta.url), {
           type: 'module',
         });
-        worker.onmessage = (event: MessageEvent<ScaleAnswer>) => this.settle(event.data);
-        worker.onerror = () => this.stopWorkers();
+        starts.push(
+          new Promise((resolve) => {
+            worker.onmessage = (event: MessageEvent<ScaleAnswer | 'started'>) => {
+              if (event.data === 'started') resolve(true);
+              else this.settle(event.data);
+            };
+            worker.onerror = () => {
+              resolve(false);
+              this.stopWorkers();
+            };
+          }),
+        );
         this.workers.push(worker);
       }
     } catch {
-      this.stopWorkers();
+      starts.push(Promise.resolve(false));
     }
+    this.started = Promise.all(starts).then((all) => {
+      if (all.includes(false)) this.stopWorkers();
+      return !this.failed;
+    });
   }
 
   /**
    * Takes the frame over; answers it scaled to `size`, or the frame itself when it cannot be
-   * scaled here (the encoder then scales it).
+   * scaled here (the encoder then scales it). Frames go to a worker only once all have started,
+   * so a worker that cannot start loses none: they are scaled on the page instead.
    */
-  scale(frame: VideoFrame, size: FrameSize): Promise<ScaleAnswer> {
+  async scale(frame: VideoFrame, size: FrameSize): Promise<ScaleAnswer> {
     const id = this.nextId++;
-    if (this.failed || this.workers.length === 0) return answerScaleRequest(this.local, { id, frame, size });
+    if (!(await this.started) || this.failed) return answerScaleRequest(this.local, { id, frame, size });
     const worker = this.workers[this.turn++ % this.workers.length];
     return new Promise((resolve) => {
       this.waiting.set(id, resolve);
@@ -164,8 +185,8 @@ export class ScalerPool {
     resolve?.(answer);
   }
 
-  // A worker that cannot start (or dies) takes its frames with it: the compression fails rather
-  // than skipping frames, and later compressions scale on the page.
+  // A worker that dies midway takes the frames it holds with it: the compression fails rather than
+  // leave frames out.
   private stopWorkers(): void {
     this.failed = true;
     this.close();

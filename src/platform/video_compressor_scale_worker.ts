@@ -7,3 +7,6 @@ self.onmessage = async (event: MessageEvent<ScaleRequest>) => {
   const answer = await answerScaleRequest(scalers, event.data);
   self.postMessage(answer, { transfer: answer.frame ? [answer.frame] : [] });
 };
+
+// Frames are sent only once this has been heard: one that cannot start loses none.
+self.postMessage('started');
