@@ -89,6 +89,7 @@ describe('PlaneResampler', () => {
     [384, 216, 96, 54],
     [85, 48, 64, 36],
     [128, 75, 96, 56],
+    [192, 109, 96, 54],
     [5, 3, 2, 2],
     [4, 4, 9, 7],
   ])('%i×%i → %i×%i matches the filter computed in floating point, within one level', (w, h, ow, oh) => {

@@ -102,7 +102,10 @@ export class PlaneResampler {
     if (source.width !== this.sourceWidth || source.height !== this.sourceHeight) {
       throw new RangeError('the plane is not of the size this resampler was made for');
     }
-    this.across.taps === 6 && (source.step ?? 1) === 1 ? this.acrossSix(source) : this.acrossAny(source);
+    const plain = (source.step ?? 1) === 1;
+    if (plain && this.across.taps === 6) this.acrossSix(source);
+    else if (plain && this.across.taps === 8) this.acrossEight(source);
+    else this.acrossAny(source);
     this.downAny(target, targetOffset);
   }
 
@@ -143,6 +146,56 @@ export class PlaneResampler {
             data[b + 3] * w3 +
             data[b + 4] * w4 +
             data[b + 5] * w5 +
+            round) >>
+          firstShift;
+      }
+    }
+    if (y < sourceHeight) this.acrossAny(source, y);
+  }
+
+  // Eight taps (a 2:1 downscale, as 1080p to 540p), likewise.
+  private acrossEight(source: Plane): void {
+    const { rows, targetWidth, sourceHeight } = this;
+    const { start, weights } = this.across;
+    const { data, stride } = source;
+    const base = source.offset ?? 0;
+    const round = 1 << (firstShift - 1);
+    let y = 0;
+    for (; y + 1 < sourceHeight; y += 2) {
+      const row = base + y * stride;
+      const out = y * targetWidth;
+      for (let x = 0; x < targetWidth; x++) {
+        const a = row + start[x];
+        const b = a + stride;
+        const k = x * 8;
+        const w0 = weights[k];
+        const w1 = weights[k + 1];
+        const w2 = weights[k + 2];
+        const w3 = weights[k + 3];
+        const w4 = weights[k + 4];
+        const w5 = weights[k + 5];
+        const w6 = weights[k + 6];
+        const w7 = weights[k + 7];
+        rows[out + x] =
+          (data[a] * w0 +
+            data[a + 1] * w1 +
+            data[a + 2] * w2 +
+            data[a + 3] * w3 +
+            data[a + 4] * w4 +
+            data[a + 5] * w5 +
+            data[a + 6] * w6 +
+            data[a + 7] * w7 +
+            round) >>
+          firstShift;
+        rows[out + targetWidth + x] =
+          (data[b] * w0 +
+            data[b + 1] * w1 +
+            data[b + 2] * w2 +
+            data[b + 3] * w3 +
+            data[b + 4] * w4 +
+            data[b + 5] * w5 +
+            data[b + 6] * w6 +
+            data[b + 7] * w7 +
             round) >>
           firstShift;
       }
@@ -207,6 +260,37 @@ export class PlaneResampler {
               round) >>
             secondShift;
           bytes[out + x] = value;
+        }
+        continue;
+      }
+      if (taps === 8) {
+        const r1 = first + targetWidth;
+        const r2 = r1 + targetWidth;
+        const r3 = r2 + targetWidth;
+        const r4 = r3 + targetWidth;
+        const r5 = r4 + targetWidth;
+        const r6 = r5 + targetWidth;
+        const r7 = r6 + targetWidth;
+        const w0 = weights[k];
+        const w1 = weights[k + 1];
+        const w2 = weights[k + 2];
+        const w3 = weights[k + 3];
+        const w4 = weights[k + 4];
+        const w5 = weights[k + 5];
+        const w6 = weights[k + 6];
+        const w7 = weights[k + 7];
+        for (let x = 0; x < targetWidth; x++) {
+          bytes[out + x] =
+            (rows[first + x] * w0 +
+              rows[r1 + x] * w1 +
+              rows[r2 + x] * w2 +
+              rows[r3 + x] * w3 +
+              rows[r4 + x] * w4 +
+              rows[r5 + x] * w5 +
+              rows[r6 + x] * w6 +
+              rows[r7 + x] * w7 +
+              round) >>
+            secondShift;
         }
         continue;
       }
