@@ -237,12 +237,15 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
     }
     // Likeness to the source, for the last output of each (the same settings every run).
     // ffmpeg.wasm has no AV1 decoder: those outputs are decoded by the browser (the same figure).
-    const ssimOf = (id: string, codec: string | null = 'avc', source = source10) =>
-      page.evaluate(
+    // The frames handed to ffmpeg for AV1 are a large blob each: collected before the next is made.
+    const ssimOf = async (id: string, codec: string | null = 'avc', source = source10) => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return page.evaluate(
         ([a, b, decoded]) =>
           decoded ? window.mediaHarness.ffmpegSsimDecoded(a, b) : window.mediaHarness.ffmpegSsim(a, b),
         [id, source, codec === 'av1'] as const,
       );
+    };
     const ourSsim = await ssimOf(lastOurs, ours.at(-1)?.value.codec ?? null);
     const scalerSsim = await page.evaluate((id) => window.mediaHarness.scalerSsim(id), source10);
     const variantSsim: number[] = [];
