@@ -424,7 +424,11 @@ async function scalerSsim(sourceId: string): Promise<number> {
 async function ssimOfFrames(id: string, sourceId: string, scaler: FrameScaler | null): Promise<number> {
   if (!ffmpeg) throw new Error('ffmpeg is not loaded');
   const input = new Input({ source: new BlobSource(fileOf(id)), formats: ALL_FORMATS });
-  const parts: BlobPart[] = [];
+  // Streamed to a stored file: a 10 s clip's frames are over 200 MB, too much to hold in memory.
+  const stored = `${uniqueFileStem()}-frames.y4m`;
+  const writer = (await appFiles.openWritable('documents', stored)).getWriter();
+  const text = new TextEncoder();
+  let header = false;
   let fullRange = false;
   try {
     const track = await input.getPrimaryVideoTrack();
@@ -438,22 +442,32 @@ async function ssimOfFrames(id: string, sourceId: string, scaler: FrameScaler | 
         // The range as the file notes it, so that ffmpeg converts neither side.
         fullRange = frame.colorSpace.fullRange === true;
         const range = fullRange ? 'FULL' : 'LIMITED';
-        if (parts.length === 0) {
+        if (!header) {
           const { displayWidth: w, displayHeight: h } = frame;
-          parts.push(`YUV4MPEG2 W${w} H${h} F30:1 Ip A1:1 C420jpeg XCOLORRANGE=${range}\n`);
+          await writer.write(
+            text.encode(`YUV4MPEG2 W${w} H${h} F30:1 Ip A1:1 C420jpeg XCOLORRANGE=${range}\n`),
+          );
+          header = true;
         }
         const bytes = new Uint8Array(frame.allocationSize());
         await frame.copyTo(bytes);
-        parts.push('FRAME\n', bytes);
+        await writer.write(text.encode('FRAME\n'));
+        await writer.write(bytes);
       } finally {
         frame?.close();
         decoded.close();
       }
     }
+    await writer.close();
+  } catch (error) {
+    await writer.abort().catch(() => {});
+    throw error;
   } finally {
     input.dispose();
   }
-  const frames = new File(parts, 'decoded.y4m');
+  const file = await appFiles.read('documents', stored);
+  if (!file) throw new Error('the frames were not stored');
+  const frames = new File([file], 'decoded.y4m');
   const lines: string[] = [];
   const listen = ({ message }: { message: string }) => lines.push(message);
   ffmpeg.on('log', listen);
@@ -482,6 +496,7 @@ async function ssimOfFrames(id: string, sourceId: string, scaler: FrameScaler | 
     ffmpeg.off('log', listen);
     await ffmpeg.unmount('/decoded').catch(() => {});
     await ffmpeg.deleteDir('/decoded').catch(() => {});
+    await appFiles.remove('documents', stored);
   }
   const all = lines.map((line) => /SSIM .*All:([\d.]+)/.exec(line)?.[1]).find(Boolean);
   return all ? Number(all) : Number.NaN;
