@@ -115,6 +115,8 @@ export async function answerScaleRequest(
  * one frame overlaps the decoding and encoding of the others, and never holds up the page. Without
  * workers, frames are scaled on the page.
  */
+const workerStartMs = 3000;
+
 export class ScalerPool {
   private readonly workers: Worker[] = [];
   private readonly waiting = new Map<number, (answer: ScaleAnswer) => void>();
@@ -153,7 +155,9 @@ export class ScalerPool {
     } catch {
       starts.push(Promise.resolve(false));
     }
-    this.started = Promise.all(starts).then((all) => {
+    // A worker whose script never arrives may never say so either: past this, the page scales.
+    const late = new Promise<boolean[]>((resolve) => setTimeout(() => resolve([false]), workerStartMs));
+    this.started = Promise.race([Promise.all(starts), late]).then((all) => {
       if (all.includes(false)) this.stopWorkers();
       return !this.failed;
     });
