@@ -3,11 +3,14 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { buildMediaHarness, harnessPath, serveMediaHarness } from '../e2e/support/media_harness';
 import type { ClipOptions, CompressRun, VideoFacts } from '../e2e/support/media_harness_page/main';
 import { compressionSettings } from '../src/platform/video_compressor';
+import type { BrowserVideoCompressorOptions } from '../src/platform/video_compressor_browser';
 import { median, type ReportRow, show } from './report';
 
 /**
  * Our compressor against ffmpeg.wasm on the same clip in the same browser, unthrottled: a phone's
- * 720p recording shrunk to 960×540 at 30 fps. Settings (environment): BENCH_COMPRESSION_RUNS (3).
+ * 720p recording shrunk to 960×540 at 30 fps, beside the encoder set-ups we compared (a table of
+ * time, bytes and SSIM each). Settings (environment): BENCH_COMPRESSION_RUNS (3),
+ * BENCH_COMPRESSION_VARIANTS=0 leaves the set-ups out.
  */
 const runs = Math.max(1, Number(process.env.BENCH_COMPRESSION_RUNS ?? 3));
 
@@ -20,6 +23,53 @@ const clip10: ClipOptions = {
   audio: true,
 };
 const clip60: ClipOptions = { ...clip10, seconds: 60 };
+
+/** Set-ups compared on the 10 s clip, each run once per round, rounds interleaved with the rest. */
+const variants: { name: string; options: BrowserVideoCompressorOptions; stillCamera?: boolean }[] = [
+  {
+    name: 'H.264, encoder scales, key frame 2 s (before)',
+    options: { codecs: ['avc'], tuning: { scaling: 'encoder', keyFrameSeconds: 2 } },
+  },
+  {
+    name: 'H.264, canvas scales (mediabunny), key frame 2 s (before)',
+    options: { codecs: ['avc'], encoderScaling: false, tuning: { keyFrameSeconds: 2 } },
+  },
+  {
+    name: 'H.264, createImageBitmap "high", key frame 2 s',
+    options: { codecs: ['avc'], tuning: { scaling: 'bitmap', keyFrameSeconds: 2 } },
+  },
+  {
+    name: 'H.264, cubic on planes, key frame 2 s',
+    options: { codecs: ['avc'], tuning: { keyFrameSeconds: 2 } },
+  },
+  {
+    name: 'H.264, encoder scales, key frame 10 s',
+    options: { codecs: ['avc'], tuning: { scaling: 'encoder' } },
+  },
+  { name: 'H.264, cubic on planes, key frame 10 s', options: { codecs: ['avc'] } },
+  {
+    name: '  … Baseline profile (avc1.42e01f)',
+    options: { codecs: ['avc'], tuning: { avcProfile: 'baseline' } },
+  },
+  { name: '  … bitrateMode constant', options: { codecs: ['avc'], tuning: { bitrateMode: 'constant' } } },
+  { name: '  … latencyMode realtime', options: { codecs: ['avc'], tuning: { latencyMode: 'realtime' } } },
+  { name: '  … contentHint detail', options: { codecs: ['avc'], tuning: { contentHint: 'detail' } } },
+  {
+    name: 'VP9 (WebM), cubic on planes, key frame 10 s',
+    options: { codecs: ['vp9'], tuning: { contentHint: '' } },
+  },
+  { name: '  … contentHint detail', options: { codecs: ['vp9'] } },
+  {
+    name: 'AV1, encoder scales, key frame 10 s, detail',
+    options: { codecs: ['av1'], tuning: { scaling: 'encoder' } },
+  },
+  { name: 'AV1, cubic on planes, key frame 10 s', options: { codecs: ['av1'], tuning: { contentHint: '' } } },
+  { name: '  … contentHint detail', options: { codecs: ['av1'] } },
+  { name: '  … bitrate by motion', options: { tuning: { bitrateByMotion: true } } },
+  { name: 'tripod clip (camera still): kept set-up', options: {}, stillCamera: true },
+  { name: '  … bitrate by motion', options: { tuning: { bitrateByMotion: true } }, stillCamera: true },
+];
+const variantsOn = process.env.BENCH_COMPRESSION_VARIANTS !== '0';
 
 const ourBitrate = compressionSettings.videoBitrate;
 // The reference gets the same average bitrate, so sizes compare and the time is the difference.
@@ -128,6 +178,12 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
     console.log('making the 10 s and 60 s clips');
     const source10 = await page.evaluate((o) => window.mediaHarness.makeClip(o), clip10);
     const source60 = await page.evaluate((o) => window.mediaHarness.makeClip(o), clip60);
+    const still10 = variantsOn
+      ? await page.evaluate((o) => window.mediaHarness.makeClip(o), { ...clip10, stillCamera: true })
+      : '';
+    const motionOf = (id: string) => page.evaluate((clip) => window.mediaHarness.packetMotion(clip), id);
+    const motion10 = await motionOf(source10);
+    const motionStill = variantsOn ? await motionOf(still10) : null;
     const facts10 = await page.evaluate((id) => window.mediaHarness.inspect(id), source10);
     const ffmpegLoadMs = await page.evaluate(() => window.mediaHarness.loadFfmpeg());
 
@@ -137,6 +193,9 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
     let theirFacts: VideoFacts | null = null;
     let lastOurs = '';
     let lastTheirs = '';
+    const variantRuns = variants.map(
+      () => [] as { id: string; ms: number; size: number; codec: string | null }[],
+    );
     for (let i = 0; i < runs; i++) {
       // Interleaved, so that a slow moment of the machine hits both alike.
       const our = await sampled(page, cdp, browserCdp, () =>
@@ -161,18 +220,48 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
       process.stdout.write(
         `  compression run ${i + 1}/${runs}: ours ${show(our.value.ms, 'ms')}, ffmpeg.wasm ${show(their.value.ms, 'ms')}\n`,
       );
+      if (!variantsOn) continue;
+      for (const [v, variant] of variants.entries()) {
+        await page.evaluate((options) => window.mediaHarness.useCompressor(options), variant.options);
+        const run = await page.evaluate(
+          (id) => window.mediaHarness.compress(id),
+          variant.stillCamera ? still10 : source10,
+        );
+        const size = await page.evaluate((id) => window.mediaHarness.fileOf(id).size, run.id);
+        const previous = variantRuns[v].at(-1);
+        if (previous) await forgetRun(page, previous.id);
+        variantRuns[v].push({ id: run.id, ms: run.ms, size, codec: run.codec });
+      }
+      await page.evaluate(() => window.mediaHarness.useCompressor({}));
+      process.stdout.write(`  compared set-ups, round ${i + 1}/${runs} done\n`);
     }
     // Likeness to the source, for the last output of each (the same settings every run).
-    const ssimOf = (id: string) =>
-      page.evaluate(([a, b]) => window.mediaHarness.ffmpegSsim(a, b), [id, source10] as const);
-    const ourSsim = await ssimOf(lastOurs);
+    // ffmpeg.wasm has no AV1 decoder: those outputs are decoded by the browser (the same figure).
+    // The frames handed to ffmpeg for AV1 are a large blob each: collected before the next is made.
+    const ssimOf = async (id: string, codec: string | null = 'avc', source = source10) => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return page.evaluate(
+        ([a, b, decoded]) =>
+          decoded ? window.mediaHarness.ffmpegSsimDecoded(a, b) : window.mediaHarness.ffmpegSsim(a, b),
+        [id, source, codec === 'av1'] as const,
+      );
+    };
+    const ourSsim = await ssimOf(lastOurs, ours.at(-1)?.value.codec ?? null);
+    const scalerSsim = await page.evaluate((id) => window.mediaHarness.scalerSsim(id), source10);
+    const variantSsim: number[] = [];
+    for (const [v, list] of variantRuns.entries()) {
+      const last = list.at(-1);
+      if (!last) continue;
+      variantSsim.push(await ssimOf(last.id, last.codec, variants[v].stillCamera ? still10 : source10));
+      await forgetRun(page, last.id);
+    }
     const theirSsim = await ssimOf(lastTheirs);
     // The path of browsers whose encoders take only frames of their own size.
     await page.evaluate(() => window.mediaHarness.useCompressor({ encoderScaling: false }));
     const canvas = await page.evaluate((id) => window.mediaHarness.compress(id), source10);
     await page.evaluate(() => window.mediaHarness.useCompressor({}));
     const canvasKB = (await page.evaluate((id) => window.mediaHarness.fileOf(id).size, canvas.id)) / 1024;
-    const canvasSsim = await ssimOf(canvas.id);
+    const canvasSsim = await ssimOf(canvas.id, canvas.codec);
     await forgetRun(page, canvas.id);
     await page.evaluate(() => window.mediaHarness.unloadFfmpeg());
 
@@ -234,9 +323,15 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
         ok: sameShape,
       },
       {
-        name: '  likeness to the source (SSIM, 1 = same; x264 packs more per bit)',
-        app: ourSsim.toFixed(3),
-        floor: theirSsim.toFixed(3),
+        name: `  likeness to the source (SSIM, 1 = same), ours ${oursFacts?.codec ?? ''}`,
+        app: ourSsim.toFixed(4),
+        floor: theirSsim.toFixed(4),
+        target: '≥ 0.97',
+        ok: ourSsim >= 0.97,
+      },
+      {
+        name: "  our frame scaler alone against ffmpeg's bicubic (SSIM, no encoder)",
+        app: scalerSsim.toFixed(5),
       },
       {
         name: '  canvas path (encoders that do not scale), one run',
@@ -257,6 +352,24 @@ export async function runCompressionBench(browser: Browser): Promise<ReportRow[]
         app: `${show(facts10.size / 1024, 'KB')}, ${(kbps(facts10) / 1000).toFixed(1)} Mb/s`,
       },
       { name: '  ffmpeg.wasm load (not in its time)', app: '', floor: show(ffmpegLoadMs, 'ms') },
+      {
+        name: '  motion read from the packets (panning clip; tripod clip)',
+        app: `${motion10?.toFixed(3) ?? '—'}; ${motionStill?.toFixed(3) ?? '—'}`,
+      },
+      ...variants.flatMap((variant, v) => {
+        const list = variantRuns[v];
+        if (list.length === 0) return [];
+        const ms = median(list.map((r) => r.ms));
+        const kb = (list.at(-1)?.size ?? Number.NaN) / 1024;
+        return [
+          {
+            name: `set-up: ${variant.name}`,
+            app: `${show(ms, 'ms')}, ${show(kb, 'KB')}, SSIM ${variantSsim[v].toFixed(4)}`,
+            floor: variant.stillCamera ? '' : `${show(theirKB, 'KB')}, SSIM ${theirSsim.toFixed(4)}`,
+            ratio: (ms / theirMs).toFixed(2),
+          },
+        ];
+      }),
       {
         name: `compress ${clip60.seconds} s clip: time`,
         app: show(long60Ms, 'ms'),

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import type { BrowserVideoCompressorOptions } from '../src/platform/video_compressor_browser';
 import {
   type BuiltHarness,
   buildMediaHarness,
@@ -41,14 +42,32 @@ test.afterAll(async () => {
 });
 
 for (const path of [
-  { name: 'the encoder scaling frames', encoderScaling: true },
-  { name: 'frames scaled on a canvas', encoderScaling: false },
-]) {
-  test(`compresses a 720p 60 fps recording to 960×540 H.264 MP4 at 30 fps, audio copied (${path.name})`, async () => {
+  {
+    name: 'AV1, the default where the browser encodes it',
+    options: {},
+    codec: 'av1',
+  },
+  {
+    name: 'H.264, frames scaled on their planes in workers',
+    options: { codecs: ['avc'] },
+    codec: 'avc',
+  },
+  {
+    name: 'H.264, the encoder scaling frames',
+    options: { codecs: ['avc'], tuning: { scaling: 'encoder' } },
+    codec: 'avc',
+  },
+  {
+    name: 'H.264, frames scaled on a canvas',
+    options: { codecs: ['avc'], encoderScaling: false },
+    codec: 'avc',
+  },
+] as const) {
+  test(`compresses a 720p 60 fps recording to 960×540 MP4 at 30 fps, audio copied (${path.name})`, async () => {
     test.setTimeout(90_000);
     await page.evaluate(
-      (encoderScaling) => window.mediaHarness.useCompressor({ encoderScaling }),
-      path.encoderScaling,
+      (options) => window.mediaHarness.useCompressor(options as BrowserVideoCompressorOptions),
+      path.options,
     );
     const source = await page.evaluate((id) => window.mediaHarness.inspect(id), clip720);
     expect(source).toMatchObject({ width: 1280, height: 720, codec: 'avc', audioCodec: 'opus' });
@@ -60,7 +79,7 @@ for (const path of [
       notCompressedReason: null,
       width: 960,
       height: 540,
-      codec: 'avc',
+      codec: path.codec,
       container: 'mp4',
       audioCodec: 'opus',
       type: 'video/mp4',
@@ -69,7 +88,7 @@ for (const path of [
     expect(result.storedName).toBe(result.name);
 
     const output = await page.evaluate((id) => window.mediaHarness.inspect(id), result.id);
-    expect(output).toMatchObject({ width: 960, height: 540, codec: 'avc', audioCodec: 'opus' });
+    expect(output).toMatchObject({ width: 960, height: 540, codec: path.codec, audioCodec: 'opus' });
     expect(output.frameRate).toBeCloseTo(30, 0);
     expect(output.duration).toBeCloseTo(source.duration, 1);
     // Audio and video end together, as in the recording.
@@ -94,6 +113,30 @@ for (const path of [
   });
 }
 
+test('when the scaling workers cannot start, frames are scaled on the page and none is lost', async () => {
+  test.setTimeout(90_000);
+  // As where a content policy or a dropped line keeps the worker's script out.
+  const blocked = '**/video_compressor_scale_worker*';
+  let asked = 0;
+  await page.context().route(blocked, (route) => {
+    asked++;
+    return route.abort();
+  });
+  try {
+    await page.evaluate(() => window.mediaHarness.useCompressor({ codecs: ['avc'] }));
+    const result = await page.evaluate((id) => window.mediaHarness.compress(id), clip720);
+    expect(asked).toBeGreaterThan(0);
+    expect(result).toMatchObject({ compressed: true, width: 960, height: 540, codec: 'avc' });
+    const source = await page.evaluate((id) => window.mediaHarness.frameTimes(id), clip720);
+    const output = await page.evaluate((id) => window.mediaHarness.frameTimes(id), result.id);
+    // 60 fps in, 30 out: every second frame, none missing.
+    expect(output.length).toBe(source.length / 2);
+  } finally {
+    await page.context().unroute(blocked);
+    await page.evaluate(() => window.mediaHarness.useCompressor({}));
+  }
+});
+
 test('a portrait recording keeps its orientation; a small one is not enlarged', async () => {
   test.setTimeout(90_000);
   const short = { ...recording, frameRate: 30, seconds: 1 };
@@ -113,9 +156,9 @@ test('a portrait recording keeps its orientation; a small one is not enlarged', 
   }
 });
 
-test('where H.264 is not offered it writes VP9 in WebM, encoding audio that WebM cannot take', async () => {
+test('where neither AV1 nor H.264 is offered it writes VP9 in WebM, encoding audio that WebM cannot take', async () => {
   test.setTimeout(90_000);
-  await page.evaluate(() => window.mediaHarness.useCompressor({ codecs: ['vp9', 'av1'] }));
+  await page.evaluate(() => window.mediaHarness.useCompressor({ codecs: ['vp9'] }));
   try {
     const result = await page.evaluate((id) => window.mediaHarness.compress(id), clip720);
     expect(result).toMatchObject({ compressed: true, codec: 'vp9', container: 'webm', type: 'video/webm' });

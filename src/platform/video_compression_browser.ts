@@ -2,6 +2,7 @@ import type { Conversion, Input, InputAudioTrack, InputVideoTrack, Output } from
 import { type AppFiles, uniqueFileStem } from './app_files';
 import {
   type AudioPlan,
+  bitrateForMotion,
   type CompressedVideo,
   CompressionCancelledError,
   type CompressOptions,
@@ -9,13 +10,19 @@ import {
   chooseVideoOutput,
   compressedSize,
   compressionSettings,
+  type EncoderChoice,
+  type EncoderTuning,
+  encoderChoice,
   type FrameSize,
+  motionFromPackets,
   type NotCompressedReason,
+  tuningFor,
   type VideoCodecName,
   type VideoContainer,
   videoOutputs,
 } from './video_compressor';
 import type { BrowserVideoCompressorOptions } from './video_compressor_browser';
+import { ScalerPool } from './video_compressor_scale';
 
 type Mediabunny = typeof import('mediabunny');
 
@@ -34,6 +41,8 @@ interface Job {
   codec: VideoCodecName;
   size: FrameSize;
   bitrate: number;
+  tuning: EncoderTuning;
+  encoder: EncoderChoice;
   hardwareAcceleration: 'prefer-hardware' | 'no-preference';
   audioPlan: AudioPlan | null;
   report: (fraction: number) => void;
@@ -64,9 +73,13 @@ export async function compressWithWebCodecs(
     const track = await readableVideoTrack(mb, input);
     if (!track) return original('unsupported-source');
     const size = compressedSize(await track.getDisplayWidth(), await track.getDisplayHeight());
-    const bitrate = settings.videoBitrate ?? compressionSettings.videoBitrate;
-    const chosen = chooseVideoOutput(await encodableCodecs(mb, settings, size, bitrate));
+    const fixedBitrate = settings.videoBitrate ?? compressionSettings.videoBitrate;
+    const chosen = chooseVideoOutput(await encodableCodecs(mb, settings, size, fixedBitrate));
     if (!chosen) return original('no-encoder');
+    const tuning = tuningFor(chosen.codec, settings.tuning);
+    const bitrate = tuning.bitrateByMotion
+      ? bitrateForMotion(await motionOf(mb, track), fixedBitrate)
+      : fixedBitrate;
     const hardwareAcceleration = (await hardwareBothWays(mb, track, chosen.codec, size, bitrate))
       ? 'prefer-hardware'
       : 'no-preference';
@@ -91,6 +104,8 @@ export async function compressWithWebCodecs(
       codec: chosen.codec,
       size,
       bitrate,
+      tuning,
+      encoder: encoderChoice(chosen.codec, size, bitrate, tuning),
       hardwareAcceleration,
       audioPlan,
       report,
@@ -159,9 +174,11 @@ async function encodeScaledByEncoder(job: Job): Promise<void> {
   const rotation = await track.getRotation();
   // The encoder sees frames as stored; the rotation stays a note in the file.
   const coded = rotation % 180 === 0 ? size : { width: size.height, height: size.width };
+  const { bitrateMode, ...encoder } = job.encoder;
   const source = new mb.VideoSampleSource({
     codec: job.codec,
-    quality: new mb.Quality({ bitrate: job.bitrate }),
+    quality: new mb.Quality({ bitrate: job.bitrate, bitrateMode }),
+    ...encoder,
     hardwareAcceleration: job.hardwareAcceleration,
     transform: { frameRate: compressionSettings.frameRate },
     // A recording whose frames change size midway keeps the first frames' size.
@@ -179,24 +196,125 @@ async function encodeScaledByEncoder(job: Job): Promise<void> {
   const duration = (await track.computeDuration()) || 1;
   let audioUntil = 0;
   const sink = new mb.VideoSampleSink(track, { hardwareAcceleration: job.hardwareAcceleration });
-  for await (const sample of sink.samples(0)) {
-    try {
-      if (signal?.aborted) throw new CompressionCancelledError();
-      await source.add(sample);
-    } finally {
-      sample.close();
+  const frames = frameSource(job, coded);
+  try {
+    for await (const sample of sink.samples(0)) {
+      if (signal?.aborted) {
+        sample.close();
+        throw new CompressionCancelledError();
+      }
+      const done = sample.timestamp + sample.duration;
+      const ready = frames.put(sample);
+      if (ready) await encodeOne(source, await ready);
+      job.report(Math.min(done / duration, 0.999));
+      if (audio && done + audioLeadSeconds > audioUntil) {
+        audioUntil = done + 2 * audioLeadSeconds;
+        await audio.execute({ until: audioUntil });
+      }
     }
-    const done = sample.timestamp + sample.duration;
-    job.report(Math.min(done / duration, 0.999));
-    if (audio && done + audioLeadSeconds > audioUntil) {
-      audioUntil = done + 2 * audioLeadSeconds;
-      await audio.execute({ until: audioUntil });
-    }
+    for (let ready = frames.take(); ready; ready = frames.take()) await encodeOne(source, await ready);
+  } finally {
+    frames.close();
   }
   if (signal?.aborted) throw new CompressionCancelledError();
   source.close();
   await audio?.execute();
   await output.finalize();
+}
+
+type Sample = InstanceType<Mediabunny['VideoSample']>;
+
+async function encodeOne(
+  source: InstanceType<Mediabunny['VideoSampleSource']>,
+  sample: Sample,
+): Promise<void> {
+  try {
+    await source.add(sample);
+  } finally {
+    sample.close();
+  }
+}
+
+// Frames being scaled at once: enough to keep every worker busy, few enough that the decoder
+// (whose frames they hold) does not run out of frames.
+const scalingDepthPerWorker = 2;
+const maxScalingWorkers = 4;
+
+interface FrameSource {
+  /** Takes the decoded frame over; answers the next frame to encode once enough are on their way. */
+  put(sample: Sample): Promise<Sample> | null;
+  /** The next frame still on its way, or null when none is left. */
+  take(): Promise<Sample> | null;
+  /** Closes what is still held. */
+  close(): void;
+}
+
+/** Decoded frames on their way to the encoder, scaled before it as the tuning says. */
+function frameSource(job: Job, coded: FrameSize): FrameSource {
+  const { mb } = job;
+  const queue: Promise<Sample>[] = [];
+  if (job.tuning.scaling === 'encoder') {
+    return { put: (sample) => Promise.resolve(sample), take: () => null, close: () => {} };
+  }
+  if (job.tuning.scaling === 'bitmap') {
+    const scale = bitmapScaler(mb, coded);
+    return {
+      put: (sample) => scale(sample).finally(() => sample.close()),
+      take: () => null,
+      close: () => {},
+    };
+  }
+  const workers = Math.max(1, Math.min(maxScalingWorkers, (navigator.hardwareConcurrency || 2) - 1));
+  const pool = new ScalerPool(workers);
+  const depth = workers * scalingDepthPerWorker;
+  const scaleOne = async (sample: Sample): Promise<Sample> => {
+    const { timestamp, duration } = sample;
+    const frame = sample.toVideoFrame();
+    sample.close();
+    const answer = await pool.scale(frame, coded);
+    if (!answer.frame) throw new Error(answer.error ?? 'a frame was lost while scaling');
+    return new mb.VideoSample(answer.frame, { timestamp, duration });
+  };
+  return {
+    put(sample) {
+      const scaled = scaleOne(sample);
+      // Awaited in turn below; a failure meanwhile is not left unhandled.
+      scaled.catch(() => {});
+      queue.push(scaled);
+      return queue.length > depth ? (queue.shift() ?? null) : null;
+    },
+    take: () => queue.shift() ?? null,
+    close() {
+      for (const pending of queue.splice(0))
+        void pending.then(
+          (sample) => sample.close(),
+          () => {},
+        );
+      pool.close();
+    },
+  };
+}
+
+/**
+ * Frames brought to the coded size by the browser's high-quality resampler (createImageBitmap),
+ * which goes through RGB and back.
+ */
+function bitmapScaler(mb: Mediabunny, coded: FrameSize): (sample: Sample) => Promise<Sample> {
+  return async (sample) => {
+    const frame = sample.toVideoFrame();
+    try {
+      const bitmap = await createImageBitmap(frame, {
+        resizeWidth: coded.width,
+        resizeHeight: coded.height,
+        resizeQuality: 'high',
+      });
+      const scaled = new VideoFrame(bitmap, { timestamp: frame.timestamp });
+      bitmap.close();
+      return new mb.VideoSample(scaled, { timestamp: sample.timestamp, duration: sample.duration });
+    } finally {
+      frame.close();
+    }
+  };
 }
 
 /** The audio track's own conversion (copied or encoded), driven alongside the video. */
@@ -232,7 +350,8 @@ async function convertOnCanvas(job: Job): Promise<boolean> {
       fit: 'fill',
       frameRate: compressionSettings.frameRate,
       codec: job.codec,
-      quality: new mb.Quality({ bitrate: job.bitrate }),
+      quality: new mb.Quality({ bitrate: job.bitrate, bitrateMode: job.encoder.bitrateMode }),
+      keyFrameInterval: job.encoder.keyFrameInterval,
       hardwareAcceleration: job.hardwareAcceleration,
       forceTranscode: true,
     },
@@ -327,6 +446,17 @@ async function probeEncoderScaling(codec: string): Promise<boolean> {
     if (decoder.state !== 'closed') decoder.close();
   }
   return !failed && decodedWidth === target.width;
+}
+
+/** The recording's motion from its packet sizes (the container's index only, no frame data read). */
+async function motionOf(mb: Mediabunny, track: InputVideoTrack): Promise<number | null> {
+  const packets: { key: boolean; bytes: number }[] = [];
+  for await (const packet of new mb.EncodedPacketSink(track).packets(undefined, undefined, {
+    metadataOnly: true,
+  })) {
+    packets.push({ key: packet.type === 'key', bytes: packet.byteLength });
+  }
+  return motionFromPackets(packets);
 }
 
 /** The primary video track when mediabunny reads the container and WebCodecs decodes the track. */

@@ -3,6 +3,7 @@ import {
   type CompressedVideo,
   type CompressOptions,
   CompressorBusyError,
+  type EncoderTuning,
   type VideoCodecName,
   type VideoCompressor,
 } from './video_compressor';
@@ -13,6 +14,8 @@ export interface BrowserVideoCompressorOptions {
   videoBitrate?: number;
   /** false: always scale frames on a canvas (tests reach the path of browsers whose encoders do not scale). */
   encoderScaling?: boolean;
+  /** Encoder settings other than the defaults (the benchmark compares them). */
+  tuning?: Partial<EncoderTuning>;
 }
 
 /** mediabunny over WebCodecs: reads the picked file in slices and streams the output into the app's files. */

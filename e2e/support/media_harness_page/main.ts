@@ -8,11 +8,13 @@ import {
   AudioSampleSource,
   BlobSource,
   CanvasSource,
+  EncodedPacketSink,
   Input,
   Mp4OutputFormat,
   Output,
   Quality,
   StreamTarget,
+  VideoSampleSink,
 } from 'mediabunny';
 import { uniqueFileStem } from '@/platform/app_files';
 import { BrowserAppFiles } from '@/platform/app_files_browser';
@@ -21,8 +23,12 @@ import {
   firstFrameWithVideoElement,
   firstFrameWithWebCodecs,
 } from '@/platform/still_picture_browser';
-import type { VideoCodecName } from '@/platform/video_compressor';
-import { BrowserVideoCompressor } from '@/platform/video_compressor_browser';
+import { motionFromPackets } from '@/platform/video_compressor';
+import {
+  BrowserVideoCompressor,
+  type BrowserVideoCompressorOptions,
+} from '@/platform/video_compressor_browser';
+import { FrameScaler } from '@/platform/video_compressor_scale';
 
 const appFiles = new BrowserAppFiles();
 const files = new Map<string, File>();
@@ -52,6 +58,8 @@ export interface ClipOptions {
   audioCodec?: 'opus' | 'pcm-s16';
   /** Stored as drawn, with this rotation noted in the file (as phones store portrait recordings). */
   rotation?: 0 | 90 | 180 | 270;
+  /** A camera on a tripod: the pitch stays put, only the players and the ball move. */
+  stillCamera?: boolean;
 }
 
 /**
@@ -88,7 +96,7 @@ async function makeClip(options: ClipOptions): Promise<string> {
   const frames = Math.round(seconds * frameRate);
   for (let i = 0; i < frames; i++) {
     const t = i / frameRate;
-    drawPitch(context, grass, width, height, t, i);
+    drawPitch(context, grass, width, height, options.stillCamera ? 0 : t, t, i);
     await video.add(t, 1 / frameRate);
     if (audio) {
       // One frame's worth of a tone that rises and falls, so the audio is not silence.
@@ -149,10 +157,11 @@ function drawPitch(
   grass: OffscreenCanvas,
   width: number,
   height: number,
+  cameraTime: number,
   t: number,
   frame: number,
 ): void {
-  const pan = ((t * 120) % width) | 0;
+  const pan = ((cameraTime * 120) % width) | 0;
   context.drawImage(grass, -pan, 0);
   for (let p = 0; p < 6; p++) {
     const x = (width * (0.1 + 0.15 * p) + Math.sin(t * (1 + p * 0.3)) * width * 0.1) % width;
@@ -212,6 +221,38 @@ async function inspect(id: string): Promise<VideoFacts> {
   }
 }
 
+/** Presentation times of the video frames, in seconds, in order. */
+async function frameTimes(id: string): Promise<number[]> {
+  const input = new Input({ source: new BlobSource(fileOf(id)), formats: ALL_FORMATS });
+  try {
+    const track = await input.getPrimaryVideoTrack();
+    if (!track) throw new Error('no video track');
+    const times: number[] = [];
+    for await (const packet of new EncodedPacketSink(track).packets()) times.push(packet.timestamp);
+    return times.sort((a, b) => a - b);
+  } finally {
+    input.dispose();
+  }
+}
+
+/** The recording's motion as the compressor reads it from the packet sizes. */
+async function packetMotion(id: string): Promise<number | null> {
+  const input = new Input({ source: new BlobSource(fileOf(id)), formats: ALL_FORMATS });
+  try {
+    const track = await input.getPrimaryVideoTrack();
+    if (!track) throw new Error('no video track');
+    const packets: { key: boolean; bytes: number }[] = [];
+    for await (const packet of new EncodedPacketSink(track).packets(undefined, undefined, {
+      metadataOnly: true,
+    })) {
+      packets.push({ key: packet.type === 'key', bytes: packet.byteLength });
+    }
+    return motionFromPackets(packets);
+  } finally {
+    input.dispose();
+  }
+}
+
 export interface CompressRun {
   id: string;
   name: string;
@@ -230,11 +271,7 @@ export interface CompressRun {
 
 let compressor = new BrowserVideoCompressor(appFiles);
 
-function useCompressor(options: {
-  codecs?: VideoCodecName[];
-  videoBitrate?: number;
-  encoderScaling?: boolean;
-}): void {
+function useCompressor(options: BrowserVideoCompressorOptions): void {
   compressor = new BrowserVideoCompressor(appFiles, options);
 }
 
@@ -311,13 +348,16 @@ async function readText(id: string): Promise<string> {
 
 // --- the benchmark's reference and its memory figures ---
 
-type FFmpegInstance = InstanceType<typeof import('@ffmpeg/ffmpeg').FFmpeg>;
+type FFmpegModule = typeof import('@ffmpeg/ffmpeg');
+type FFmpegInstance = InstanceType<FFmpegModule['FFmpeg']>;
 let ffmpeg: FFmpegInstance | null = null;
+let FFFSType: FFmpegModule['FFFSType'];
 
 /** Loads ffmpeg.wasm (single thread) from the harness's own copy of the core; answers the milliseconds it took. */
 async function loadFfmpeg(): Promise<number> {
   const started = performance.now();
-  const { FFmpeg } = await import('@ffmpeg/ffmpeg');
+  const { FFmpeg, FFFSType: fsTypes } = await import('@ffmpeg/ffmpeg');
+  FFFSType = fsTypes;
   ffmpeg = new FFmpeg();
   const base = new URL('ffmpeg/', location.href).href;
   await ffmpeg.load({ coreURL: `${base}ffmpeg-core.js`, wasmURL: `${base}ffmpeg-core.wasm` });
@@ -365,6 +405,103 @@ async function ffmpegSsim(id: string, sourceId: string): Promise<number> {
   return all ? Number(all) : Number.NaN;
 }
 
+/**
+ * The same SSIM for outputs ffmpeg.wasm cannot decode (AV1): the browser decodes them, and ffmpeg
+ * reads the frames as raw YUV (a Y4M file it sees in place, not copied into its memory).
+ */
+async function ffmpegSsimDecoded(id: string, sourceId: string): Promise<number> {
+  return ssimOfFrames(id, sourceId, null);
+}
+
+/**
+ * The likeness of the compressor's frame scaler alone (no encoder) to ffmpeg's scaling of the
+ * source: what the scaling costs before any bit is spent.
+ */
+async function scalerSsim(sourceId: string): Promise<number> {
+  return ssimOfFrames(sourceId, sourceId, new FrameScaler({ width: 960, height: 540 }));
+}
+
+async function ssimOfFrames(id: string, sourceId: string, scaler: FrameScaler | null): Promise<number> {
+  if (!ffmpeg) throw new Error('ffmpeg is not loaded');
+  const input = new Input({ source: new BlobSource(fileOf(id)), formats: ALL_FORMATS });
+  // Streamed to a stored file: a 10 s clip's frames are over 200 MB, too much to hold in memory.
+  const stored = `${uniqueFileStem()}-frames.y4m`;
+  const writer = (await appFiles.openWritable('documents', stored)).getWriter();
+  const text = new TextEncoder();
+  let header = false;
+  let fullRange = false;
+  try {
+    const track = await input.getPrimaryVideoTrack();
+    if (!track) throw new Error('no video track');
+    for await (const sample of new VideoSampleSink(track).samples()) {
+      const decoded = sample.toVideoFrame();
+      sample.close();
+      const frame = scaler ? await scaler.scale(decoded) : decoded;
+      try {
+        if (frame?.format !== 'I420') throw new Error(`frames in ${frame?.format}, not I420`);
+        // The range as the file notes it, so that ffmpeg converts neither side.
+        fullRange = frame.colorSpace.fullRange === true;
+        const range = fullRange ? 'FULL' : 'LIMITED';
+        if (!header) {
+          const { displayWidth: w, displayHeight: h } = frame;
+          await writer.write(
+            text.encode(`YUV4MPEG2 W${w} H${h} F30:1 Ip A1:1 C420jpeg XCOLORRANGE=${range}\n`),
+          );
+          header = true;
+        }
+        const bytes = new Uint8Array(frame.allocationSize());
+        await frame.copyTo(bytes);
+        await writer.write(text.encode('FRAME\n'));
+        await writer.write(bytes);
+      } finally {
+        frame?.close();
+        decoded.close();
+      }
+    }
+    await writer.close();
+  } catch (error) {
+    await writer.abort().catch(() => {});
+    throw error;
+  } finally {
+    input.dispose();
+  }
+  const file = await appFiles.read('documents', stored);
+  if (!file) throw new Error('the frames were not stored');
+  const frames = new File([file], 'decoded.y4m');
+  const lines: string[] = [];
+  const listen = ({ message }: { message: string }) => lines.push(message);
+  ffmpeg.on('log', listen);
+  try {
+    await ffmpeg.createDir('/decoded');
+    await ffmpeg.mount(FFFSType.WORKERFS, { files: [frames] }, '/decoded');
+    await ffmpeg.writeFile('b.mp4', new Uint8Array(await fileOf(sourceId).arrayBuffer()));
+    // Full-range frames as ffmpeg's decoder would hand them over (its yuvj420p), so nothing is converted.
+    const asDecoded = fullRange ? 'format=yuvj420p,' : '';
+    const graph = `[1:v]scale=960:540,fps=30[ref];[0:v]${asDecoded}fps=30[out];[out][ref]ssim`;
+    await ffmpeg.exec([
+      '-nostdin',
+      '-i',
+      '/decoded/decoded.y4m',
+      '-i',
+      'b.mp4',
+      '-lavfi',
+      graph,
+      '-an',
+      '-f',
+      'null',
+      '-',
+    ]);
+    await ffmpeg.deleteFile('b.mp4');
+  } finally {
+    ffmpeg.off('log', listen);
+    await ffmpeg.unmount('/decoded').catch(() => {});
+    await ffmpeg.deleteDir('/decoded').catch(() => {});
+    await appFiles.remove('documents', stored);
+  }
+  const all = lines.map((line) => /SSIM .*All:([\d.]+)/.exec(line)?.[1]).find(Boolean);
+  return all ? Number(all) : Number.NaN;
+}
+
 function unloadFfmpeg(): void {
   ffmpeg?.terminate();
   ffmpeg = null;
@@ -399,6 +536,8 @@ const harness = {
   makeClip,
   makeNotAVideo,
   inspect,
+  frameTimes,
+  packetMotion,
   useCompressor,
   compress,
   compressTwice,
@@ -411,6 +550,8 @@ const harness = {
   loadFfmpeg,
   ffmpegCompress,
   ffmpegSsim,
+  ffmpegSsimDecoded,
+  scalerSsim,
   unloadFfmpeg,
   startHeapSampling,
   stopHeapSampling,
