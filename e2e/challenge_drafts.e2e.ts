@@ -67,11 +67,17 @@ function keptDraft(page: Page): Promise<KeptDraft | null> {
     const folder = await root.getDirectoryHandle('documents', { create: true });
     for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
       if (name.startsWith('challenge-draft-') && name.endsWith(`-${id}.json`)) {
-        // Being replaced by the app this very moment: read again at the next poll.
-        return handle
+        // Being written by the app this very moment (a new file is empty until its writer closes):
+        // read again at the next poll.
+        const text = await handle
           .getFile()
           .then((file) => file.text())
-          .then(JSON.parse, () => null);
+          .catch(() => '');
+        try {
+          return JSON.parse(text);
+        } catch {
+          return null;
+        }
       }
     }
     return null;
