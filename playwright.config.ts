@@ -35,8 +35,13 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  // `npm test` reads the JSON report for its totals and the tests that passed only on their retry.
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // `npm test` reads the JSON report for its totals and the flaky list for the tests that passed
+  // only on their retry.
+  reporter: [
+    ['list'],
+    ['json', { outputFile: 'test-results/e2e.json' }],
+    ['./build/flaky_reporter.ts', { outputFile: 'test-results/flaky.txt' }],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'fa-IR',

@@ -11,39 +11,8 @@ describe('test totals', () => {
     expect(unitTotals(log)).toEqual({ passed: 1340, failed: 5, skipped: 2 });
   });
 
-  it('counts a flaky browser test as passed and names it with its project', () => {
-    const report = {
-      stats: { expected: 10, unexpected: 1, flaky: 1, skipped: 2 },
-      suites: [
-        {
-          title: 'ranking.e2e.ts',
-          file: 'ranking.e2e.ts',
-          specs: [],
-          suites: [
-            {
-              title: 'ranking',
-              file: 'ranking.e2e.ts',
-              specs: [
-                {
-                  title: 'scrolls to the end',
-                  file: 'ranking.e2e.ts',
-                  line: 12,
-                  tests: [
-                    { projectName: 'light', status: 'expected' },
-                    { projectName: 'dark', status: 'flaky' },
-                  ],
-                },
-              ],
-            },
-          ],
-        },
-      ],
-    };
-    expect(e2eTotals(JSON.stringify(report))).toEqual({
-      passed: 11,
-      failed: 1,
-      skipped: 2,
-      flaky: ['ranking.e2e.ts:12 ranking › scrolls to the end [dark]'],
-    });
+  it("counts a test that passed on its retry as passed in Playwright's totals", () => {
+    const report = { stats: { expected: 10, unexpected: 1, flaky: 1, skipped: 2 }, suites: [] };
+    expect(e2eTotals(JSON.stringify(report))).toEqual({ passed: 11, failed: 1, skipped: 2 });
   });
 });

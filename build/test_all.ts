@@ -7,6 +7,8 @@ import { ensureChromium } from './ensure_chromium';
 
 const steps = ['lint', 'typecheck', 'test:unit', 'build', 'test:e2e'];
 const e2eReport = 'test-results/e2e.json';
+// Written by build/flaky_reporter.ts.
+const flakyReport = 'test-results/flaky.txt';
 
 function runStep(script: string): Promise<{ status: number; output: string }> {
   return new Promise((resolve) => {
@@ -41,35 +43,13 @@ export function unitTotals(log: string): Totals {
   return totals;
 }
 
-interface ReportSuite {
-  title?: string;
-  file?: string;
-  specs?: { title: string; file: string; line: number; tests: { projectName: string; status: string }[] }[];
-  suites?: ReportSuite[];
-}
-
-/** Playwright's JSON report: totals (a flaky test counts as passed) and the flaky tests by name. */
-export function e2eTotals(report: string): Totals & { flaky: string[] } {
-  const json = JSON.parse(report) as { stats?: Record<string, number>; suites?: ReportSuite[] };
-  const stats = json.stats ?? {};
-  const flaky: string[] = [];
-  const walk = (suite: ReportSuite, titles: string[]) => {
-    const here = suite.title && !suite.file?.endsWith(suite.title) ? [...titles, suite.title] : titles;
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests) {
-        if (test.status === 'flaky') {
-          flaky.push(`${spec.file}:${spec.line} ${[...here, spec.title].join(' › ')} [${test.projectName}]`);
-        }
-      }
-    }
-    for (const child of suite.suites ?? []) walk(child, here);
-  };
-  for (const suite of json.suites ?? []) walk(suite, []);
+/** Playwright's JSON report's totals; a test that passed on its retry counts as passed. */
+export function e2eTotals(report: string): Totals {
+  const stats = (JSON.parse(report) as { stats?: Record<string, number> }).stats ?? {};
   return {
     passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
     failed: stats.unexpected ?? 0,
     skipped: stats.skipped ?? 0,
-    flaky,
   };
 }
 
@@ -85,6 +65,7 @@ async function main(): Promise<number> {
     }
     if (step === 'test:e2e') {
       rmSync(e2eReport, { force: true });
+      rmSync(flakyReport, { force: true });
       browserTestsRan = true;
     }
     const result = await runStep(step);
@@ -103,7 +84,7 @@ async function main(): Promise<number> {
       totals.passed += e2e.passed;
       totals.failed += e2e.failed;
       totals.skipped += e2e.skipped;
-      flaky = e2e.flaky;
+      flaky = readFileSync(flakyReport, 'utf8').split('\n').filter(Boolean);
     } catch {
       // no report: the browser tests did not run
     }
