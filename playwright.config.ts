@@ -1,25 +1,11 @@
-import { execSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumOnPath } from './build/ensure_chromium';
 
 // The machine's Chromium; without one, Playwright's own (`npm test` fetches one where it can).
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
+const chromiumPath = () => chromiumOnPath() ?? undefined;
 
 const port = Number(process.env.E2E_PORT ?? 5180);
 // E2E_DEV=1 serves the sources through Vite (no build needed); otherwise the production build in dist/.

@@ -4,7 +4,7 @@ import { execSync, spawnSync } from 'node:child_process';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome'];
 
-function chromiumOnPath(): string | null {
+export function chromiumOnPath(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of names) {
     try {

@@ -62,6 +62,22 @@ async function openGateway(page: Page, context: BrowserContext): Promise<Page> {
   return gateway;
 }
 
+/**
+ * Pays at the gateway with the service's return page switched off, as on a service without it:
+ * the gateway's return leads nowhere a browser can follow, and the app's tab is still behind it.
+ */
+async function payWithNoReturnPage(
+  page: Page,
+  context: BrowserContext,
+): Promise<{ path: string; gateway: Page }> {
+  await switchPagesOff(context, page.request, ['app-link']);
+  const path = await openCourse(page, context);
+  const gateway = await openGateway(page, context);
+  await gateway.getByRole('button', { name: 'پرداخت' }).click();
+  await expect(gateway.getByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible();
+  return { path, gateway };
+}
+
 let bars: () => Promise<number>;
 
 /** Counts the app's reads of the course, to wait for a re-read before asserting that nothing was said. */
@@ -78,12 +94,7 @@ test('with the return page gone, as on another service, the course updates when 
   page,
   context,
 }) => {
-  await switchPagesOff(context, page.request, ['app-link']);
-  const path = await openCourse(page, context);
-  const gateway = await openGateway(page, context);
-  await gateway.getByRole('button', { name: 'پرداخت' }).click();
-  // The gateway's return leads nowhere a browser can follow.
-  await expect(gateway.getByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible();
+  const { path, gateway } = await payWithNoReturnPage(page, context);
   await expect(actionBox(page).getByRole('button', { name: 'خرید' })).toBeVisible();
   const reads = courseReads(page, path);
   await page.bringToFront();
@@ -137,11 +148,7 @@ test('a tab the phone dropped while the player paid, loaded again, tells the pay
   page,
   context,
 }) => {
-  await switchPagesOff(context, page.request, ['app-link']);
-  await openCourse(page, context);
-  const gateway = await openGateway(page, context);
-  await gateway.getByRole('button', { name: 'پرداخت' }).click();
-  await expect(gateway.getByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible();
+  await payWithNoReturnPage(page, context);
   await page.reload();
   await expect(successBar(page)).toBeVisible();
   await expect(actionBox(page).getByRole('button', { name: 'مشاهده ویدیوها' })).toBeVisible();
@@ -155,11 +162,7 @@ test('offline when the tab comes back: nothing is said, and the next return tell
   page,
   context,
 }) => {
-  await switchPagesOff(context, page.request, ['app-link']);
-  await openCourse(page, context);
-  const gateway = await openGateway(page, context);
-  await gateway.getByRole('button', { name: 'پرداخت' }).click();
-  await expect(gateway.getByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible();
+  const { gateway } = await payWithNoReturnPage(page, context);
   await context.setOffline(true);
   const failedRead = page.waitForEvent('requestfailed', (r) => /\/api\/v1\/courses\/\d+$/.test(r.url()));
   await page.bringToFront();
