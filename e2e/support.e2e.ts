@@ -175,3 +175,49 @@ test('the send arrow points the way right-to-left text goes, to the left', async
   // The button stands at the start (right), so the arrow points across the field it sends.
   expect(button!.x).toBeGreaterThan(field!.x);
 });
+
+test('nothing written is lost: the text survives a reload, a message sent offline goes when the line returns, one left on its way comes back', async ({
+  page,
+  request,
+  context,
+}) => {
+  const { token } = await createUser(request);
+  await signInWithToken(page, token);
+  await openSupport(page);
+
+  // Half a message, and the phone reloads the tab.
+  await field(page).fill('تمرین دریبل را');
+  await page.reload();
+  await expect(field(page)).toHaveValue('تمرین دریبل را');
+
+  // Sent with no network: it stays, marked not sent, and goes by itself when the line is back.
+  await field(page).fill('تمرین دریبل را کی بفرستم؟');
+  await context.setOffline(true);
+  await sendButton(page).tap();
+  const bubble = playerBubbles(page).first();
+  await expect(bubble).toHaveAttribute('data-send-state', 'failed');
+  await expect(field(page)).toHaveValue('');
+  expect(await seriousA11yViolations(page)).toEqual([]);
+  await context.setOffline(false);
+  await expect(bubble).not.toHaveAttribute('data-send-state');
+  await expect(bubble).toContainText('تمرین دریبل را کی بفرستم؟');
+
+  // The tab goes while a message is on its way and the service never gets it: it is back, with its retry.
+  await page.route('**/api/v1/chat-contents', (route) =>
+    route.request().method() === 'POST' ? route.abort('connectionreset') : route.continue(),
+  );
+  await field(page).fill('پیام دوم');
+  await sendButton(page).tap();
+  await expect(playerBubbles(page).first()).toHaveAttribute('data-send-state', 'failed');
+  await page.unroute('**/api/v1/chat-contents');
+  await page.reload();
+  const kept = playerBubbles(page).filter({ hasText: 'پیام دوم' });
+  await expect(kept).toHaveAttribute('data-send-state', 'failed');
+  await kept.getByRole('button', { name: 'تلاش دوباره' }).tap();
+  await expect(kept).not.toHaveAttribute('data-send-state');
+  // Sent once each: the service holds both, no copy twice.
+  await page.reload();
+  await expect(playerBubbles(page).filter({ hasText: 'پیام دوم' })).toHaveCount(1);
+  await expect(playerBubbles(page).filter({ hasText: 'تمرین دریبل را کی بفرستم؟' })).toHaveCount(1);
+  await expect(playerBubbles(page).locator('[data-send-state]')).toHaveCount(0);
+});

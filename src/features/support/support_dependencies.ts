@@ -1,5 +1,7 @@
 import { registerModel } from '@/core/base_models/model_binding';
+import { registerPlayerDataCleanup } from '@/core/session/player_data_cleanups';
 import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
+import { keptChat } from '@/features/support/data/datasources/kept_chat';
 import {
   type SupportRemoteDataSource,
   SupportRemoteDataSourceImpl,
@@ -29,6 +31,8 @@ export function registerSupportModels(): void {
 
 export function registerSupportDependencies(r: ServiceRegistry): void {
   registerSupportModels();
+  // What the player wrote to support and did not send.
+  registerPlayerDataCleanup('support-chat', (userId) => keptChat.clear(userId));
   r.registerFactory(
     'SupportRemoteDataSource',
     (s) => new SupportRemoteDataSourceImpl(s.get('AppHttpClient')),

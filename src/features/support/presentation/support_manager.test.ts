@@ -1,8 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blankUserEntity } from '@/core/base_entity/user_entity';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import { AuthenticationFailure, NetworkFailure, ServerFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
+import { Store } from '@/core/store/store';
+import { keptChat } from '@/features/support/data/datasources/kept_chat';
 import type { ChatContentEntity } from '@/features/support/domain/entities/chat_content_entity';
+import { FakeConnectivity } from '@/platform/connectivity_fake';
+import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
+import { setPlatform } from '@/platform/platform';
 import { deferred, flush } from '@/test_support/async';
 import { failureReporting } from '@/test_support/failure_reporting';
 import { fakeUsecase } from '@/test_support/fake_usecases';
@@ -199,5 +205,143 @@ describe('sending', () => {
     await manager.addChatContent();
     expect(failureReporting().openSignIn).toHaveBeenCalledTimes(1);
     expect(stateOf(items()[0])).toBe('failed');
+  });
+});
+
+describe('what outlives the screen', () => {
+  let store: FakeKeyValueStore;
+  let connectivity: FakeConnectivity;
+  beforeEach(() => {
+    store = new FakeKeyValueStore();
+    connectivity = new FakeConnectivity();
+    setPlatform({ keyValueStore: store, connectivity });
+    Store.user = { ...blankUserEntity(), id: 7 };
+  });
+
+  /** The screen closed and opened again (a reload, a reclaimed tab): a new manager over the same device. */
+  async function reopen(pages: string[][] = [['newest']], players: string[] = []) {
+    manager.dispose();
+    fakeUsecase('GetChatContentsUsecase', async ({ dto }) =>
+      Outcome.value({
+        data: [
+          ...(dto.page === 1 ? players.map((m) => stored(m)) : []),
+          ...(pages[dto.page - 1] ?? []).map(support),
+        ],
+        lastPage: pages.length,
+      }),
+    );
+    manager = new SupportManager();
+    manager.initialScreen();
+    await flush();
+    manager.pagingController.requestNextPage();
+    await flush();
+  }
+
+  it('the text being written comes back, and goes once it is sent', async () => {
+    await start();
+    await flush();
+    type('برنامهٔ تمرین');
+    await reopen();
+    expect(manager.getSnapshot().messageText).toBe('برنامهٔ تمرین');
+
+    fakeUsecase('AddChatContentUsecase', async ({ dto }) => Outcome.value(stored(dto.message)));
+    await manager.addChatContent();
+    await reopen();
+    expect(manager.getSnapshot().messageText).toBe('');
+    expect(store.values.has('supportChat:7')).toBe(false);
+  });
+
+  it('a message that did not go shows again as not sent, and its retry sends it', async () => {
+    await start();
+    await flush();
+    fakeUsecase('AddChatContentUsecase', async () => Outcome.failure(new NetworkFailure()));
+    type('اول');
+    await manager.addChatContent();
+    type('دوم');
+    await manager.addChatContent();
+
+    await reopen();
+    expect(texts()).toEqual(['دوم', 'اول', 'newest']);
+    expect(items().slice(0, 2).map(stateOf)).toEqual(['failed', 'failed']);
+
+    const send = fakeUsecase('AddChatContentUsecase', async ({ dto }) => Outcome.value(stored(dto.message)));
+    await manager.retry(items()[1]);
+    expect(send.mock.calls.map(([p]) => p.dto.message)).toEqual(['اول']);
+    await reopen([['newest']], ['اول']);
+    expect(texts()).toEqual(['دوم', 'اول', 'newest']);
+    expect(stateOf(items()[0])).toBe('failed');
+    expect(stateOf(items()[1])).toBeUndefined();
+  });
+
+  it.each([
+    ['the service stored it: shown once, as stored', ['پیام'], ['پیام', 'newest'], undefined],
+    ['the service never got it: shown as not sent', [], ['پیام', 'newest'], 'failed'],
+  ])('a message on its way when the screen closed, %s', async (_, storedByService, shown, state) => {
+    await start();
+    await flush();
+    fakeUsecase('AddChatContentUsecase', () => new Promise(() => {}));
+    type('پیام');
+    void manager.addChatContent();
+    await flush();
+    await reopen([['newest']], storedByService);
+    expect(texts()).toEqual(shown);
+    expect(stateOf(items()[0])).toBe(state);
+  });
+
+  it('a text sent before the history loaded and left on its way is kept too', async () => {
+    await start([['newest']], { loadFirst: false });
+    await flush();
+    fakeUsecase('AddChatContentUsecase', () => new Promise(() => {}));
+    type('سلام');
+    void manager.addChatContent();
+    await flush();
+    await reopen();
+    expect(texts()).toEqual(['سلام', 'newest']);
+    expect(stateOf(items()[0])).toBe('failed');
+  });
+
+  it('when the network returns, what failed goes again, oldest first', async () => {
+    await start();
+    await flush();
+    let online = false;
+    const send = fakeUsecase('AddChatContentUsecase', async ({ dto }) =>
+      online ? Outcome.value(stored(dto.message)) : Outcome.failure(new NetworkFailure()),
+    );
+    type('اول');
+    await manager.addChatContent();
+    type('دوم');
+    await manager.addChatContent();
+    online = true;
+    connectivity.goOnline();
+    await vi.waitFor(() => expect(manager.getSnapshot().sendStates.size).toBe(0));
+    expect(send.mock.calls.map(([p]) => p.dto.message)).toEqual(['اول', 'دوم', 'اول', 'دوم']);
+    expect(texts()).toEqual(['دوم', 'اول', 'newest', 'older']);
+  });
+
+  it('another player on the device finds nothing, and sign-out takes the leaving player’s copy', async () => {
+    await start();
+    await flush();
+    type('متن بازیکن ۷');
+    Store.user = { ...blankUserEntity(), id: 8 };
+    await reopen();
+    expect(manager.getSnapshot().messageText).toBe('');
+
+    Store.user = { ...blankUserEntity(), id: 7 };
+    await reopen();
+    expect(manager.getSnapshot().messageText).toBe('متن بازیکن ۷');
+    await keptChat.clear(7);
+    await reopen();
+    expect(manager.getSnapshot().messageText).toBe('');
+  });
+
+  it.each([
+    ['not json', ''],
+    ['{"draft":5,"unsent":"x"}', ''],
+    ['{"draft":"متن","unsent":[null,{"message":3},{"message":"پیام"}]}', 'متن'],
+  ])('a kept copy %s is read as far as it holds', async (raw, draft) => {
+    store.values.set('supportChat:7', raw);
+    await start();
+    await flush();
+    expect(manager.getSnapshot().messageText).toBe(draft);
   });
 });
