@@ -84,13 +84,14 @@ export class SupportManager extends BaseManager<SupportState> {
       .map(
         (entry): ChatContentEntity => ({ message: entry.message, isFromSupport: false, createdAtLabel: '' }),
       );
-    if (shown.length === 0) return this.keep();
-    this.pagingController.updateItems((items) => [...shown.reverse(), ...items]);
-    this.setState((s) => {
-      const sendStates = new Map(s.sendStates);
-      for (const message of shown) sendStates.set(message, 'failed');
-      return { sendStates };
-    });
+    if (shown.length > 0) {
+      this.pagingController.updateItems((items) => [...shown.reverse(), ...items]);
+      this.setState((s) => {
+        const sendStates = new Map(s.sendStates);
+        for (const message of shown) sendStates.set(message, 'failed');
+        return { sendStates };
+      });
+    }
     this.keep();
   }
 
