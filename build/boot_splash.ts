@@ -1,14 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { toPersianDigits } from '../src/shared/utils/persian_digits';
+import { inlineSplashStyles } from './splash_styles';
 
 /** The picture cache's name (BrowserPictureCache), whose copy of the onboarding picture the boot script reuses. */
 export const pictureCacheName = 'norva-pictures';
 
 /**
- * The page's one script before the code: a classic script in the head, right after config.js, so
- * it costs no round trip of its own (it is fetched beside the stylesheet that holds the first paint
- * anyway); a file, not inline, so the page's policy keeps allowing only its own scripts.
+ * The page's one script before the code: inline in the head, right after config.js, so the first
+ * paint waits for no file at all; the service's content policy allows exactly this text by its
+ * hash (server/http/security.ts), so the page still runs only its own scripts.
  *
  * It decides light or dark before the first paint, the way the theme manager will: the stored
  * choice, else the device's appearance, and fetches only that theme's logo. It reads the deployment
@@ -219,9 +220,6 @@ export function bootSplash({ version, translations }: { version: string; transla
     configResolved(config) {
       buildApiBaseUrl = String(config.env.VITE_API_BASE_URL ?? '');
     },
-    buildStart() {
-      this.emitFile({ type: 'asset', name: 'boot.js', source: bootScript(buildApiBaseUrl) });
-    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -233,8 +231,6 @@ export function bootSplash({ version, translations }: { version: string; transla
           if (!asset) throw new Error(`boot splash: ${source} is not in the build`);
           return `/${asset.fileName}`;
         };
-        const script = bundle.find((file) => file.type === 'asset' && file.names.includes('boot.js'));
-        if (!script) throw new Error('boot splash: the boot script is not in the build');
         const texts = JSON.parse(readFileSync(translations, 'utf8')) as {
           Splash: { Company: string; Version: string };
         };
@@ -256,15 +252,24 @@ export function bootSplash({ version, translations }: { version: string; transla
         const onboarding = onboardingCode(bundle as BundleChunk[], html)
           .map((fileName) => `/${fileName}`)
           .join(' ');
+        const script = bootScript(buildApiBaseUrl);
+        if (/<\/script/i.test(script)) throw new Error('boot splash: the boot script would end its own tag');
+        const styleSource = (href: string) => {
+          const sheet = bundle.find((file) => file.type === 'asset' && `/${file.fileName}` === href);
+          if (sheet?.type !== 'asset') throw new Error(`boot splash: ${href} is not in the build`);
+          return String(sheet.source);
+        };
         // After the settings it reads, ahead of the stylesheet: a classic script after one would wait for it.
-        return html
+        const page = html
           .replace(
             settings,
-            `${settings}\n    <meta name="norva-splash-logos" content="${escapeHtml(logos)}">` +
+            () =>
+              `${settings}\n    <meta name="norva-splash-logos" content="${escapeHtml(logos)}">` +
               `\n    <meta name="norva-onboarding-code" content="${escapeHtml(onboarding)}">` +
-              `\n    <script src="/${script.fileName}"></script>`,
+              `\n    <script>${script}</script>`,
           )
-          .replace(root, `<div id="root">${markup}</div>`);
+          .replace(root, () => `<div id="root">${markup}</div>`);
+        return inlineSplashStyles(page, styleSource);
       },
     },
   };
