@@ -95,6 +95,8 @@ export function bootScript(buildApiBaseUrl = ''): string {
           link.rel = 'modulepreload';
           link.crossOrigin = 'anonymous';
         }
+        // After the configuration request on the line's few connections: the screen waits for it first.
+        link.fetchPriority = 'low';
         link.href = files[f];
         document.head.appendChild(link);
       }

@@ -58,8 +58,12 @@ describe('inlineSplashStyles', () => {
     expect(head).not.toContain('rel="stylesheet"');
     const style = head.indexOf('<style>:root,[data-theme]{--r:1px}.splash-screen{display:flex}</style>');
     const preloads = [
-      head.indexOf('<link rel="preload" as="style" crossorigin href="/assets/shared-1.css">'),
-      head.indexOf('<link rel="preload" as="style" crossorigin href="/assets/index-1.css">'),
+      head.indexOf(
+        '<link rel="preload" as="style" crossorigin fetchpriority="low" href="/assets/shared-1.css">',
+      ),
+      head.indexOf(
+        '<link rel="preload" as="style" crossorigin fetchpriority="low" href="/assets/index-1.css">',
+      ),
     ];
     expect(style).toBeGreaterThan(0);
     expect(preloads.every((at) => at > style)).toBe(true);

@@ -122,7 +122,8 @@ export function inlineSplashStyles(html: string, sourceOf: (href: string) => str
   if (/<\/style/i.test(inline)) throw new Error('splash styles: a stylesheet would end the inline style');
   let first = true;
   const rewritten = head.replace(stylesheetTag, (_tag, crossorigin: string | undefined, href: string) => {
-    const preload = `<link rel="preload" as="style"${crossorigin ?? ''} href="${href}">`;
+    // Low: the configuration request, which the first screen after the splash waits for, goes first.
+    const preload = `<link rel="preload" as="style"${crossorigin ?? ''} fetchpriority="low" href="${href}">`;
     if (!first) return preload;
     first = false;
     return `<style>${inline}</style>\n    ${preload}`;
