@@ -194,9 +194,10 @@ describe('the boot script', () => {
     });
     expect(started.map((request) => request.url)).not.toContain('https://app.test/api/v1/user/me');
     expect(added).toEqual([
-      { rel: 'modulepreload', crossOrigin: 'anonymous', href: '/assets/onboarding.js' },
-      { rel: 'modulepreload', crossOrigin: 'anonymous', href: '/assets/shared2.js' },
-      { rel: 'stylesheet', href: '/assets/onboarding.css' },
+      // Low: behind the configuration request on the line, which the screen waits for first.
+      { rel: 'modulepreload', crossOrigin: 'anonymous', fetchPriority: 'low', href: '/assets/onboarding.js' },
+      { rel: 'modulepreload', crossOrigin: 'anonymous', fetchPriority: 'low', href: '/assets/shared2.js' },
+      { rel: 'stylesheet', fetchPriority: 'low', href: '/assets/onboarding.css' },
     ]);
   });
 
