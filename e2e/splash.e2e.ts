@@ -243,8 +243,9 @@ for (const { name, stored, landscape } of splashCases) {
         localStorage.setItem('isThemeDark', String(isDark));
       }, dark);
     }
-    // Before the code: the entry never arrives.
+    // Before the code: the entry never arrives, nor do the stylesheets (the page's own styles draw it).
     await page.route('**/assets/index-*.js', (route) => route.abort());
+    await page.route('**/assets/*.css', (route) => route.abort());
     await page.goto('/');
     await expect(page.locator('.boot-frame [data-screen="splash"]')).toBeVisible();
     const beforeCode = await splashLayout(page);
@@ -253,6 +254,7 @@ for (const { name, stored, landscape } of splashCases) {
 
     // With the code, held on the splash by a slow configuration.
     await page.unroute('**/assets/index-*.js');
+    await page.unroute('**/assets/*.css');
     await setFaults(context, request, [{ path: 'configs', delayMs: 4000 }]);
     await page.goto('/');
     await expect(page.locator('[data-screen="splash"]')).toBeVisible();
