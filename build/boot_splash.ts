@@ -55,6 +55,30 @@ export function bootScript(buildApiBaseUrl = ''): string {
   } catch (error) {
     // The picture is fetched when laid out.
   }
+  var styled = false;
+  var preloadStyles = function () {
+    // The app's stylesheets, which the page leaves out so they hold neither the first paint nor
+    // the start's requests: asked for behind those on the line's few connections; the entry
+    // applies them before it draws (preloads of the same mode, so each is fetched once).
+    if (styled) return;
+    styled = true;
+    try {
+      var sheets = document.querySelector('meta[name="norva-page-styles"]');
+      var hrefs = sheets ? sheets.getAttribute('content').split(' ') : [];
+      for (var s = 0; s < hrefs.length; s++) {
+        if (hrefs[s] === '') continue;
+        var sheet = document.createElement('link');
+        sheet.rel = 'preload';
+        sheet.as = 'style';
+        sheet.crossOrigin = 'anonymous';
+        sheet.fetchPriority = 'low';
+        sheet.href = hrefs[s];
+        document.head.appendChild(sheet);
+      }
+    } catch (error) {
+      // The entry asks for them itself.
+    }
+  };
   try {
     var started = window.__NORVA_STARTED__ = [];
     var start = function (url, headers, init) {
@@ -80,8 +104,10 @@ export function bootScript(buildApiBaseUrl = ''): string {
       // A signed-in start asks for its player beside the configuration, as the splash will.
       var signed = { 'x-reference': headers['x-reference'], Authorization: 'Bearer ' + token };
       start(base + 'user/me', signed, { headers: signed, credentials: 'same-origin' });
+      preloadStyles();
       return;
     }
+    preloadStyles();
     try {
       // A start without a sign-in goes on to the onboarding: its code comes with the registry's.
       var code = document.querySelector('meta[name="norva-onboarding-code"]');
@@ -124,6 +150,7 @@ export function bootScript(buildApiBaseUrl = ''): string {
   } catch (error) {
     // No fetch: the code sends its requests itself.
   }
+  preloadStyles();
 })();
 `;
 }
@@ -262,16 +289,18 @@ export function bootSplash({ version, translations }: { version: string; transla
           return String(sheet.source);
         };
         // After the settings it reads, ahead of the stylesheet: a classic script after one would wait for it.
-        const page = html
+        const styled = inlineSplashStyles(html, styleSource);
+        const pageStyles = styled.styles.join(' ');
+        return styled.html
           .replace(
             settings,
             () =>
               `${settings}\n    <meta name="norva-splash-logos" content="${escapeHtml(logos)}">` +
               `\n    <meta name="norva-onboarding-code" content="${escapeHtml(onboarding)}">` +
+              `\n    <meta name="norva-page-styles" content="${escapeHtml(pageStyles)}">` +
               `\n    <script>${script}</script>`,
           )
           .replace(root, () => `<div id="root">${markup}</div>`);
-        return inlineSplashStyles(page, styleSource);
       },
     },
   };

@@ -45,8 +45,8 @@ describe('inlineSplashStyles', () => {
   };
   const page = (head: string) => `<html><head>\n${head}\n</head><body><div id="root"></div></body></html>`;
 
-  it('writes the splash rules ahead of the stylesheets and leaves those as preloads', () => {
-    const html = inlineSplashStyles(
+  it('writes the splash rules where the first stylesheet stood and takes the stylesheets out, in order', () => {
+    const { html, styles } = inlineSplashStyles(
       page(
         '    <link rel="stylesheet" crossorigin href="/assets/shared-1.css">\n' +
           '    <link rel="stylesheet" crossorigin href="/assets/index-1.css">\n' +
@@ -54,20 +54,13 @@ describe('inlineSplashStyles', () => {
       ),
       (href) => sheets[href],
     );
-    const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).not.toContain('rel="stylesheet"');
-    const style = head.indexOf('<style>:root,[data-theme]{--r:1px}.splash-screen{display:flex}</style>');
-    const preloads = [
-      head.indexOf(
-        '<link rel="preload" as="style" crossorigin fetchpriority="low" href="/assets/shared-1.css">',
+    expect(styles).toEqual(['/assets/shared-1.css', '/assets/index-1.css']);
+    expect(html).toBe(
+      page(
+        '    <style>:root,[data-theme]{--r:1px}.splash-screen{display:flex}</style>\n' +
+          '    <script type="module" src="/assets/index-1.js"></script>',
       ),
-      head.indexOf(
-        '<link rel="preload" as="style" crossorigin fetchpriority="low" href="/assets/index-1.css">',
-      ),
-    ];
-    expect(style).toBeGreaterThan(0);
-    expect(preloads.every((at) => at > style)).toBe(true);
-    expect(head.indexOf('<script type="module"')).toBeGreaterThan(Math.max(...preloads));
+    );
   });
 
   it.each([

@@ -104,29 +104,32 @@ function splitSelectors(list: string): string[] {
 const stylesheetTag = /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g;
 
 /**
- * The page with the splash's rules inline, ahead of its stylesheets, and those stylesheets turned
- * into preloads: fetched as early, but no longer holding the first paint. The entry applies them
- * (platform.uiBinding.applyPageStyles) before it draws anything of its own. `sourceOf` answers a
- * stylesheet's text by its address; a page without a stylesheet, or one with nothing for the
- * splash, is refused: the first paint would quietly show an unstyled page.
+ * The page with the splash's rules inline, where its first stylesheet was, and its stylesheets
+ * taken out, answered by address (`styles`): the boot script preloads them right after the start's
+ * own requests, and the entry applies them (platform.uiBinding.applyPageStyles) before it draws
+ * anything of its own, so they never hold the first paint nor the configuration request.
+ * `sourceOf` answers a stylesheet's text by its address; a page without a stylesheet, or one with
+ * nothing for the splash, is refused: the first paint would quietly show an unstyled page.
  */
-export function inlineSplashStyles(html: string, sourceOf: (href: string) => string): string {
+export function inlineSplashStyles(
+  html: string,
+  sourceOf: (href: string) => string,
+): { html: string; styles: string[] } {
   const end = html.indexOf('</head>');
   if (end < 0) throw new Error('splash styles: the page has no head');
   const head = html.slice(0, end);
   const links = [...head.matchAll(stylesheetTag)];
   if (links.length === 0) throw new Error('splash styles: the page has no stylesheet');
-  const inline = links.map((link) => splashStyles(sourceOf(link[2]))).join('');
+  const styles = links.map((link) => link[2]);
+  const inline = styles.map((href) => splashStyles(sourceOf(href))).join('');
   if (!/\.splash-screen\b/.test(inline) || !inline.includes('[data-theme'))
     throw new Error('splash styles: the stylesheets hold no splash or no theme');
   if (/<\/style/i.test(inline)) throw new Error('splash styles: a stylesheet would end the inline style');
   let first = true;
-  const rewritten = head.replace(stylesheetTag, (_tag, crossorigin: string | undefined, href: string) => {
-    // Low: the configuration request, which the first screen after the splash waits for, goes first.
-    const preload = `<link rel="preload" as="style"${crossorigin ?? ''} fetchpriority="low" href="${href}">`;
-    if (!first) return preload;
+  const rewritten = head.replace(new RegExp(`[ \\t]*${stylesheetTag.source}\\n?`, 'g'), (tag) => {
+    if (!first) return '';
     first = false;
-    return `<style>${inline}</style>\n    ${preload}`;
+    return `${/^[ \t]*/.exec(tag)?.[0] ?? ''}<style>${inline}</style>\n`;
   });
-  return rewritten + html.slice(end);
+  return { html: rewritten + html.slice(end), styles };
 }

@@ -14,19 +14,26 @@ export class BrowserUiBinding implements UiBinding {
   }
 
   applyPageStyles(): Promise<void> {
-    this.applied ??= Promise.all(
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]')].map(applyStylesheet),
-    ).then(() => {});
+    // Ahead of any screen's stylesheet already linked (the boot script links the onboarding's), as
+    // the page's own links stood: a screen's rules must come after the app's in the cascade.
+    const before = document.head.querySelector('link[rel="stylesheet"]');
+    this.applied ??= Promise.all(pageStyles().map((href) => applyStylesheet(href, before))).then(() => {});
     return this.applied;
   }
 }
 
-/** The stylesheet of a preload, added beside it; settles when it is in or has failed. */
-function applyStylesheet(preload: HTMLLinkElement): Promise<void> {
+/** The stylesheets the build left out of the page, by address (none in development). */
+function pageStyles(): string[] {
+  const meta = document.querySelector('meta[name="norva-page-styles"]');
+  return (meta?.getAttribute('content') ?? '').split(' ').filter((href) => href !== '');
+}
+
+/** A stylesheet added to the head (its preload's response is taken up); settles when it is in or has failed. */
+function applyStylesheet(href: string, before: Element | null): Promise<void> {
+  const url = new URL(href, document.baseURI).href;
   const present = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some(
-    (link) => link.href === preload.href,
+    (link) => link.href === url,
   );
-  // Linked already (by the page itself): it was there before the code, as a link always is.
   if (present) return Promise.resolve();
   const sheet = document.createElement('link');
   const settled = new Promise<void>((resolve) => {
@@ -34,9 +41,9 @@ function applyStylesheet(preload: HTMLLinkElement): Promise<void> {
     sheet.addEventListener('error', () => resolve(), { once: true });
   });
   sheet.rel = 'stylesheet';
-  // Same mode as the preload, or its response is not reused.
-  if (preload.crossOrigin !== null) sheet.crossOrigin = preload.crossOrigin;
-  sheet.href = preload.href;
-  preload.after(sheet);
+  // The mode of the boot script's preload, or its response is not reused.
+  sheet.crossOrigin = 'anonymous';
+  sheet.href = href;
+  document.head.insertBefore(sheet, before);
   return settled;
 }
