@@ -266,8 +266,10 @@ for (const { name, stored, landscape } of splashCases) {
 
 test('on a slow line the first frame already has the logo, drawn by the page itself', async ({ page }) => {
   test.skip(withoutBuild, 'the development server does not draw the splash into the page');
-  // The logo files and the code never arrive: only the page and its stylesheet are in.
+  // The logo files, the stylesheets and the code never arrive: only the page itself is in (a
+  // stylesheet that held the first paint would hold the screenshot below for ever).
   await page.route(/\/assets\/logo/, () => {});
+  await page.route('**/assets/*.css', () => {});
   await page.route('**/assets/index-*.js', (route) => route.abort());
   await page.goto('/', { waitUntil: 'commit' });
   const logo = page.locator('.boot-frame .splash-logo:visible');
