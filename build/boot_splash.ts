@@ -238,8 +238,9 @@ const sources = {
 };
 
 /**
- * Build only: the splash drawn into index.html, so the first screen paints as soon as the page and
- * its stylesheet are in, before the code has arrived; the code's splash replaces it unchanged.
+ * Build only: the splash drawn into index.html, with its rules and the boot script inline, so the
+ * first screen paints as soon as the page is in, before any file; the code's splash replaces it
+ * unchanged.
  */
 export function bootSplash({ version, translations }: { version: string; translations: string }): Plugin {
   let buildApiBaseUrl = '';
@@ -288,7 +289,7 @@ export function bootSplash({ version, translations }: { version: string; transla
           if (sheet?.type !== 'asset') throw new Error(`boot splash: ${href} is not in the build`);
           return String(sheet.source);
         };
-        // After the settings it reads, ahead of the stylesheet: a classic script after one would wait for it.
+        // Right after the settings it reads, ahead of every file the page asks for.
         const styled = inlineSplashStyles(html, styleSource);
         const pageStyles = styled.styles.join(' ');
         return styled.html
