@@ -20,6 +20,8 @@ interface Page {
   metas?: Record<string, string>;
   /** The stored theme choice: dark or light; absent follows the device (light here). */
   storedDark?: boolean;
+  /** A browser without fetch. */
+  noFetch?: boolean;
 }
 
 const loginPicture = 'https://cdn.test/login.jpg';
@@ -35,6 +37,8 @@ async function boot(page: Page = {}) {
     storage.set('isThemeDark', String(page.storedDark));
   }
   const added: Record<string, string>[] = [];
+  // Requests and links in the order the script made them.
+  const timeline: string[] = [];
   const window: Record<string, unknown> = {
     __NORVA_CONFIG__: page.apiBaseUrl === undefined ? undefined : { apiBaseUrl: page.apiBaseUrl },
     localStorage: { getItem: (key: string) => storage.get(key) ?? null },
@@ -49,7 +53,12 @@ async function boot(page: Page = {}) {
           : { getAttribute: (attribute: string) => (attribute === 'content' ? content : null) };
       },
       createElement: () => ({}) as Record<string, string>,
-      head: { appendChild: (element: Record<string, string>) => added.push({ ...element }) },
+      head: {
+        appendChild: (element: Record<string, string>) => {
+          timeline.push(`${element.rel} ${element.href}`);
+          added.push({ ...element });
+        },
+      },
     },
     navigator: { userAgent: page.userAgent ?? 'Mozilla/5.0 (Linux; Android 14; Pixel 7)' },
     location: { origin: 'https://app.test' },
@@ -60,6 +69,7 @@ async function boot(page: Page = {}) {
           : undefined,
     },
     fetch: (url: string, init?: RequestInit) => {
+      timeline.push(`fetch ${url}`);
       fetched.push({ url, init });
       if (url === loginPicture) return Promise.resolve(new Response('jpeg'));
       return (
@@ -68,6 +78,7 @@ async function boot(page: Page = {}) {
       )();
     },
   };
+  if (page.noFetch) delete window.fetch;
   window.window = window;
   runInContext(bootScript(page.buildApiBaseUrl), createContext(window));
   // Let the configuration answer and the cache lookup settle.
@@ -76,6 +87,7 @@ async function boot(page: Page = {}) {
     started: (window.__NORVA_STARTED__ ?? []) as Started[],
     fetched,
     added,
+    timeline,
     settings: window.__NORVA_CONFIG__ as { apiBaseUrl?: string } | undefined,
   };
 }
@@ -194,10 +206,43 @@ describe('the boot script', () => {
     });
     expect(started.map((request) => request.url)).not.toContain('https://app.test/api/v1/user/me');
     expect(added).toEqual([
-      { rel: 'modulepreload', crossOrigin: 'anonymous', href: '/assets/onboarding.js' },
-      { rel: 'modulepreload', crossOrigin: 'anonymous', href: '/assets/shared2.js' },
-      { rel: 'stylesheet', href: '/assets/onboarding.css' },
+      // Low: behind the configuration request on the line, which the screen waits for first.
+      { rel: 'modulepreload', crossOrigin: 'anonymous', fetchPriority: 'low', href: '/assets/onboarding.js' },
+      { rel: 'modulepreload', crossOrigin: 'anonymous', fetchPriority: 'low', href: '/assets/shared2.js' },
+      { rel: 'stylesheet', fetchPriority: 'low', href: '/assets/onboarding.css' },
     ]);
+  });
+
+  const styles = { 'norva-page-styles': '/assets/shared-1.css /assets/index-1.css' };
+  const stylePreloads = ['preload /assets/shared-1.css', 'preload /assets/index-1.css'];
+
+  it.each([
+    {
+      name: 'without a sign-in: after the configuration, ahead of the onboarding code',
+      page: { metas: { ...styles, 'norva-onboarding-code': '/assets/onboarding.js' } },
+      timeline: [
+        'fetch https://app.test/api/v1/configs',
+        ...stylePreloads,
+        'modulepreload /assets/onboarding.js',
+      ],
+    },
+    {
+      name: 'with a sign-in: after the configuration and the player',
+      page: { token: 'T', metas: styles },
+      timeline: [
+        'fetch https://app.test/api/v1/configs',
+        'fetch https://app.test/api/v1/user/me',
+        ...stylePreloads,
+      ],
+    },
+    { name: 'without fetch: still', page: { noFetch: true, metas: styles }, timeline: stylePreloads },
+  ])("preloads the page's stylesheets $name", async ({ page, timeline }) => {
+    const run = await boot(page);
+    expect(run.timeline.filter((entry) => !entry.includes('login.jpg'))).toEqual(timeline);
+    for (const sheet of run.added.filter((link) => link.as === 'style')) {
+      // The mode of the entry's stylesheet links, or the preloaded answer is not reused.
+      expect(sheet).toMatchObject({ rel: 'preload', crossOrigin: 'anonymous', fetchPriority: 'low' });
+    }
   });
 
   it('looks in the cache the code keeps the picture in', () => {

@@ -1,14 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { toPersianDigits } from '../src/shared/utils/persian_digits';
+import { inlineSplashStyles } from './splash_styles';
 
 /** The picture cache's name (BrowserPictureCache), whose copy of the onboarding picture the boot script reuses. */
 export const pictureCacheName = 'norva-pictures';
 
 /**
- * The page's one script before the code: a classic script in the head, right after config.js, so
- * it costs no round trip of its own (it is fetched beside the stylesheet that holds the first paint
- * anyway); a file, not inline, so the page's policy keeps allowing only its own scripts.
+ * The page's one script before the code: inline in the head, right after config.js, so the first
+ * paint waits for no file at all; the service's content policy allows exactly this text by its
+ * hash (server/http/security.ts), so the page still runs only its own scripts.
  *
  * It decides light or dark before the first paint, the way the theme manager will: the stored
  * choice, else the device's appearance, and fetches only that theme's logo. It reads the deployment
@@ -54,6 +55,30 @@ export function bootScript(buildApiBaseUrl = ''): string {
   } catch (error) {
     // The picture is fetched when laid out.
   }
+  var styled = false;
+  var preloadStyles = function () {
+    // The app's stylesheets, which the page leaves out so they hold neither the first paint nor
+    // the start's requests: asked for behind those on the line's few connections; the entry
+    // applies them before it draws (preloads of the same mode, so each is fetched once).
+    if (styled) return;
+    styled = true;
+    try {
+      var sheets = document.querySelector('meta[name="norva-page-styles"]');
+      var hrefs = sheets ? sheets.getAttribute('content').split(' ') : [];
+      for (var s = 0; s < hrefs.length; s++) {
+        if (hrefs[s] === '') continue;
+        var sheet = document.createElement('link');
+        sheet.rel = 'preload';
+        sheet.as = 'style';
+        sheet.crossOrigin = 'anonymous';
+        sheet.fetchPriority = 'low';
+        sheet.href = hrefs[s];
+        document.head.appendChild(sheet);
+      }
+    } catch (error) {
+      // The entry asks for them itself.
+    }
+  };
   try {
     var started = window.__NORVA_STARTED__ = [];
     var start = function (url, headers, init) {
@@ -79,8 +104,10 @@ export function bootScript(buildApiBaseUrl = ''): string {
       // A signed-in start asks for its player beside the configuration, as the splash will.
       var signed = { 'x-reference': headers['x-reference'], Authorization: 'Bearer ' + token };
       start(base + 'user/me', signed, { headers: signed, credentials: 'same-origin' });
+      preloadStyles();
       return;
     }
+    preloadStyles();
     try {
       // A start without a sign-in goes on to the onboarding: its code comes with the registry's.
       var code = document.querySelector('meta[name="norva-onboarding-code"]');
@@ -94,6 +121,8 @@ export function bootScript(buildApiBaseUrl = ''): string {
           link.rel = 'modulepreload';
           link.crossOrigin = 'anonymous';
         }
+        // After the configuration request on the line's few connections: the screen waits for it first.
+        link.fetchPriority = 'low';
         link.href = files[f];
         document.head.appendChild(link);
       }
@@ -121,6 +150,7 @@ export function bootScript(buildApiBaseUrl = ''): string {
   } catch (error) {
     // No fetch: the code sends its requests itself.
   }
+  preloadStyles();
 })();
 `;
 }
@@ -208,8 +238,9 @@ const sources = {
 };
 
 /**
- * Build only: the splash drawn into index.html, so the first screen paints as soon as the page and
- * its stylesheet are in, before the code has arrived; the code's splash replaces it unchanged.
+ * Build only: the splash drawn into index.html, with its rules and the boot script inline, so the
+ * first screen paints as soon as the page is in, before any file; the code's splash replaces it
+ * unchanged.
  */
 export function bootSplash({ version, translations }: { version: string; translations: string }): Plugin {
   let buildApiBaseUrl = '';
@@ -218,9 +249,6 @@ export function bootSplash({ version, translations }: { version: string; transla
     apply: 'build',
     configResolved(config) {
       buildApiBaseUrl = String(config.env.VITE_API_BASE_URL ?? '');
-    },
-    buildStart() {
-      this.emitFile({ type: 'asset', name: 'boot.js', source: bootScript(buildApiBaseUrl) });
     },
     transformIndexHtml: {
       order: 'post',
@@ -233,8 +261,6 @@ export function bootSplash({ version, translations }: { version: string; transla
           if (!asset) throw new Error(`boot splash: ${source} is not in the build`);
           return `/${asset.fileName}`;
         };
-        const script = bundle.find((file) => file.type === 'asset' && file.names.includes('boot.js'));
-        if (!script) throw new Error('boot splash: the boot script is not in the build');
         const texts = JSON.parse(readFileSync(translations, 'utf8')) as {
           Splash: { Company: string; Version: string };
         };
@@ -256,15 +282,26 @@ export function bootSplash({ version, translations }: { version: string; transla
         const onboarding = onboardingCode(bundle as BundleChunk[], html)
           .map((fileName) => `/${fileName}`)
           .join(' ');
-        // After the settings it reads, ahead of the stylesheet: a classic script after one would wait for it.
-        return html
+        const script = bootScript(buildApiBaseUrl);
+        if (/<\/script/i.test(script)) throw new Error('boot splash: the boot script would end its own tag');
+        const styleSource = (href: string) => {
+          const sheet = bundle.find((file) => file.type === 'asset' && `/${file.fileName}` === href);
+          if (sheet?.type !== 'asset') throw new Error(`boot splash: ${href} is not in the build`);
+          return String(sheet.source);
+        };
+        // Right after the settings it reads, ahead of every file the page asks for.
+        const styled = inlineSplashStyles(html, styleSource);
+        const pageStyles = styled.styles.join(' ');
+        return styled.html
           .replace(
             settings,
-            `${settings}\n    <meta name="norva-splash-logos" content="${escapeHtml(logos)}">` +
+            () =>
+              `${settings}\n    <meta name="norva-splash-logos" content="${escapeHtml(logos)}">` +
               `\n    <meta name="norva-onboarding-code" content="${escapeHtml(onboarding)}">` +
-              `\n    <script src="/${script.fileName}"></script>`,
+              `\n    <meta name="norva-page-styles" content="${escapeHtml(pageStyles)}">` +
+              `\n    <script>${script}</script>`,
           )
-          .replace(root, `<div id="root">${markup}</div>`);
+          .replace(root, () => `<div id="root">${markup}</div>`);
       },
     },
   };

@@ -93,7 +93,9 @@ export function startPathHints(): Plugin {
             (fileName): HtmlTagDescriptor => ({
               tag: 'link',
               injectTo: 'head',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+              // Low: on the phone line's few connections the configuration request, which the
+              // onboarding picture waits for, goes first; the registry is needed only after it.
+              attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${fileName}` },
             }),
           ),
         ];

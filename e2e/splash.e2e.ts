@@ -243,8 +243,9 @@ for (const { name, stored, landscape } of splashCases) {
         localStorage.setItem('isThemeDark', String(isDark));
       }, dark);
     }
-    // Before the code: the entry never arrives.
+    // Before the code: the entry never arrives, nor do the stylesheets (the page's own styles draw it).
     await page.route('**/assets/index-*.js', (route) => route.abort());
+    await page.route('**/assets/*.css', (route) => route.abort());
     await page.goto('/');
     await expect(page.locator('.boot-frame [data-screen="splash"]')).toBeVisible();
     const beforeCode = await splashLayout(page);
@@ -253,6 +254,7 @@ for (const { name, stored, landscape } of splashCases) {
 
     // With the code, held on the splash by a slow configuration.
     await page.unroute('**/assets/index-*.js');
+    await page.unroute('**/assets/*.css');
     await setFaults(context, request, [{ path: 'configs', delayMs: 4000 }]);
     await page.goto('/');
     await expect(page.locator('[data-screen="splash"]')).toBeVisible();
@@ -264,8 +266,10 @@ for (const { name, stored, landscape } of splashCases) {
 
 test('on a slow line the first frame already has the logo, drawn by the page itself', async ({ page }) => {
   test.skip(withoutBuild, 'the development server does not draw the splash into the page');
-  // The logo files and the code never arrive: only the page and its stylesheet are in.
+  // The logo files, the stylesheets and the code never arrive: only the page itself is in (a
+  // stylesheet that held the first paint would hold the screenshot below for ever).
   await page.route(/\/assets\/logo/, () => {});
+  await page.route('**/assets/*.css', () => {});
   await page.route('**/assets/index-*.js', (route) => route.abort());
   await page.goto('/', { waitUntil: 'commit' });
   const logo = page.locator('.boot-frame .splash-logo:visible');

@@ -34,6 +34,24 @@ export function appPolicy(settings: Settings): string {
 
 const sourceHash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
+/** The hashes of a page's inline scripts (a `<script>` with no attributes), for its policy. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => sourceHash(match[1]));
+}
+
+/**
+ * The app's policy for its own page, allowing the page's inline scripts (the build writes the boot
+ * script inline, so the first paint waits for no file) by the hash of their exact text: nothing
+ * else inline can run. A policy without a script-src, or no such scripts, is left as given.
+ */
+export function withPageScripts(policy: string, hashes: string[]): string {
+  if (hashes.length === 0) return policy;
+  return policy.replace(
+    /(^|;\s*)(script-src [^;]*)/,
+    (_all, lead: string, directive: string) => `${lead}${directive} ${hashes.join(' ')}`,
+  );
+}
+
 /** The policy of a server-made page: exactly its own inline style and script, forms to us only. */
 export function pagePolicy(style: string, script?: string): string {
   return [

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -245,6 +246,26 @@ describe('the page with its settings written in', () => {
       const plain = await pageService.call('GET', '/');
       expect(plain.headers.get('content-encoding')).toBeNull();
       expect(plain.text).toContain('data-v="2"');
+    } finally {
+      pageService.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("lets the page's own inline script run, by its hash, and nothing else inline", async () => {
+    const boot = "\n  document.documentElement.dataset.theme = 'dark';\n";
+    const dir = built(unset);
+    writeFileSync(join(dir, 'index.html'), page.replace('</head>', `<script>${boot}</script></head>`));
+    const pageService = testService({ settings: { production: true, distDir: dir } });
+    try {
+      const response = await pageService.call('GET', '/');
+      const policy = response.headers.get('content-security-policy') ?? '';
+      const scripts = /(?:^|;\s*)script-src ([^;]*)/.exec(policy)?.[1].split(' ') ?? [];
+      const hash = `'sha256-${createHash('sha256').update(boot).digest('base64')}'`;
+      expect(scripts).toEqual(["'self'", hash]);
+      // Any other asset keeps the plain policy.
+      const other = await pageService.call('GET', '/config.js');
+      expect(other.headers.get('content-security-policy') ?? '').not.toContain('sha256');
     } finally {
       pageService.close();
       rmSync(dir, { recursive: true, force: true });

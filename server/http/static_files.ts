@@ -2,6 +2,7 @@ import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { inlineScriptHashes, withPageScripts } from './security';
 
 const contentTypes: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
@@ -275,7 +276,10 @@ export function pageWithSettings(html: string, distDir: string, apiBaseUrl: stri
   return html.replace(/[ \t]*<script src="\/config\.js"><\/script>\n?/, '');
 }
 
-const pages = new Map<string, { version: string; plain: Buffer; br: Buffer; gzip: Buffer }>();
+const pages = new Map<
+  string,
+  { version: string; plain: Buffer; br: Buffer; gzip: Buffer; scripts: string[] }
+>();
 
 /** The page as `pageWithSettings` writes it, compressed once per version of the build's index.html. */
 function pageResponse(
@@ -294,10 +298,12 @@ function pageResponse(
   }
   let page = pages.get(distDir);
   if (page?.version !== version) {
-    const plain = Buffer.from(pageWithSettings(readFileSync(file, 'utf8'), distDir, apiBaseUrl));
+    const text = pageWithSettings(readFileSync(file, 'utf8'), distDir, apiBaseUrl);
+    const plain = Buffer.from(text);
     page = {
       version,
       plain,
+      scripts: inlineScriptHashes(text),
       br: brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
       gzip: gzipSync(plain, { level: 9 }),
     };
@@ -313,6 +319,8 @@ function pageResponse(
     ...request.headers,
     'content-length': String(body.length),
   });
+  const policy = headers.get('content-security-policy');
+  if (policy) headers.set('content-security-policy', withPageScripts(policy, page.scripts));
   if (encoding) headers.set('content-encoding', encoding);
   return new Response(method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers });
 }

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: string[] = [];
 let deviceFailure: Error | null = null;
-const page = vi.hoisted(() => ({ theme: null as 'dark' | 'light' | null }));
+const page = vi.hoisted(() => ({
+  theme: null as 'dark' | 'light' | null,
+  // Settles the page's stylesheets; null: they are in at once.
+  stylesGate: null as Promise<void> | null,
+}));
 
 vi.mock('@/platform/platform', () => ({
   platform: {
@@ -10,6 +14,11 @@ vi.mock('@/platform/platform', () => ({
       ensureInitialized: () => {
         calls.push('ui');
         return document.createElement('div');
+      },
+      applyPageStyles: async () => {
+        calls.push('styles');
+        await page.stylesGate;
+        calls.push('styles in');
       },
     },
     deviceInfo: {
@@ -50,6 +59,9 @@ vi.mock('./start_warm_up', () => ({
   },
 }));
 
+// The start-up's steps in order; the stylesheets settle on their own beside them (checked apart).
+const steps = () => calls.filter((call) => call !== 'styles in');
+
 async function runMain() {
   vi.resetModules();
   const { main } = await import('./main');
@@ -63,6 +75,7 @@ beforeEach(() => {
   calls.length = 0;
   deviceFailure = null;
   page.theme = null;
+  page.stylesGate = null;
 });
 
 // A fresh import of the entry transforms its whole module graph: on a busy machine that alone
@@ -72,8 +85,9 @@ describe('initializeApp', { timeout: 30_000 }, () => {
     await runMain();
     // The router starts before the first render, so its first page is part of that render. The
     // configuration is asked for first of all: its answer is awaited only by the splash.
-    expect(calls).toEqual([
+    expect(steps()).toEqual([
       'ui',
+      'styles',
       'configs',
       'device',
       'translations',
@@ -82,6 +96,21 @@ describe('initializeApp', { timeout: 30_000 }, () => {
       'router',
       'mount',
     ]);
+  });
+
+  it("draws nothing of its own before the page's stylesheets are in", async () => {
+    let letIn = () => {};
+    page.stylesGate = new Promise<void>((resolve) => {
+      letIn = resolve;
+    });
+    // The entry starts itself when imported: that run is the one held.
+    vi.resetModules();
+    await import('./main');
+    await vi.waitFor(() => expect(calls).toContain('router'), { timeout: 20_000 });
+    expect(calls).not.toContain('mount');
+    letIn();
+    await vi.waitFor(() => expect(calls).toContain('mount'));
+    expect(calls.slice(-2)).toEqual(['styles in', 'mount']);
   });
 
   it.each([
@@ -100,8 +129,9 @@ describe('initializeApp', { timeout: 30_000 }, () => {
   it('goes on when the device facts cannot be read', async () => {
     deviceFailure = new Error('no device facts');
     await runMain();
-    expect(calls).toEqual([
+    expect(steps()).toEqual([
       'ui',
+      'styles',
       'configs',
       'device',
       'translations',

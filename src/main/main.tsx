@@ -19,6 +19,8 @@ import { tabPages } from './tab_pages';
 /** The start-up sequence; each step waits for the one before. */
 export async function initializeApp(): Promise<void> {
   const root = platform.uiBinding.ensureInitialized();
+  // The page painted its splash from its inline styles; the app's own come in now, before any of its views.
+  const styles = platform.uiBinding.applyPageStyles();
   // Drawn from the first render in the theme the page already shows (the theme manager confirms it).
   const decided = platform.appearance.startTheme();
   if (decided) Store.isDark = decided === 'dark';
@@ -40,6 +42,7 @@ export async function initializeApp(): Promise<void> {
   router.setRoutes(routes);
   setTabPages(tabPages);
   router.start();
+  await styles;
   // The splash the build drew into the page gives way to the same splash drawn by the code, in
   // this one task, so no frame shows neither.
   root.replaceChildren();

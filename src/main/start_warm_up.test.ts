@@ -1,10 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '@/core/store/store';
 import { FakeHttpTransport } from '@/platform/http_transport_fake';
 import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
 import { FakePictureCache } from '@/platform/picture_cache_fake';
 import { setPlatform } from '@/platform/platform';
 import { warmUpStart } from './start_warm_up';
+
+const face = vi.hoisted(() => ({ asked: [] as string[] }));
+vi.mock('@/shared/theme/text_face_warm_up', () => ({
+  warmUpTextFace: () => face.asked.push('face'),
+}));
 
 const configsAnswer = (data: unknown, status = 200) => ({
   status,
@@ -28,6 +33,7 @@ function start(answer: { status: number; body: string }, stored: Record<string, 
 
 beforeEach(() => {
   Store.token = '';
+  face.asked.length = 0;
 });
 
 describe('warmUpStart', () => {
@@ -73,5 +79,32 @@ describe('warmUpStart', () => {
   ])('fetches no picture with $what', async ({ answer, token }) => {
     await expect(start(answer, token ? { token } : {})).resolves.toBeUndefined();
     expect(pictures.prefetched).toEqual([]);
+  });
+
+  it('asks for the text weight after the onboarding picture is in, and at once for a signed-in start', async () => {
+    let pictureIn = () => {};
+    const signedOut = start(
+      configsAnswer([{ name: 'login-image-url', value: 'https://cdn.test/login.jpg' }]),
+    );
+    pictures.prefetch = (url) => {
+      pictures.prefetched.push(url);
+      return new Promise<void>((resolve) => {
+        pictureIn = resolve;
+      });
+    };
+    await vi.waitFor(() => expect(pictures.prefetched).toHaveLength(1));
+    expect(face.asked).toEqual([]);
+    pictureIn();
+    await signedOut;
+    expect(face.asked).toEqual(['face']);
+
+    face.asked.length = 0;
+    await start(configsAnswer([{ name: 'login-image-url', value: 'x.jpg' }]), { token: 't' });
+    expect(face.asked).toEqual(['face']);
+  });
+
+  it('asks for the text weight even when the configuration fails', async () => {
+    await start(configsAnswer([], 500));
+    expect(face.asked).toEqual(['face']);
   });
 });

@@ -12,12 +12,16 @@ import { warmUpTextFace } from '@/shared/theme/text_face_warm_up';
  * onboarding picture as soon as the configuration names it, so that it downloads beside the registry's code instead of after it.
  * Both are usually on their way already, sent by the page's boot script, and are taken up here;
  * this sends them where it could not. The splash still makes its own decision; it then finds both
- * on their way or done. The main text weight follows, in the gap while the entry's code runs.
+ * on their way or done. The main text weight follows: at once for a signed-in start, and only once
+ * the onboarding picture is in for one without (on the phone line it would share the few
+ * connections and the bandwidth with that picture, which the onboarding waits for; the weight
+ * only swaps the button's label in).
  */
 export function warmUpStart(): Promise<void> {
   const configs = requestConfigsEarly();
-  warmUpTextFace();
-  return warmSignedStart(configs).catch(() => {});
+  return warmSignedStart(configs)
+    .catch(() => {})
+    .finally(warmUpTextFace);
 }
 
 async function warmSignedStart(configs: Promise<Map<string, unknown>>): Promise<void> {

@@ -15,8 +15,12 @@ declare global {
   }
 }
 
+// Names in code-unit order: only sameness matters, and a locale comparison sets up a collator
+// (tens of milliseconds on a slow phone, on the start's path).
+const byName = ([a]: [string, string], [b]: [string, string]) => (a < b ? -1 : a > b ? 1 : 0);
+
 export const requestKey = (url: string, headers: Record<string, string>) =>
-  JSON.stringify([url, Object.entries(headers).sort(([a], [b]) => a.localeCompare(b))]);
+  JSON.stringify([url, Object.entries(headers).sort(byName)]);
 
 /** The started response for exactly this address and these headers, taken out of the page; else undefined. */
 export function takeStarted(url: string, headers: Record<string, string>): Promise<Response> | undefined {
