@@ -1,3 +1,4 @@
+import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 import type {
   DownloadQuality,
   DownloadRefusal,
@@ -5,7 +6,6 @@ import type {
   LessonDownloadEntry,
   LessonDownloads,
 } from '@/features/lessons/domain/offline/lesson_download';
-import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 import type { StoredStream } from '@/shared/video_player/stored_stream';
 
 const NONE: DownloadStatus = Object.freeze({ kind: 'none' });
