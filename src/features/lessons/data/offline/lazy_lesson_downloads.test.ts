@@ -29,7 +29,12 @@ function keptService() {
     clearPlayer: vi.fn(async () => {}),
     hasAny: vi.fn(async () => true),
   } satisfies LessonDownloads;
-  return { service, change: () => listeners.forEach((listener) => listener()) };
+  return {
+    service,
+    change: () => {
+      for (const listener of listeners) listener();
+    },
+  };
 }
 
 describe('LazyLessonDownloads', () => {
