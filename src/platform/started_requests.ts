@@ -15,8 +15,12 @@ declare global {
   }
 }
 
+// Header names in code-unit order: `localeCompare` would build the page's collator on the start
+// path (43 ms of a returning start at 4× CPU, under a Persian locale), for names that are ASCII.
+const byName = ([a]: [string, string], [b]: [string, string]) => (a < b ? -1 : a > b ? 1 : 0);
+
 export const requestKey = (url: string, headers: Record<string, string>) =>
-  JSON.stringify([url, Object.entries(headers).sort(([a], [b]) => a.localeCompare(b))]);
+  JSON.stringify([url, Object.entries(headers).sort(byName)]);
 
 /** The started response for exactly this address and these headers, taken out of the page; else undefined. */
 export function takeStarted(url: string, headers: Record<string, string>): Promise<Response> | undefined {
