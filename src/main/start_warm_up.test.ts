@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { Store } from '@/core/store/store';
 import { FakeHttpTransport } from '@/platform/http_transport_fake';
 import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
@@ -13,7 +13,7 @@ const configsAnswer = (data: unknown, status = 200) => ({
 
 let transport: FakeHttpTransport;
 let pictures: FakePictureCache;
-let shellCode: ReturnType<typeof vi.fn>;
+let shellCode: Mock<() => void>;
 
 function start(answer: { status: number; body: string }, stored: Record<string, string> = {}) {
   transport = new FakeHttpTransport();
@@ -24,7 +24,7 @@ function start(answer: { status: number; body: string }, stored: Record<string, 
     pictureCache: pictures,
     keyValueStore: new FakeKeyValueStore(stored),
   });
-  shellCode = vi.fn();
+  shellCode = vi.fn<() => void>();
   return warmUpStart(shellCode);
 }
 

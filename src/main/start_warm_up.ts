@@ -25,7 +25,7 @@ export function warmUpStart(shellCode: () => void = fetchShellCode): Promise<voi
 /** The shell's code and its home tab's (the courses tab shows first), errors left to their showing. */
 function fetchShellCode(): void {
   routes
-    .find((route) => route.home)
+    .find((route) => 'home' in route && route.home)
     ?.load()
     .catch(() => {});
   tabPages.courses().catch(() => {});

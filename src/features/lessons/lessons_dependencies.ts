@@ -1,5 +1,4 @@
 // Binds "PayModel", the answer of the payment calls.
-import { platform } from '@/platform/platform';
 import '@/core/base_models/pay_model';
 import { registerModel } from '@/core/base_models/model_binding';
 import { registerPlayerDataCleanup } from '@/core/session/player_data_cleanups';
@@ -69,6 +68,7 @@ export function registerLessonsDependencies(r: ServiceRegistry): void {
   registerPlayerDataCleanup(
     'lesson-downloads',
     (userId) => r.get('LessonDownloads').clearPlayer(userId),
-    () => platform.offlineFiles.isAvailable(),
+    // Fetches the service's code too, so that a sign-out with no network can still run it.
+    () => r.get('LessonDownloads').isAvailable(),
   );
 }

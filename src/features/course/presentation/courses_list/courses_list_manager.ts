@@ -96,6 +96,15 @@ export class CoursesListManager extends BaseManager<CoursesListState> {
     const pages = wizardPageKinds(Store.user).map((kind) => ({ kind, save: saves[kind] }));
     this.setState({ pages });
     this.pages.start();
+    void this.showKeptCourses();
+  }
+
+  /** The catalogue's first page as this player last saw it, shown until the fresh one replaces it. */
+  private async showKeptCourses(): Promise<void> {
+    const userId = Store.user?.id;
+    if (userId === undefined) return;
+    const kept = (await serviceRegistry.get('CoursesUsecase').kept(userId)).valueOrNull;
+    if (kept && !this.isDisposed) this.pagingController.showKept(kept.data);
   }
 
   get isLastPage(): boolean {
