@@ -16,6 +16,8 @@ import {
 } from '@/features/course/presentation/courses_list/courses_list_manager';
 import type { PatchUserParams } from '@/features/user/domain/usecases/patch_user_params';
 import type { PatchUserUsecase } from '@/features/user/domain/usecases/patch_user_usecase';
+import { FakeConnectivity } from '@/platform/connectivity_fake';
+import { setPlatform } from '@/platform/platform';
 
 vi.mock('@/shared/router/router', () => ({ router: { go: vi.fn(), push: vi.fn(), pop: vi.fn() } }));
 
@@ -37,8 +39,12 @@ let manager: CoursesListManager;
 
 const course = (id: number) => CourseModel.fromJson({ id }).toEntity();
 
+let connectivity: FakeConnectivity;
+
 beforeEach(() => {
   vi.useFakeTimers();
+  connectivity = new FakeConnectivity();
+  setPlatform({ connectivity });
   sentBodies = [];
   requestedPages = [];
   keptPages = new Map();
@@ -322,6 +328,13 @@ describe('CoursesListManager kept catalogue', () => {
     expect(paging.error).not.toBeNull();
     // What was kept is never taken for the fresh page: the list is still at its first page.
     expect(paging).toMatchObject({ isFirstPage: true, isDone: false });
+
+    // The network comes back: only a kept page standing for the failed one is asked for again.
+    coursePages = () => Outcome.value({ data: [course(4)], lastPage: 1 });
+    connectivity.goOnline();
+    await vi.runAllTimersAsync();
+    expect(requestedPages).toEqual(kept ? [1, 1] : [1]);
+    expect(manager.pagingController.getSnapshot().items.map((c) => c.id)).toEqual(kept ? [4] : []);
   });
 
   it('leaves a fresh page that came first as it is', async () => {
