@@ -28,6 +28,7 @@ const screens = [
   screen('onboarding_screen', 'features/auth/presentation/onboarding_screen.tsx'),
   screen('downloads_screen', 'features/lessons/presentation/downloads/downloads_screen.tsx'),
   screen('lesson_screen', 'features/lessons/presentation/lesson_screen.tsx'),
+  screen('lesson_downloads_service', 'features/lessons/data/offline/lesson_downloads_service.ts'),
 ];
 const bundle = [
   {

@@ -29,6 +29,8 @@ const offlineFirstModules = [
   // Kept lessons play with no network: their list and the lesson screen come with the shell.
   /[\\/]src[\\/]features[\\/]lessons[\\/]presentation[\\/]downloads[\\/]downloads_screen\.tsx$/,
   /[\\/]src[\\/]features[\\/]lessons[\\/]presentation[\\/]lesson_screen\.tsx$/,
+  // The downloads' own code, fetched at first use: a kept lesson needs it to play with no network.
+  /[\\/]src[\\/]features[\\/]lessons[\\/]data[\\/]offline[\\/]lesson_downloads_service\.ts$/,
 ];
 
 /** The entry and the chunks of `offlineFirstModules`, with the chunks, styles and pictures they import. */

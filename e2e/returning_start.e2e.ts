@@ -58,4 +58,37 @@ test.describe('with the worker', () => {
     await expect(page.locator('[data-tab-button]').first()).toBeVisible();
     await context.setOffline(false);
   });
+
+  test('with no line the courses tab draws the list kept from the last visit, not taken for a fresh one, and the fresh list once the line is back', async ({
+    page,
+    context,
+  }) => {
+    test.skip(withoutBuild, 'the development server has no worker');
+    const cards = page.locator('[data-testid="course-list-item"]');
+    const failure = page.locator('[data-testid="courses-list-screen"] [role="alert"]');
+    await signedInUser(page, completeProfile);
+    await page.goto('/');
+    await expect(cards.nth(1)).toBeVisible();
+    // Rows are built a task apart, nearest the middle first: the cards are compared by their courses.
+    const shown = await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-course-id')));
+    const card = (id: string | null) =>
+      page.locator(`[data-testid="course-list-item"][data-course-id="${id}"]`);
+    expect(shown.length).toBeGreaterThan(0);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator(shell)).toBeVisible();
+    for (const id of shown) await expect(card(id)).toBeVisible();
+    // The fresh list could not come: the list says so beneath what it kept.
+    await expect(failure).toBeVisible();
+
+    const fresh = page.waitForResponse(
+      (response) => /\/api\/v1\/courses\?page=1$/.test(response.url()) && response.status() === 200,
+    );
+    await context.setOffline(false);
+    await fresh;
+    await expect(failure).toHaveCount(0);
+    for (const id of shown) await expect(card(id)).toBeVisible();
+  });
 });

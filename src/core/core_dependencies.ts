@@ -27,6 +27,6 @@ export function registerCoreDependencies(r: ServiceRegistry): void {
   r.registerLazySingleton('BytesClient', () => new BytesClient(r.get('NetworkInfo')));
   const lastAnswers = new LastAnswers(() => platform.keyValueStore);
   r.registerSingleton('LastAnswers', lastAnswers);
-  // The kept record of the signed-in player goes with the sign-out.
-  registerPlayerDataCleanup('lastAnswers', () => lastAnswers.forgetPlayer());
+  // The kept record of the signed-in player, and the answers kept under their id, go with the sign-out.
+  registerPlayerDataCleanup('lastAnswers', (userId) => lastAnswers.forgetPlayer(userId));
 }

@@ -70,6 +70,7 @@ const table: Table = {
   },
   CourseRepository: {
     courses: ['page', (r) => r.courses(new CoursesQueryParamsDto(1))],
+    keptCourses: { skip: 'reads the last answer kept on the device, not the service' },
     course: ['entity', (r) => r.course(1)],
     userCourses: ['page', (r) => r.userCourses(new CoursesQueryParamsDto(1))],
     coursePay: ['entity', (r) => r.coursePay(1, new CoursePayBody('norva://ok', 'norva://fail', false))],

@@ -35,7 +35,8 @@ export async function initializeApp(): Promise<void> {
   await loadTranslations();
   // The registry is filled from its own chunk, which the splash waits for.
   serviceRegistry.setFilling(dependenciesReady);
-  await platform.orientation.lockPortrait();
+  // Not awaited: outside full screen the browser refuses it, and the first render need not wait to hear so.
+  void platform.orientation.lockPortrait();
   platform.statusBar.setTransparent();
   // Started before the first render, so the first page is drawn by it rather than by a second,
   // synchronous render that would also pull the screen's effects in ahead of the first paint.

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { Store } from '@/core/store/store';
 import { FakeHttpTransport } from '@/platform/http_transport_fake';
 import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
@@ -18,6 +18,7 @@ const configsAnswer = (data: unknown, status = 200) => ({
 
 let transport: FakeHttpTransport;
 let pictures: FakePictureCache;
+let shellCode: Mock<() => void>;
 
 function start(answer: { status: number; body: string }, stored: Record<string, string> = {}) {
   transport = new FakeHttpTransport();
@@ -28,7 +29,8 @@ function start(answer: { status: number; body: string }, stored: Record<string, 
     pictureCache: pictures,
     keyValueStore: new FakeKeyValueStore(stored),
   });
-  return warmUpStart();
+  shellCode = vi.fn<() => void>();
+  return warmUpStart(shellCode);
 }
 
 beforeEach(() => {
@@ -42,6 +44,7 @@ describe('warmUpStart', () => {
     expect(transport.early).toHaveLength(1);
     expect(transport.early[0].url).toMatch(/\/api\/v1\/configs$/);
     expect(transport.early[0].headers).toMatchObject({ Authorization: '' });
+    expect(shellCode).not.toHaveBeenCalled();
   });
 
   it('fetches the onboarding picture named by the configuration when nobody is signed in', async () => {
@@ -60,6 +63,8 @@ describe('warmUpStart', () => {
     expect(transport.early[1].headers).toMatchObject({ Authorization: 'Bearer T7' });
     // Store.token is set later, by the splash: the same headers then take this answer up.
     expect(Store.token).toBe('');
+    // The shell most likely follows: its code is asked for now too.
+    expect(shellCode).toHaveBeenCalledTimes(1);
   });
 
   it.each([

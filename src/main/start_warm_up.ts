@@ -5,6 +5,8 @@ import { requestConfigsEarly } from '@/features/configs/data/datasources/configs
 import { currentUserPath } from '@/features/user/data/datasources/user_paths';
 import { platform } from '@/platform/platform';
 import { warmUpTextFace } from '@/shared/theme/text_face_warm_up';
+import { routes } from './routes';
+import { tabPages } from './tab_pages';
 
 /**
  * Started by the entry before anything is drawn: the configuration request; with a saved sign-in
@@ -17,18 +19,30 @@ import { warmUpTextFace } from '@/shared/theme/text_face_warm_up';
  * connections and the bandwidth with that picture, which the onboarding waits for; the weight
  * only swaps the button's label in).
  */
-export function warmUpStart(): Promise<void> {
+export function warmUpStart(shellCode: () => void = fetchShellCode): Promise<void> {
   const configs = requestConfigsEarly();
-  return warmSignedStart(configs)
+  return warmSignedStart(configs, shellCode)
     .catch(() => {})
     .finally(warmUpTextFace);
 }
 
-async function warmSignedStart(configs: Promise<Map<string, unknown>>): Promise<void> {
+/** The shell's code and its home tab's (the courses tab shows first), errors left to their showing. */
+function fetchShellCode(): void {
+  routes
+    .find((route) => 'home' in route && route.home)
+    ?.load()
+    .catch(() => {});
+  tabPages.courses().catch(() => {});
+}
+
+async function warmSignedStart(configs: Promise<Map<string, unknown>>, shellCode: () => void): Promise<void> {
   const token = await new CacheDb().getFromDbString();
   if (token !== '') {
     // The splash asks for the player right after the configuration: it goes out beside it.
     void getEarly(currentUserPath, apiBaseUrl, token).catch(() => {});
+    // A saved sign-in mostly goes on to the shell from the kept answers: its code comes now, beside
+    // the registry's, instead of once the splash has decided and the shell has asked for its tab.
+    shellCode();
     return;
   }
   const url = (await configs).get('login-image-url');

@@ -74,9 +74,13 @@ export function defineModel<M>() {
     const names = Object.keys(shape);
     const keys = names.map((name) => jsonKeys[name] ?? name);
     const members = names.map((name) => shape[name]);
-    const decoder = z.object(
-      Object.fromEntries(members.map((m, i) => [keys[i], isReadLater(m) ? m.decode : m])),
-    );
+    // Built at the first decode (or nesting): the registry defines every model at start-up, and
+    // most of them decode nothing before the first screen.
+    let built: z.ZodMiniObject | undefined;
+    const decoder = () =>
+      (built ??= z.object(
+        Object.fromEntries(members.map((m, i) => [keys[i], isReadLater(m) ? m.decode : m])),
+      ));
 
     // The later members are read once the whole object has passed its checks.
     function fieldsOf(raw: Record<string, unknown>): Record<string, unknown> {
@@ -120,10 +124,10 @@ export function defineModel<M>() {
       },
     });
     Object.defineProperties(Model, {
-      fromJson: ownValue('fromJson', (cls) => (json: unknown) => new cls(fieldsOf(decoder.parse(json)))),
+      fromJson: ownValue('fromJson', (cls) => (json: unknown) => new cls(fieldsOf(decoder().parse(json)))),
       schema: ownValue('schema', (cls) =>
         z.pipe(
-          decoder,
+          decoder(),
           z.transform((raw) => new cls(fieldsOf(raw))),
         ),
       ),

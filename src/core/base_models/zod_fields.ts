@@ -14,13 +14,27 @@ const orDefault = <T>(schema: z.ZodMiniType<T>, fallback: T) =>
     z.transform((v: T | null | undefined): T => v ?? fallback),
   );
 
-export const zString = (fallback = '') => orDefault(z.string(), fallback);
+// Fields of one kind and default share one schema (a schema keeps no state between decodes): the
+// registry's models would otherwise build four schemas per field while the start waits for them.
+const sharedFields = new Map<string, unknown>();
+const shared = <T>(key: string, make: () => T): T => {
+  let schema = sharedFields.get(key) as T | undefined;
+  if (schema === undefined) {
+    schema = make();
+    sharedFields.set(key, schema);
+  }
+  return schema;
+};
 
-export const zInt = (fallback = 0) => orDefault(z.int(), fallback);
+export const zString = (fallback = '') => shared(`string:${fallback}`, () => orDefault(z.string(), fallback));
 
-export const zNumber = (fallback = 0) => orDefault(z.number(), fallback);
+export const zInt = (fallback = 0) => shared(`int:${String(fallback)}`, () => orDefault(z.int(), fallback));
 
-export const zBool = (fallback = false) => orDefault(z.boolean(), fallback);
+export const zNumber = (fallback = 0) =>
+  shared(`number:${String(fallback)}`, () => orDefault(z.number(), fallback));
+
+export const zBool = (fallback = false) =>
+  shared(`bool:${String(fallback)}`, () => orDefault(z.boolean(), fallback));
 
 /** Absent or null gives an empty list; a null element fails unless `item` accepts it. */
 export const zList = <T extends z.ZodMiniType>(item: T) =>
@@ -30,7 +44,7 @@ export const zList = <T extends z.ZodMiniType>(item: T) =>
   );
 
 /** A member that may be anything, absent included; read by a model of its own later. */
-export const zAny = () => z.optional(z.unknown());
+export const zAny = () => shared('any', () => z.optional(z.unknown()));
 
 /** A nested object (a shape or a ready schema); absent or null gives undefined. */
 export function zObject<T extends z.ZodMiniType>(schema: T): z.ZodMiniType<z.output<T> | undefined, unknown>;

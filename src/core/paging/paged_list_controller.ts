@@ -12,6 +12,8 @@ export interface PagedListState<T> {
   isFirstPage: boolean;
   /** The last page has arrived. */
   isDone: boolean;
+  /** The items are those kept from an earlier visit (`showKept`): the first page to arrive replaces them. */
+  isKept: boolean;
 }
 
 export type PageRequestListener = (pageKey: number) => void;
@@ -36,6 +38,7 @@ export class PagedListController<T> extends BaseManager<PagedListState<T>> {
       isLoading: false,
       isFirstPage: true,
       isDone: false,
+      isKept: false,
     };
   }
 
@@ -75,24 +78,36 @@ export class PagedListController<T> extends BaseManager<PagedListState<T>> {
 
   appendPage(items: T[], nextKey: number): void {
     this.setState((s) => ({
-      items: s.items.concat(items),
+      items: s.isKept ? items : s.items.concat(items),
       nextKey,
       error: null,
       isLoading: false,
       isFirstPage: false,
       isDone: false,
+      isKept: false,
     }));
   }
 
   appendLastPage(items: T[]): void {
     this.setState((s) => ({
-      items: s.items.concat(items),
+      items: s.isKept ? items : s.items.concat(items),
       nextKey: null,
       error: null,
       isLoading: false,
       isFirstPage: false,
       isDone: true,
+      isKept: false,
     }));
+  }
+
+  /**
+   * Shows the items kept from an earlier visit while the first page is on its way (or failed); the
+   * first page replaces them when it lands. Ignored once a page has arrived or with nothing to show.
+   */
+  showKept(items: T[]): void {
+    const s = this.state;
+    if (this.isDisposed || items.length === 0 || !s.isFirstPage || s.items.length > 0) return;
+    this.setState({ items, isKept: true });
   }
 
   /** Changes the loaded items without a load (a sent message shown before the service has it). */

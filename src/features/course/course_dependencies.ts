@@ -48,7 +48,10 @@ export function registerCourseDependencies(r: ServiceRegistry): void {
   registerModel('QuestionModel', (json) => QuestionModel.fromJson(json));
   registerModel('ChallengeAttemptModel', (json) => ChallengeAttemptModel.fromJson(json));
 
-  r.registerFactory('CourseRemoteDataSource', (s) => new CourseRemoteDataSourceImpl(s.get('AppHttpClient')));
+  r.registerFactory(
+    'CourseRemoteDataSource',
+    (s) => new CourseRemoteDataSourceImpl(s.get('AppHttpClient'), s.get('LastAnswers')),
+  );
   r.registerFactory('CourseRepository', (s) => new CourseRepositoryImpl(s.get('CourseRemoteDataSource')));
   r.registerFactory('CoursesUsecase', (s) => new CoursesUsecase(s.get('CourseRepository')));
   r.registerFactory('UserCoursesUsecase', (s) => new UserCoursesUsecase(s.get('CourseRepository')));

@@ -1,5 +1,4 @@
 // Binds "PayModel", the answer of the payment calls.
-import { platform } from '@/platform/platform';
 import '@/core/base_models/pay_model';
 import { registerModel } from '@/core/base_models/model_binding';
 import { registerPlayerDataCleanup } from '@/core/session/player_data_cleanups';
@@ -9,7 +8,7 @@ import {
   LessonRemoteDataSourceImpl,
 } from '@/features/lessons/data/datasources/lesson_remote_data_source';
 import { LessonModel } from '@/features/lessons/data/models/lesson_model';
-import { LessonDownloadsService } from '@/features/lessons/data/offline/lesson_downloads_service';
+import { LazyLessonDownloads } from '@/features/lessons/data/offline/lazy_lesson_downloads';
 import { LessonRepositoryImpl } from '@/features/lessons/data/repositories/lesson_repository_impl';
 import type { LessonDownloads } from '@/features/lessons/domain/offline/lesson_download';
 import type { LessonRepository } from '@/features/lessons/domain/repositories/lesson_repository';
@@ -55,15 +54,21 @@ export function registerLessonsDependencies(r: ServiceRegistry): void {
   r.registerLazySingleton(
     'LessonDownloads',
     (s) =>
-      new LessonDownloadsService(
-        () => s.get('BytesClient'),
-        async (lessonId) =>
-          (await s.get('LessonUsecase').call(new LessonParams(lessonId))).valueOrNull ?? null,
+      new LazyLessonDownloads(() =>
+        import('@/features/lessons/data/offline/lesson_downloads_service').then(
+          (m) =>
+            new m.LessonDownloadsService(
+              () => s.get('BytesClient'),
+              async (lessonId) =>
+                (await s.get('LessonUsecase').call(new LessonParams(lessonId))).valueOrNull ?? null,
+            ),
+        ),
       ),
   );
   registerPlayerDataCleanup(
     'lesson-downloads',
     (userId) => r.get('LessonDownloads').clearPlayer(userId),
-    () => platform.offlineFiles.isAvailable(),
+    // Fetches the service's code too, so that a sign-out with no network can still run it.
+    () => r.get('LessonDownloads').isAvailable(),
   );
 }

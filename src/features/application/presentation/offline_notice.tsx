@@ -15,8 +15,9 @@ export function OfflineNotice() {
     () => offlineStart.isOffline,
   );
   useEffect(() => {
-    // Downloads stopped by a reload or a lost network go on (not on costly data).
-    void serviceRegistry.get('LessonDownloads').resumeInterrupted();
+    // Downloads stopped by a reload or a lost network go on (not on costly data); once the start's
+    // work is done, since that fetches the downloads' code.
+    platform.resourceWarmUp.whenIdle(() => void serviceRegistry.get('LessonDownloads').resumeInterrupted());
     return platform.connectivity.onOnline(() => offlineStart.set(false));
   }, []);
   if (!offline) return null;

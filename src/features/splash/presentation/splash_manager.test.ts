@@ -113,6 +113,7 @@ beforeEach(() => {
   router.go.mockClear();
   router.pop.mockClear();
   router.push.mockClear();
+  router.prefetch.mockClear();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -286,9 +287,12 @@ describe('SplashManager decision', () => {
         tokenAtCall = Store.token;
         return new Promise((resolve) => (answer = resolve));
       });
+      await fake.keyValueStore.setString('token', 't');
       const manager = new SplashManager();
       await manager.initialScreen();
       expect(router.go.mock.calls).toEqual([['app']]);
+      // The shell's code is the entry's to fetch: the onboarding's stays off the line.
+      expect(router.prefetch).not.toHaveBeenCalled();
       // Asked for under the kept sign-in, so it takes up the request already on its way.
       expect(tokenAtCall).toBe('t');
       expect(Store.user?.name).toBe('سارای دیروز');

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { ConfigEntity } from '@/core/base_entity/config_entity';
 import type { UserEntity } from '@/core/base_entity/user_entity';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
+import { CacheDb } from '@/core/cache/cache_db';
 import { AuthenticationFailure, NetworkFailure } from '@/core/errors/failures';
 import type { Outcome } from '@/core/errors/outcome';
 import { BaseManager } from '@/core/manager/base_manager';
@@ -42,7 +43,11 @@ export class SplashManager extends BaseManager<SplashState> {
     Store.packageInfo = { versionName: info.versionName, buildNumber: info.buildNumber };
     this.setState({ version: info.versionName });
     // Most first launches go on to the onboarding: its code comes in while the decision is made.
-    router.prefetch('onboarding');
+    // A saved sign-in mostly goes on to the shell, whose code the entry asks for instead.
+    void new CacheDb()
+      .getFromDbString()
+      .then((token) => token === '' && router.prefetch('onboarding'))
+      .catch(() => {});
     await this.run();
   }
 
@@ -53,6 +58,7 @@ export class SplashManager extends BaseManager<SplashState> {
 
   private async run(): Promise<void> {
     if (await this.goOnFromKept()) return;
+    router.prefetch('onboarding');
     await this.getConfigs();
     if (this.state.hasError || this.isDisposed) return;
     await this.getUserIfLogin();

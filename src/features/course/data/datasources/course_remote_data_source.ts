@@ -2,6 +2,8 @@ import { ApiResponseModel } from '@/core/base_models/api_response_model';
 import { ApiResponsePaginationModel } from '@/core/base_models/api_response_pagination_model';
 import type { PayModel } from '@/core/base_models/pay_model';
 import type { AppHttpClient } from '@/core/network/app_http_client';
+import type { LastAnswers } from '@/core/store/last_answers';
+import { Store } from '@/core/store/store';
 import type { CourseModel } from '@/features/course/data/models/course_model';
 import type { PayInformationModel } from '@/features/course/data/models/pay_information_model';
 import type { CoursePayBody } from '@/features/course/domain/dtos/course_pay_body';
@@ -11,10 +13,13 @@ import type { PayInformationQueryParamsDto } from '@/features/course/domain/dtos
 import type { UserCoursesQueryParamsDto } from '@/features/course/domain/dtos/user_courses_query_params_dto';
 
 export interface CourseRemoteDataSource {
+  /** A page of the catalogue; a readable first page is kept on the device for the signed-in player. */
   courses(
     queryParams: CoursesQueryParamsDto,
     signal?: AbortSignal,
   ): Promise<ApiResponsePaginationModel<CourseModel>>;
+  /** The first page of the catalogue kept for player `userId`; null when none is kept. */
+  keptCourses(userId: number): Promise<ApiResponsePaginationModel<CourseModel> | null>;
   course(courseId: number, signal?: AbortSignal): Promise<ApiResponseModel<CourseModel>>;
   userCourses(
     queryParams: UserCoursesQueryParamsDto,
@@ -32,13 +37,28 @@ export interface CourseRemoteDataSource {
 const coursePath = (courseId: number, rest = '') => `courses/${String(courseId)}${rest}`;
 
 export class CourseRemoteDataSourceImpl implements CourseRemoteDataSource {
-  constructor(private readonly client: AppHttpClient) {}
+  constructor(
+    private readonly client: AppHttpClient,
+    private readonly lastAnswers: LastAnswers,
+    private readonly playerId: () => number | null = () => Store.user?.id ?? null,
+  ) {}
 
   async courses(
     queryParams: CoursesQueryParamsDto,
     signal?: AbortSignal,
   ): Promise<ApiResponsePaginationModel<CourseModel>> {
+    // The player is the one who asked: an answer that lands after a sign-out is kept for nobody else.
+    const playerId = this.playerId();
     const json = await this.client.get('courses', queryParams.toJson(), { signal });
+    const answer = ApiResponsePaginationModel.fromJson(json, 'CourseModel');
+    if (queryParams.page === 1 && playerId !== null && playerId === this.playerId())
+      void this.lastAnswers.keepForPlayer('courses', playerId, json);
+    return answer;
+  }
+
+  async keptCourses(userId: number): Promise<ApiResponsePaginationModel<CourseModel> | null> {
+    const json = await this.lastAnswers.readForPlayer('courses', userId);
+    if (json === undefined) return null;
     return ApiResponsePaginationModel.fromJson(json, 'CourseModel');
   }
 

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { LastAnswers } from '@/core/store/last_answers';
 import { ServiceRegistry } from '@/dependecy_injections/service_registry';
 import { registerCourseDependencies } from '@/features/course/course_dependencies';
 import { CourseRemoteDataSourceImpl } from '@/features/course/data/datasources/course_remote_data_source';
@@ -6,11 +7,16 @@ import { CourseRepositoryImpl } from '@/features/course/data/repositories/course
 import { CoursePayByWalletBody } from '@/features/course/domain/dtos/course_pay_by_wallet_body';
 import { CoursesQueryParamsDto } from '@/features/course/domain/dtos/courses_query_params_dto';
 import { PayInformationQueryParamsDto } from '@/features/course/domain/dtos/pay_information_query_params_dto';
+import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
 import { fakeHttpClient } from '@/test_support/fake_http_client';
 
 function repositoryAnswering(answer: unknown) {
   const { client, calls } = fakeHttpClient(answer);
-  return { repository: new CourseRepositoryImpl(new CourseRemoteDataSourceImpl(client)), calls };
+  const lastAnswers = new LastAnswers(() => new FakeKeyValueStore());
+  return {
+    repository: new CourseRepositoryImpl(new CourseRemoteDataSourceImpl(client, lastAnswers, () => null)),
+    calls,
+  };
 }
 
 const page = (data: unknown[], lastPage?: number) => ({

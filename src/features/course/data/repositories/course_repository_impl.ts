@@ -1,7 +1,8 @@
 import type { PayEntity } from '@/core/base_entity/pay_entity';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
 import { exceptionHandler, paginationExceptionHandler } from '@/core/errors/exception_handler';
-import type { Outcome } from '@/core/errors/outcome';
+import { AppFailure } from '@/core/errors/failures';
+import { Outcome } from '@/core/errors/outcome';
 import type { CourseRemoteDataSource } from '@/features/course/data/datasources/course_remote_data_source';
 import type { CoursePayBody } from '@/features/course/domain/dtos/course_pay_body';
 import type { CoursePayByWalletBody } from '@/features/course/domain/dtos/course_pay_by_wallet_body';
@@ -20,6 +21,13 @@ export class CourseRepositoryImpl implements CourseRepository {
     signal?: AbortSignal,
   ): Promise<Outcome<PaginationEntity<CourseEntity>>> {
     return paginationExceptionHandler(() => this.remoteDataSource.courses(queryParams, signal));
+  }
+
+  async keptCourses(userId: number): Promise<Outcome<PaginationEntity<CourseEntity>>> {
+    // Nothing kept, or a kept answer that no longer decodes: a failure, and nothing logged.
+    const kept = await this.remoteDataSource.keptCourses(userId).catch(() => null);
+    if (!kept) return Outcome.failure(new AppFailure('No course list kept on the device'));
+    return paginationExceptionHandler(async () => kept);
   }
 
   course(courseId: number, signal?: AbortSignal): Promise<Outcome<CourseEntity>> {

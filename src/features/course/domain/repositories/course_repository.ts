@@ -14,6 +14,8 @@ export interface CourseRepository {
     queryParams: CoursesQueryParamsDto,
     signal?: AbortSignal,
   ): Promise<Outcome<PaginationEntity<CourseEntity>>>;
+  /** The first page of the catalogue last shown to player `userId`, kept on the device. */
+  keptCourses(userId: number): Promise<Outcome<PaginationEntity<CourseEntity>>>;
   course(courseId: number, signal?: AbortSignal): Promise<Outcome<CourseEntity>>;
   userCourses(
     queryParams: UserCoursesQueryParamsDto,

@@ -11,4 +11,9 @@ export class CoursesUsecase implements UseCase<PaginationEntity<CourseEntity>, C
   call(params: CoursesParams, signal?: AbortSignal): Promise<Outcome<PaginationEntity<CourseEntity>>> {
     return this.repository.courses(params.queryParams, signal);
   }
+
+  /** The first page last shown to player `userId` (a failure when none is kept or it no longer decodes). */
+  kept(userId: number): Promise<Outcome<PaginationEntity<CourseEntity>>> {
+    return this.repository.keptCourses(userId);
+  }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankUserEntity, type UserEntity } from '@/core/base_entity/user_entity';
 import type { PaginationEntity } from '@/core/base_models/pagination_entity';
-import { InternalServerFailure } from '@/core/errors/failures';
+import { AppFailure, InternalServerFailure, NetworkFailure } from '@/core/errors/failures';
 import { Outcome } from '@/core/errors/outcome';
 import { Store } from '@/core/store/store';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
@@ -16,6 +16,8 @@ import {
 } from '@/features/course/presentation/courses_list/courses_list_manager';
 import type { PatchUserParams } from '@/features/user/domain/usecases/patch_user_params';
 import type { PatchUserUsecase } from '@/features/user/domain/usecases/patch_user_usecase';
+import { FakeConnectivity } from '@/platform/connectivity_fake';
+import { setPlatform } from '@/platform/platform';
 
 vi.mock('@/shared/router/router', () => ({ router: { go: vi.fn(), push: vi.fn(), pop: vi.fn() } }));
 
@@ -31,14 +33,21 @@ const completeUser = (): UserEntity => ({
 let sentBodies: Record<string, unknown>[];
 let requestedPages: number[];
 let coursePages: (page: number) => Outcome<PaginationEntity<CourseEntity>>;
+/** The first page kept on the device, by player id (none unless a test keeps one). */
+let keptPages: Map<number, Promise<Outcome<PaginationEntity<CourseEntity>>>>;
 let manager: CoursesListManager;
 
 const course = (id: number) => CourseModel.fromJson({ id }).toEntity();
 
+let connectivity: FakeConnectivity;
+
 beforeEach(() => {
   vi.useFakeTimers();
+  connectivity = new FakeConnectivity();
+  setPlatform({ connectivity });
   sentBodies = [];
   requestedPages = [];
+  keptPages = new Map();
   coursePages = (page) => Outcome.value({ data: [course(page)], lastPage: 1 });
   serviceRegistry.reset();
   serviceRegistry.registerFactory(
@@ -60,6 +69,8 @@ beforeEach(() => {
           requestedPages.push(params.queryParams.page);
           return coursePages(params.queryParams.page);
         },
+        kept: (userId: number) =>
+          keptPages.get(userId) ?? Promise.resolve(Outcome.failure(new AppFailure('nothing kept'))),
       }) as unknown as CoursesUsecase,
   );
   Store.reset();
@@ -254,5 +265,86 @@ describe('CoursesListManager back during a slide', () => {
     expect(manager.back()).toBe(true);
     vi.advanceTimersByTime(slideDurationMs * 3);
     expect(manager.getSnapshot()).toMatchObject({ currentPage: 1, targetPage: 1 });
+  });
+});
+
+describe('CoursesListManager kept catalogue', () => {
+  const player = (id: number): UserEntity => ({ ...completeUser(), id });
+  const ids = () => manager.pagingController.getSnapshot().items.map((c) => c.id);
+
+  it('draws the page this player was shown last, then the fresh page in its place, never both or none', async () => {
+    keptPages.set(7, Promise.resolve(Outcome.value({ data: [course(1), course(2)], lastPage: 3 })));
+    keptPages.set(8, Promise.resolve(Outcome.value({ data: [course(80)], lastPage: 1 })));
+    let answer: (outcome: Outcome<PaginationEntity<CourseEntity>>) => void = () => {};
+    const fresh = new Promise<Outcome<PaginationEntity<CourseEntity>>>((resolve) => (answer = resolve));
+    const seen: number[][] = [];
+    start(player(7));
+    manager.pagingController.subscribe(() => seen.push(ids()));
+    serviceRegistry.registerFactory(
+      'CoursesUsecase',
+      () =>
+        ({
+          call: (params: CoursesParams) => {
+            requestedPages.push(params.queryParams.page);
+            return fresh;
+          },
+          kept: (userId: number) => keptPages.get(userId),
+        }) as unknown as CoursesUsecase,
+    );
+    // The view's first request, as when the list is first shown.
+    manager.pagingController.requestNextPage();
+    await vi.runAllTimersAsync();
+    expect(ids()).toEqual([1, 2]);
+    expect(manager.pagingController.getSnapshot()).toMatchObject({ isKept: true, isLoading: true });
+
+    answer(Outcome.value({ data: [course(1), course(3)], lastPage: 2 }));
+    await vi.runAllTimersAsync();
+    expect(ids()).toEqual([1, 3]);
+    expect(manager.pagingController.getSnapshot()).toMatchObject({ isKept: false, nextKey: 2 });
+    // The next page goes on from the fresh one, not from what was kept.
+    expect(requestedPages).toEqual([1]);
+    // Once drawn, the list never went blank on its way to the fresh page.
+    const drawn = seen.slice(seen.findIndex((shown) => shown.length > 0));
+    expect(drawn.filter((shown) => shown.length === 0)).toEqual([]);
+    expect(drawn.length).toBeGreaterThan(1);
+    expect(seen.some((shown) => shown.includes(80))).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'a page kept: it stays, with the failure told beneath it',
+      kept: [course(1), course(2)],
+      items: [1, 2],
+    },
+    { name: 'nothing kept: the list shows its error', kept: null, items: [] },
+  ])('meets a fresh page that fails with $name', async ({ kept, items }) => {
+    if (kept) keptPages.set(7, Promise.resolve(Outcome.value({ data: kept, lastPage: 1 })));
+    coursePages = () => Outcome.failure(new NetworkFailure());
+    start(player(7));
+    manager.pagingController.requestNextPage();
+    await vi.runAllTimersAsync();
+    const paging = manager.pagingController.getSnapshot();
+    expect(paging.items.map((c) => c.id)).toEqual(items);
+    expect(paging.error).not.toBeNull();
+    // What was kept is never taken for the fresh page: the list is still at its first page.
+    expect(paging).toMatchObject({ isFirstPage: true, isDone: false });
+
+    // The network comes back: only a kept page standing for the failed one is asked for again.
+    coursePages = () => Outcome.value({ data: [course(4)], lastPage: 1 });
+    connectivity.goOnline();
+    await vi.runAllTimersAsync();
+    expect(requestedPages).toEqual(kept ? [1, 1] : [1]);
+    expect(manager.pagingController.getSnapshot().items.map((c) => c.id)).toEqual(kept ? [4] : []);
+  });
+
+  it('leaves a fresh page that came first as it is', async () => {
+    let keep: (outcome: Outcome<PaginationEntity<CourseEntity>>) => void = () => {};
+    keptPages.set(7, new Promise((resolve) => (keep = resolve)));
+    start(player(7));
+    manager.pagingController.requestNextPage();
+    await vi.runAllTimersAsync();
+    keep(Outcome.value({ data: [course(50)], lastPage: 1 }));
+    await vi.runAllTimersAsync();
+    expect(ids()).toEqual([1]);
   });
 });

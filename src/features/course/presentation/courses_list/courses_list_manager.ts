@@ -9,6 +9,7 @@ import type { CourseEntity } from '@/features/course/domain/entities/course_enti
 import { CoursesParams } from '@/features/course/domain/usecases/courses_params';
 import { PatchUserBodyDto, type PatchUserFields } from '@/features/user/domain/dtos/patch_user_body_dto';
 import { PatchUserParams } from '@/features/user/domain/usecases/patch_user_params';
+import { platform } from '@/platform/platform';
 
 export type WizardPageKind = 'age' | 'gender' | 'weight' | 'height' | 'position' | 'courses';
 
@@ -96,6 +97,22 @@ export class CoursesListManager extends BaseManager<CoursesListState> {
     const pages = wizardPageKinds(Store.user).map((kind) => ({ kind, save: saves[kind] }));
     this.setState({ pages });
     this.pages.start();
+    void this.showKeptCourses();
+    // A kept page shown because the fresh one could not come: it comes once the network is back.
+    this.track(
+      platform.connectivity.onOnline(() => {
+        const paging = this.pagingController.getSnapshot();
+        if (paging.isKept && paging.error !== null) this.pagingController.retryLastFailedRequest();
+      }),
+    );
+  }
+
+  /** The catalogue's first page as this player last saw it, shown until the fresh one replaces it. */
+  private async showKeptCourses(): Promise<void> {
+    const userId = Store.user?.id;
+    if (userId === undefined) return;
+    const kept = (await serviceRegistry.get('CoursesUsecase').kept(userId)).valueOrNull;
+    if (kept && !this.isDisposed) this.pagingController.showKept(kept.data);
   }
 
   get isLastPage(): boolean {
