@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DownloadStatus, LessonDownloads } from '@/features/lessons/domain/offline/lesson_download';
+import { FakeOfflineFiles } from '@/platform/offline_files_fake';
+import { setPlatform } from '@/platform/platform';
 import { lessonFixture } from '@/test_support/fixtures';
 import { LazyLessonDownloads } from './lazy_lesson_downloads';
 
@@ -84,8 +86,8 @@ describe('LazyLessonDownloads', () => {
     expect(service.start).not.toHaveBeenCalled();
     expect(downloads.status(7)).toEqual({ kind: 'none' });
 
-    // The next use (here the sign-out's cleanup) fetches the code again and goes through.
-    await expect(downloads.clearPlayer(5)).resolves.toBeUndefined();
+    // The next use fetches the code again and goes through.
+    await expect(downloads.list()).resolves.toEqual([]);
     expect(load).toHaveBeenCalledTimes(2);
     expect(await downloads.start(lesson, 'دوره')).toBeNull();
     expect(service.start).toHaveBeenCalledWith(lesson, 'دوره');
@@ -97,8 +99,29 @@ describe('LazyLessonDownloads', () => {
     const failing = new LazyLessonDownloads(async () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
-    await expect(failing.clearPlayer(5)).rejects.toThrow(TypeError);
     await expect(failing.list()).rejects.toThrow(TypeError);
     await expect(failing.storedStream(7)).rejects.toThrow(TypeError);
+  });
+
+  it('a sign-out before the code came removes the player’s files as they lie, with no fetch', async () => {
+    const files = new FakeOfflineFiles();
+    setPlatform({ offlineFiles: files });
+    for (const path of [
+      ['u5', 'l7', 's0'],
+      ['u5', 'l8', 'record.json'],
+      ['u6', 'l7', 's0'],
+    ])
+      await files.write(path, new Blob(['x']));
+    const load = vi.fn(async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const downloads = new LazyLessonDownloads(load);
+
+    await downloads.clearPlayer(5);
+    expect(load).not.toHaveBeenCalled();
+    expect(await files.listFolders([])).toEqual(['u6']);
+    // A player unknown at sign-out: every player's go.
+    await downloads.clearPlayer(undefined);
+    expect(await files.listFolders([])).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { removeKeptLessons } from '@/features/lessons/data/offline/download_folders';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 import type {
   DownloadQuality,
@@ -123,7 +124,11 @@ export class LazyLessonDownloads implements LessonDownloads {
   }
 
   async clearPlayer(userId: number | undefined): Promise<void> {
-    await (await this.loaded()).clearPlayer(userId);
+    const service = this.service ?? (await this.loading?.catch(() => null)) ?? null;
+    if (service) return service.clearPlayer(userId);
+    // Without the code nothing of it ran in this page, so nothing is downloading: a sign-out with
+    // no network removes the files as they lie instead of waiting for the code.
+    await removeKeptLessons(userId);
   }
 
   async hasAny(): Promise<boolean> {

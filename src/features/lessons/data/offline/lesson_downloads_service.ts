@@ -2,6 +2,7 @@ import { CancelledException, NetworkException } from '@/core/errors/exceptions';
 import type { BytesClient } from '@/core/network/bytes_client';
 import { Store } from '@/core/store/store';
 import { LessonModel } from '@/features/lessons/data/models/lesson_model';
+import { downloadFolder, removeKeptLessons } from '@/features/lessons/data/offline/download_folders';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 import {
   type HlsMediaPlaylist,
@@ -152,7 +153,7 @@ export class LessonDownloadsService implements LessonDownloads {
   }
 
   private folder(userId: number, lessonId?: number): string[] {
-    return lessonId === undefined ? [`u${userId}`] : [`u${userId}`, `l${lessonId}`];
+    return downloadFolder(userId, lessonId);
   }
 
   subscribe(listener: () => void): () => void {
@@ -632,11 +633,7 @@ export class LessonDownloadsService implements LessonDownloads {
       job.abort.abort();
     }
     await Promise.all(stopping.map((job) => job.done));
-    if (userId === undefined) {
-      for (const name of await this.files.listFolders([])) await this.files.remove([name]);
-    } else {
-      await this.files.remove(this.folder(userId));
-    }
+    await removeKeptLessons(userId);
     if (userId === undefined || this.loadedFor === userId) {
       this.statuses.clear();
       this.loadedFor = null;
