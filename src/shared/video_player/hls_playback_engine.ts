@@ -9,8 +9,8 @@ import Hls, {
   LoadStats,
 } from 'hls.js';
 import { asElement, ElementSourceEngine, playsHlsNatively } from './element_source_engine';
-import type { StartConditions } from './start_variant';
-import { startVariant } from './start_variant';
+import type { StartChoice, StartConditions } from './start_variant';
+import { startChoice } from './start_variant';
 import type { StoredStream } from './stored_stream';
 import type { PlaybackEngine, PlayerMedia } from './video_player_controller';
 import { buildHlsSources, type HlsLevelInfo, isHlsUrl, type VideoSourceEntry } from './video_source';
@@ -97,6 +97,8 @@ class HlsJsEngine implements PlaybackEngine {
     const stored = this.options.stored;
     const hls = new Hls({
       startLevel: -1,
+      // The start variant is decided below; no fragment is fetched only to guess the line.
+      testBandwidth: !this.options.conditions,
       capLevelToPlayerSize: false,
       ...(stored ? { loader: storedStreamLoader(stored) } : {}),
     });
@@ -106,14 +108,16 @@ class HlsJsEngine implements PlaybackEngine {
     return new Promise<VideoSourceEntry[]>((resolve) => {
       hls.on(Events.MANIFEST_PARSED, (_event, data) => {
         const sources = buildHlsSources(url, data.levels);
-        const start = this.startLevel(data.levels);
-        if (start >= 0) {
-          // Held there (not only started there) until the player picks another quality.
-          hls.startLevel = start;
-          hls.loadLevel = start;
-          this.startLabel = sources.find(
-            (e) => e.source.kind === 'hlsLevel' && e.source.level === start,
-          )?.label;
+        const start = this.startChoice(data.levels);
+        if (start && start.level >= 0) {
+          hls.startLevel = start.level;
+          if (start.hold) {
+            // Held there (not only started there) until the player picks another quality.
+            hls.loadLevel = start.level;
+            this.startLabel = sources.find(
+              (e) => e.source.kind === 'hlsLevel' && e.source.level === start.level,
+            )?.label;
+          }
         }
         // A kept copy has one quality: the menu offers that one, not an adaptive choice among one.
         resolve(stored ? sources.filter((e) => e.source.kind === 'hlsLevel') : sources);
@@ -166,9 +170,9 @@ class HlsJsEngine implements PlaybackEngine {
     return false;
   }
 
-  private startLevel(levels: readonly HlsLevelInfo[]): number {
+  private startChoice(levels: readonly HlsLevelInfo[]): StartChoice | null {
     const conditions = this.options.conditions;
-    return conditions ? startVariant(levels, conditions) : -1;
+    return conditions ? startChoice(levels, conditions) : null;
   }
 
   destroy(): void {
