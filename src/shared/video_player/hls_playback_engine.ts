@@ -12,6 +12,7 @@ import { asElement, ElementSourceEngine, playsHlsNatively } from './element_sour
 import type { StartChoice, StartConditions } from './start_variant';
 import { startChoice } from './start_variant';
 import type { StoredStream } from './stored_stream';
+import { type StreamAhead, streamAhead } from './stream_ahead';
 import type { PlaybackEngine, PlayerMedia } from './video_player_controller';
 import { buildHlsSources, type HlsLevelInfo, isHlsUrl, type VideoSourceEntry } from './video_source';
 
@@ -44,7 +45,8 @@ export function storedStreamLoader(stored: StoredStream): new (config: HlsConfig
       this.context = context;
       if (!stored.owns(context.url)) {
         this.network = new NetworkLoader(this.config);
-        this.stats = this.network.stats;
+        // hls.js holds the stats object it saw at the start of the load: the network fills that one.
+        this.network.stats = this.stats;
         this.network.load(context, config, callbacks);
         return;
       }
@@ -83,6 +85,71 @@ export function storedStreamLoader(stored: StoredStream): new (config: HlsConfig
   };
 }
 
+/**
+ * An hls.js loader that answers with what was fetched while the cover showed (each file once) and
+ * hands every other request, and every one whose fetch ahead failed, to hls.js's own loader.
+ */
+export function aheadLoader(store: StreamAhead): new (config: HlsConfig) => Loader<LoaderContext> {
+  const NetworkLoader = Hls.DefaultConfig.loader;
+  return class AheadLoader implements Loader<LoaderContext> {
+    context: LoaderContext | null = null;
+    stats = new LoadStats();
+    private aborted = false;
+    private network: Loader<LoaderContext> | null = null;
+
+    constructor(private readonly config: HlsConfig) {}
+
+    load(
+      context: LoaderContext,
+      config: LoaderConfiguration,
+      callbacks: LoaderCallbacks<LoaderContext>,
+    ): void {
+      this.context = context;
+      // hls.js marks a whole file with 0..0.
+      const ranged = Boolean(context.rangeStart) || Boolean(context.rangeEnd);
+      const taken = ranged ? undefined : store.take(context.url);
+      const toNetwork = () => {
+        if (this.aborted) return;
+        this.network = new NetworkLoader(this.config);
+        // hls.js holds the stats object it saw at the start of the load: the network fills that one.
+        this.network.stats = this.stats;
+        this.network.load(context, config, callbacks);
+      };
+      if (!taken) {
+        toNetwork();
+        return;
+      }
+      taken.then((body) => {
+        if (this.aborted) return;
+        if (!body) {
+          toNetwork();
+          return;
+        }
+        // The fetch's own times, so the adaptive choice reads the line as it was.
+        const stats = this.stats;
+        stats.loading.start = body.start;
+        stats.loading.first = stats.loading.end = body.end;
+        stats.loaded = stats.total = body.data.byteLength;
+        const data = context.responseType === 'arraybuffer' ? body.data : new TextDecoder().decode(body.data);
+        callbacks.onSuccess({ url: context.url, data }, stats, context, null);
+      }, toNetwork);
+    }
+
+    abort(): void {
+      this.aborted = true;
+      this.stats.aborted = true;
+      this.network?.abort();
+    }
+
+    destroy(): void {
+      this.abort();
+      this.network?.destroy();
+      this.network = null;
+      this.context = null;
+    }
+  };
+}
+
 /** HLS through hls.js (Media Source Extensions); named variants, switched by level. */
 class HlsJsEngine implements PlaybackEngine {
   private hls: Hls | null = null;
@@ -100,7 +167,7 @@ class HlsJsEngine implements PlaybackEngine {
       // The start variant is decided below; no fragment is fetched only to guess the line.
       testBandwidth: !this.options.conditions,
       capLevelToPlayerSize: false,
-      ...(stored ? { loader: storedStreamLoader(stored) } : {}),
+      loader: stored ? storedStreamLoader(stored) : aheadLoader(streamAhead),
     });
     this.hls = hls;
     this.element = element;

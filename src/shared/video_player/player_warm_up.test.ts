@@ -13,17 +13,13 @@ beforeEach(() => {
 
 describe('warmUpVideoPlayer', () => {
   it.each([
-    {
-      name: 'a playlist is fetched ahead',
-      url: 'https://cdn.test/v/master.m3u8',
-      ahead: ['https://cdn.test/v/master.m3u8'],
-    },
-    { name: 'a plain file is left to the player', url: 'https://cdn.test/v/clip.mp4', ahead: [] },
-    { name: 'no address readies the code only', url: '', ahead: [] },
-  ])('$name, and the player code waits for idle time', ({ url, ahead }) => {
+    { name: 'a playlist', url: 'https://cdn.test/v/master.m3u8' },
+    { name: 'a plain file', url: 'https://cdn.test/v/clip.mp4' },
+    { name: 'no address', url: '' },
+  ])('$name: only the player code, and only in idle time', ({ url }) => {
     warmUpVideoPlayer(url);
-    expect(warmUp.fetchedAhead).toEqual(ahead);
-    // Nothing is imported before the page is idle; then the queued task runs without failing.
+    // The stream itself is the cover's to fetch ahead (it knows when that is allowed).
+    expect(warmUp.fetchedAhead).toEqual([]);
     expect(() => warmUp.runIdle()).not.toThrow();
   });
 });
