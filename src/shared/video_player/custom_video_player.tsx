@@ -7,7 +7,7 @@ import { useIsTopPage } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { localizedDigits } from '@/shared/utils/localized_digits';
 import styles from './custom_video_player.module.css';
-import { keepChosenQuality, savesDataNow, startConditions } from './data_saver';
+import { keepChosenQuality, startConditions } from './data_saver';
 import { ElementSourceEngine } from './element_source_engine';
 import { playbackMemoryFor } from './playback_memory';
 import { formatPlaybackTime } from './playback_time';
@@ -16,7 +16,7 @@ import { PlayCircleIcon } from './player_icons';
 import { PlayerLayerContext } from './player_layer_context';
 import { warmUpVideoPlayer } from './player_warm_up';
 import type { StoredStream } from './stored_stream';
-import { readStreamAhead } from './stream_ahead';
+import { claimStreamAhead, coverReadAhead } from './stream_ahead';
 import { type PlaybackEngine, VideoPlayerController } from './video_player_controller';
 import { isHlsUrl } from './video_source';
 
@@ -124,15 +124,13 @@ function PlayerBody({
     if (url === '') return;
     warmUpVideoPlayer(url);
     if (stored || readAhead === 'none' || !isHlsUrl(url)) return;
-    return readStreamAhead(url, {
-      conditions: startConditions,
-      // Not on costly data with the saver on, nor when the cover offers to continue further on.
-      media: async () => {
-        if (readAhead !== 'media' || (await savesDataNow())) return false;
+    return claimStreamAhead(
+      url,
+      coverReadAhead(readAhead === 'media', async () => {
         await controller.whenMemoryRead();
-        return controller.getSnapshot().resumeAt === null;
-      },
-    });
+        return controller.getSnapshot().resumeAt !== null;
+      }),
+    );
   }, [url, stored, readAhead, controller]);
 
   // Covered by another page: stop playing.

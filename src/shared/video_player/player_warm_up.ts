@@ -1,5 +1,7 @@
 import { platform } from '@/platform/platform';
 import { router } from '@/shared/router/router';
+import { playbackMemoryFor, resumePosition } from './playback_memory';
+import { coverReadAhead, readStreamAheadAtTap } from './stream_ahead';
 import { isHlsUrl } from './video_source';
 
 /**
@@ -29,4 +31,20 @@ export function warmUpLessonScreen(): void {
     router.prefetch('lesson');
     platform.resourceWarmUp.loadFonts(lessonFaces);
   });
+}
+
+/**
+ * At the tap that opens a video's screen, its address known from the list: the stream's start is
+ * read as its cover would read it (which then takes it over), beside the screen's own load.
+ */
+export function readVideoAheadAtTap(videoUrl: string, memoryKey: string): void {
+  if (!isHlsUrl(videoUrl)) return;
+  const memory = playbackMemoryFor(memoryKey);
+  readStreamAheadAtTap(
+    videoUrl,
+    coverReadAhead(true, async () => {
+      const entry = await memory?.load();
+      return entry ? resumePosition(entry) !== null : false;
+    }),
+  );
 }

@@ -1,11 +1,11 @@
 import Hls, { type LoaderCallbacks, type LoaderContext } from 'hls.js';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform } from '@/platform/platform_fake';
 import { FakeResourceWarmUp } from '@/platform/resource_warm_up_fake';
 import { aheadLoader } from './hls_playback_engine';
 import type { StartConditions } from './start_variant';
-import { readStreamAhead, StreamAhead } from './stream_ahead';
+import { claimStreamAhead, readStreamAhead, readStreamAheadAtTap, StreamAhead } from './stream_ahead';
 
 const base = 'https://cdn.test/l/3/';
 const master = `${base}master.m3u8`;
@@ -128,6 +128,46 @@ describe('readStreamAhead', () => {
     expect(signals.map((s) => s.aborted)).toEqual([true]);
     expect(warmUp.fetchedAhead).toEqual([master]);
     expect(store.take(master)).toBeUndefined();
+  });
+});
+
+describe('a read-ahead started at the tap', () => {
+  const options = { conditions: async () => noChoice, media: async () => false };
+  const aborted = () => signals.filter((s) => s.aborted).length;
+  let signals: AbortSignal[] = [];
+  beforeEach(() => {
+    signals = [];
+    // Never answered: what matters is who fetches and who stops.
+    warmUp.answerWith((_url, signal) => {
+      if (signal) signals.push(signal);
+      return new Promise(() => {});
+    });
+  });
+
+  it('is taken over by the cover, which fetches nothing again and stops it on leaving', () => {
+    const url = 'https://cdn.test/tap/1/master.m3u8';
+    readStreamAheadAtTap(url, options);
+    const stop = claimStreamAhead(url, options);
+    expect(warmUp.fetchedAhead).toEqual([url]);
+    stop();
+    expect(aborted()).toBe(1);
+    // The next opening starts afresh.
+    claimStreamAhead(url, options)();
+    expect(warmUp.fetchedAhead).toEqual([url, url]);
+  });
+
+  it('stops by itself when no cover claims it, and leaves another address alone', () => {
+    vi.useFakeTimers();
+    try {
+      readStreamAheadAtTap('https://cdn.test/tap/2/master.m3u8', options);
+      const stopOther = claimStreamAhead('https://cdn.test/tap/3/master.m3u8', options);
+      expect(aborted()).toBe(0);
+      vi.advanceTimersByTime(60_000);
+      expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+      stopOther();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { platform } from '@/platform/platform';
+import { savesDataNow, startConditions } from './data_saver';
 import { isMasterPlaylist, parseMasterPlaylist, parseMediaPlaylist } from './hls_playlists';
 import { type StartConditions, startChoice } from './start_variant';
 
@@ -172,5 +173,68 @@ export function readStreamAhead(
   return () => {
     abort.abort();
     store.forget(owner);
+  };
+}
+
+interface SharedReader {
+  stop: () => void;
+  users: number;
+  unclaimed: ReturnType<typeof setTimeout> | null;
+}
+
+const sharedReaders = new Map<string, SharedReader>();
+/** A reader a tap started and no cover claimed (the screen showed another address, or never opened). */
+const UNCLAIMED_MS = 15_000;
+
+function endShared(url: string, reader: SharedReader): void {
+  if (reader.unclaimed) clearTimeout(reader.unclaimed);
+  reader.stop();
+  if (sharedReaders.get(url) === reader) sharedReaders.delete(url);
+}
+
+/**
+ * Starts reading a stream ahead at the tap that opens its screen (the address is known from the
+ * list), so its first round trips overlap the screen's own load; the screen's cover claims it
+ * (`claimStreamAhead`), else it stops by itself.
+ */
+export function readStreamAheadAtTap(url: string, options: ReadAheadOptions): void {
+  if (url === '' || sharedReaders.has(url)) return;
+  const reader: SharedReader = { stop: readStreamAhead(url, options), users: 0, unclaimed: null };
+  reader.unclaimed = setTimeout(() => endShared(url, reader), UNCLAIMED_MS);
+  sharedReaders.set(url, reader);
+}
+
+/**
+ * A cover's read-ahead: takes over the one a tap started for the same address, or starts its own;
+ * answers the stop, which ends it once no cover holds it.
+ */
+export function claimStreamAhead(url: string, options: ReadAheadOptions): () => void {
+  let reader = sharedReaders.get(url);
+  if (!reader) {
+    reader = { stop: readStreamAhead(url, options), users: 0, unclaimed: null };
+    sharedReaders.set(url, reader);
+  }
+  const held = reader;
+  if (held.unclaimed) clearTimeout(held.unclaimed);
+  held.unclaimed = null;
+  held.users += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held.users -= 1;
+    if (held.users === 0) endShared(url, held);
+  };
+}
+
+/**
+ * What a cover (or the tap that opens it) reads ahead: the playlists always, the first fragment
+ * only where `media` is asked for, data does not cost with the saver on, and the player does not
+ * stand to continue further on.
+ */
+export function coverReadAhead(media: boolean, continuesLater: () => Promise<boolean>): ReadAheadOptions {
+  return {
+    conditions: startConditions,
+    media: async () => media && !(await savesDataNow()) && !(await continuesLater()),
   };
 }
