@@ -71,15 +71,19 @@ export function storedStreamLoader(stored: StoredStream): new (config: HlsConfig
     }
 
     abort(): void {
+      if (this.aborted) return;
       this.aborted = true;
       this.stats.aborted = true;
       this.network?.abort();
     }
 
+    // Not through abort(): the network loader would report the abort to hls.js, which answers by
+    // destroying this loader again.
     destroy(): void {
-      this.abort();
-      this.network?.destroy();
+      this.aborted = true;
+      const network = this.network;
       this.network = null;
+      network?.destroy();
       this.context = null;
     }
   };
@@ -136,15 +140,19 @@ export function aheadLoader(store: StreamAhead): new (config: HlsConfig) => Load
     }
 
     abort(): void {
+      if (this.aborted) return;
       this.aborted = true;
       this.stats.aborted = true;
       this.network?.abort();
     }
 
+    // Not through abort(): the network loader would report the abort to hls.js, which answers by
+    // destroying this loader again.
     destroy(): void {
-      this.abort();
-      this.network?.destroy();
+      this.aborted = true;
+      const network = this.network;
       this.network = null;
+      network?.destroy();
       this.context = null;
     }
   };

@@ -208,13 +208,20 @@ describe('aheadLoader', () => {
   const original = Hls.DefaultConfig.loader;
   beforeEach(() => {
     network.length = 0;
+    // Like hls.js's own: an abort is reported to the callbacks, a destroy is not.
     Hls.DefaultConfig.loader = class {
       stats = { aborted: false };
-      load(context: LoaderContext) {
+      callbacks: LoaderCallbacks<LoaderContext> | null = null;
+      load(context: LoaderContext, _config: unknown, callbacks: LoaderCallbacks<LoaderContext>) {
         network.push(context.url);
+        this.callbacks = callbacks;
       }
-      abort() {}
-      destroy() {}
+      abort() {
+        this.callbacks?.onAbort?.(this.stats as never, {} as never, null);
+      }
+      destroy() {
+        this.callbacks = null;
+      }
     } as unknown as typeof original;
   });
   afterEach(() => {
@@ -284,6 +291,26 @@ describe('aheadLoader', () => {
     expect(await pending).toEqual([]);
     await settle();
     expect(network).toEqual([master]);
+  });
+
+  it('a network request aborted by hls.js, which then destroys the loader, ends there', () => {
+    const Loader = aheadLoader(store);
+    const loader = new Loader(Hls.DefaultConfig);
+    let aborts = 0;
+    const callbacks = {
+      onSuccess: () => {},
+      onError: () => {},
+      onTimeout: () => {},
+      // What hls.js does on an abort: it drops the loader.
+      onAbort: () => {
+        aborts += 1;
+        loader.destroy();
+      },
+    } as unknown as LoaderCallbacks<LoaderContext>;
+    loader.load({ url: master, responseType: 'text' } as LoaderContext, {} as never, callbacks);
+    expect(network).toEqual([master]);
+    loader.abort();
+    expect(aborts).toBe(1);
   });
 
   it('hands a fragment over as bytes, with the fetch’s own size', async () => {
