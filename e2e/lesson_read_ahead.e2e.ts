@@ -42,9 +42,10 @@ async function pageRequestsSeen(page: Page): Promise<void> {
 async function openLessonAndReload(page: Page, stream: { asked: string[]; finished: string[] }) {
   await page.goto('/lesson/1');
   await expect(page.getByRole('button', { name: 'پخش ویدیو' })).toBeVisible();
+  // Counted from the new page on: the old one may still have been reading ahead.
+  await page.reload({ waitUntil: 'commit' });
   stream.asked.length = 0;
   stream.finished.length = 0;
-  await page.reload();
   return page.getByTestId('lesson-screen');
 }
 
