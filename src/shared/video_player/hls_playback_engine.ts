@@ -1,13 +1,6 @@
-import Hls, {
-  ErrorTypes,
-  Events,
-  type HlsConfig,
-  type Loader,
-  type LoaderCallbacks,
-  type LoaderConfiguration,
-  type LoaderContext,
-  LoadStats,
-} from 'hls.js';
+import type { HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext } from 'hls.js';
+// The light build: no subtitles, alternate audio, DRM or CMCD, none of which the player offers.
+import Hls, { ErrorTypes, Events, LoadStats } from 'hls.js/light';
 import { asElement, ElementSourceEngine, playsHlsNatively } from './element_source_engine';
 import type { StartChoice, StartConditions } from './start_variant';
 import { startChoice } from './start_variant';

@@ -10,12 +10,20 @@ import { isHlsUrl } from './video_source';
  * line. A plain file's address needs no hls.js.
  */
 export function warmUpVideoPlayer(videoUrl = ''): void {
-  const hls = videoUrl === '' || isHlsUrl(videoUrl);
-  platform.resourceWarmUp.whenIdle(() => {
-    void import('./video_player_view').catch(() => {});
-    if (hls) void import('./hls_playback_engine').catch(() => {});
-  });
+  platform.resourceWarmUp.whenIdle(() => importPlayer(videoUrl));
 }
+
+function importPlayer(videoUrl: string): void {
+  void import('./video_player_view').catch(() => {});
+  if (videoUrl === '' || isHlsUrl(videoUrl)) void import('./hls_playback_engine').catch(() => {});
+}
+
+/**
+ * A list builds its rows a task at a time, which keeps the page from falling idle while they come:
+ * the lesson's code goes out this soon after the list shows however busy the page is, ahead of a
+ * likely tap (one that comes sooner waits for that code either way).
+ */
+const LIST_IDLE_TIMEOUT_MS = 300;
 
 /** The faces the lesson screen draws with beyond those of the lists (its title and its text). */
 const lessonFaces = ['700 1em Sans', '300 1em Sans'] as const;
@@ -26,11 +34,12 @@ const lessonFaces = ['700 1em Sans', '300 1em Sans'] as const;
  * screen's faces, so that a tap waits for the lesson's answer and its stream only.
  */
 export function warmUpLessonScreen(): void {
-  warmUpVideoPlayer();
+  // One task, the screen's small code first: a tap soon after finds it on its way.
   platform.resourceWarmUp.whenIdle(() => {
     router.prefetch('lesson');
     platform.resourceWarmUp.loadFonts(lessonFaces);
-  });
+    importPlayer('');
+  }, LIST_IDLE_TIMEOUT_MS);
 }
 
 /**

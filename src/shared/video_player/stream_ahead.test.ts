@@ -1,4 +1,5 @@
-import Hls, { type LoaderCallbacks, type LoaderContext } from 'hls.js';
+import type { LoaderCallbacks, LoaderContext } from 'hls.js';
+import Hls from 'hls.js/light';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform/platform';
 import { createFakePlatform } from '@/platform/platform_fake';
