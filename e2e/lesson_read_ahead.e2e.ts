@@ -76,6 +76,35 @@ test('an open lesson fetches each playlist and its first fragment once, and play
   expect(firstSegments).toEqual(['360p/segment_000.m4s']);
 });
 
+test('a lesson tapped on the lessons tab reads its stream from the tap on, each file once', async ({
+  page,
+}) => {
+  await signedInUser(page, completeProfile);
+  const stream = watchStream(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ویدیوها' }).click();
+  const tile = page.getByTestId('lesson-item').first();
+  await expect(tile).toBeVisible();
+  expect(stream.asked).toEqual([]);
+  // In the order the page asks: the stream's start goes out beside the lesson's own request.
+  const order: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/^\/api\/v1\/lessons\/\d+$/.test(path)) order.push('lesson');
+    else if (path.endsWith('/master.m3u8')) order.push('master');
+  });
+  await tile.click();
+  const screen = page.getByTestId('lesson-screen');
+  await screen.getByRole('button', { name: 'پخش ویدیو' }).tap();
+  await firstFrame(page);
+  await pageRequestsSeen(page);
+  // The tap's read-ahead and the cover's are one: nothing is asked for twice.
+  const twice = [...new Set(stream.asked)].filter((n) => stream.count(n) > 1);
+  expect(twice).toEqual([]);
+  expect(stream.asked.slice(0, 2)).toEqual(['master.m3u8', '360p/index.m3u8']);
+  expect(order).toEqual(['master', 'lesson']);
+});
+
 test('leaving the lesson before play stops what it was fetching ahead', async ({ page }) => {
   await signedInUser(page, completeProfile);
   const stream = watchStream(page);
