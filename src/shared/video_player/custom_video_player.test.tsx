@@ -64,6 +64,28 @@ describe('CustomVideoPlayer cover', () => {
     expect(engines.created).toEqual(['http://host/media/hls/master.m3u8']);
   });
 
+  it.each([
+    { name: 'a closed lesson reads nothing ahead', props: { readAhead: 'none' as const }, ahead: [] },
+    {
+      name: 'a kept copy reads nothing of the network stream',
+      props: {
+        stored: {
+          url: 'https://stored.norva.invalid/u1/l1/master.m3u8',
+          owns: () => true,
+          load: async () => null,
+        },
+      },
+      ahead: [],
+    },
+    { name: 'a plain file is left to the element', props: { url: 'http://host/media/clip.mp4' }, ahead: [] },
+    { name: 'a stream reads its playlist ahead', props: {}, ahead: ['http://host/media/hls/other.m3u8'] },
+  ])('$name', async ({ props, ahead }) => {
+    await loadTranslations();
+    render(<CustomVideoPlayer url="http://host/media/hls/other.m3u8" coverUrl="/c.jpg" {...props} />);
+    await flush();
+    expect(warmUp.fetchedAhead).toEqual(ahead);
+  });
+
   it('has a translation for every player text it asks for', async () => {
     await loadTranslations();
     const keys = [

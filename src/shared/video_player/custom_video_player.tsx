@@ -16,6 +16,7 @@ import { PlayCircleIcon } from './player_icons';
 import { PlayerLayerContext } from './player_layer_context';
 import { warmUpVideoPlayer } from './player_warm_up';
 import type { StoredStream } from './stored_stream';
+import { claimStreamAhead, coverReadAhead } from './stream_ahead';
 import { type PlaybackEngine, VideoPlayerController } from './video_player_controller';
 import { isHlsUrl } from './video_source';
 
@@ -34,7 +35,14 @@ export interface CustomVideoPlayerProps {
   memoryKey?: string;
   /** A copy kept on the device: played from storage instead of `url`. */
   stored?: StoredStream | null;
+  /**
+   * What is fetched while the cover shows: the playlists (the default), also the first fragment
+   * (`media`: a screen whose player is about to play, such as an open lesson), or nothing.
+   */
+  readAhead?: ReadAhead;
 }
+
+export type ReadAhead = 'none' | 'playlists' | 'media';
 
 // The controls are fetched only when a player is opened, and hls.js only for a playlist.
 const loadViewModule = () => import('./video_player_view');
@@ -83,6 +91,7 @@ function PlayerBody({
   className,
   memoryKey,
   stored,
+  readAhead = 'playlists',
   isActive,
 }: CustomVideoPlayerProps & { isActive: boolean }) {
   const [controller, state] = useManager(
@@ -109,10 +118,20 @@ function PlayerBody({
     return () => video.remove();
   }, [video]);
 
-  // While the cover is shown: the playlist and the player's code come ahead of the tap on play.
+  // While the cover is shown: the player's code and the stream's start come ahead of the tap on
+  // play; leaving the cover's screen stops them.
   useEffect(() => {
-    if (url !== '') warmUpVideoPlayer(url);
-  }, [url]);
+    if (url === '') return;
+    warmUpVideoPlayer(url);
+    if (stored || readAhead === 'none' || !isHlsUrl(url)) return;
+    return claimStreamAhead(
+      url,
+      coverReadAhead(readAhead === 'media', async () => {
+        await controller.whenMemoryRead();
+        return controller.getSnapshot().resumeAt !== null;
+      }),
+    );
+  }, [url, stored, readAhead, controller]);
 
   // Covered by another page: stop playing.
   useEffect(() => {

@@ -1,17 +1,11 @@
-import Hls, {
-  ErrorTypes,
-  Events,
-  type HlsConfig,
-  type Loader,
-  type LoaderCallbacks,
-  type LoaderConfiguration,
-  type LoaderContext,
-  LoadStats,
-} from 'hls.js';
+import type { HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext } from 'hls.js';
+// The light build: no subtitles, alternate audio, DRM or CMCD, none of which the player offers.
+import Hls, { ErrorTypes, Events, LoadStats } from 'hls.js/light';
 import { asElement, ElementSourceEngine, playsHlsNatively } from './element_source_engine';
-import type { StartConditions } from './start_variant';
-import { startVariant } from './start_variant';
+import type { StartChoice, StartConditions } from './start_variant';
+import { startChoice } from './start_variant';
 import type { StoredStream } from './stored_stream';
+import { type StreamAhead, streamAhead } from './stream_ahead';
 import type { PlaybackEngine, PlayerMedia } from './video_player_controller';
 import { buildHlsSources, type HlsLevelInfo, isHlsUrl, type VideoSourceEntry } from './video_source';
 
@@ -44,7 +38,8 @@ export function storedStreamLoader(stored: StoredStream): new (config: HlsConfig
       this.context = context;
       if (!stored.owns(context.url)) {
         this.network = new NetworkLoader(this.config);
-        this.stats = this.network.stats;
+        // hls.js holds the stats object it saw at the start of the load: the network fills that one.
+        this.network.stats = this.stats;
         this.network.load(context, config, callbacks);
         return;
       }
@@ -69,15 +64,88 @@ export function storedStreamLoader(stored: StoredStream): new (config: HlsConfig
     }
 
     abort(): void {
+      if (this.aborted) return;
       this.aborted = true;
       this.stats.aborted = true;
       this.network?.abort();
     }
 
+    // Not through abort(): the network loader would report the abort to hls.js, which answers by
+    // destroying this loader again.
     destroy(): void {
-      this.abort();
-      this.network?.destroy();
+      this.aborted = true;
+      const network = this.network;
       this.network = null;
+      network?.destroy();
+      this.context = null;
+    }
+  };
+}
+
+/**
+ * An hls.js loader that answers with what was fetched while the cover showed (each file once) and
+ * hands every other request, and every one whose fetch ahead failed, to hls.js's own loader.
+ */
+export function aheadLoader(store: StreamAhead): new (config: HlsConfig) => Loader<LoaderContext> {
+  const NetworkLoader = Hls.DefaultConfig.loader;
+  return class AheadLoader implements Loader<LoaderContext> {
+    context: LoaderContext | null = null;
+    stats = new LoadStats();
+    private aborted = false;
+    private network: Loader<LoaderContext> | null = null;
+
+    constructor(private readonly config: HlsConfig) {}
+
+    load(
+      context: LoaderContext,
+      config: LoaderConfiguration,
+      callbacks: LoaderCallbacks<LoaderContext>,
+    ): void {
+      this.context = context;
+      // hls.js marks a whole file with 0..0.
+      const ranged = Boolean(context.rangeStart) || Boolean(context.rangeEnd);
+      const taken = ranged ? undefined : store.take(context.url);
+      const toNetwork = () => {
+        if (this.aborted) return;
+        this.network = new NetworkLoader(this.config);
+        // hls.js holds the stats object it saw at the start of the load: the network fills that one.
+        this.network.stats = this.stats;
+        this.network.load(context, config, callbacks);
+      };
+      if (!taken) {
+        toNetwork();
+        return;
+      }
+      taken.then((body) => {
+        if (this.aborted) return;
+        if (!body) {
+          toNetwork();
+          return;
+        }
+        // The fetch's own times, so the adaptive choice reads the line as it was.
+        const stats = this.stats;
+        stats.loading.start = body.start;
+        stats.loading.first = stats.loading.end = body.end;
+        stats.loaded = stats.total = body.data.byteLength;
+        const data = context.responseType === 'arraybuffer' ? body.data : new TextDecoder().decode(body.data);
+        callbacks.onSuccess({ url: context.url, data }, stats, context, null);
+      }, toNetwork);
+    }
+
+    abort(): void {
+      if (this.aborted) return;
+      this.aborted = true;
+      this.stats.aborted = true;
+      this.network?.abort();
+    }
+
+    // Not through abort(): the network loader would report the abort to hls.js, which answers by
+    // destroying this loader again.
+    destroy(): void {
+      this.aborted = true;
+      const network = this.network;
+      this.network = null;
+      network?.destroy();
       this.context = null;
     }
   };
@@ -97,8 +165,10 @@ class HlsJsEngine implements PlaybackEngine {
     const stored = this.options.stored;
     const hls = new Hls({
       startLevel: -1,
+      // The start variant is decided below; no fragment is fetched only to guess the line.
+      testBandwidth: !this.options.conditions,
       capLevelToPlayerSize: false,
-      ...(stored ? { loader: storedStreamLoader(stored) } : {}),
+      loader: stored ? storedStreamLoader(stored) : aheadLoader(streamAhead),
     });
     this.hls = hls;
     this.element = element;
@@ -106,14 +176,16 @@ class HlsJsEngine implements PlaybackEngine {
     return new Promise<VideoSourceEntry[]>((resolve) => {
       hls.on(Events.MANIFEST_PARSED, (_event, data) => {
         const sources = buildHlsSources(url, data.levels);
-        const start = this.startLevel(data.levels);
-        if (start >= 0) {
-          // Held there (not only started there) until the player picks another quality.
-          hls.startLevel = start;
-          hls.loadLevel = start;
-          this.startLabel = sources.find(
-            (e) => e.source.kind === 'hlsLevel' && e.source.level === start,
-          )?.label;
+        const start = this.startChoice(data.levels);
+        if (start && start.level >= 0) {
+          hls.startLevel = start.level;
+          if (start.hold) {
+            // Held there (not only started there) until the player picks another quality.
+            hls.loadLevel = start.level;
+            this.startLabel = sources.find(
+              (e) => e.source.kind === 'hlsLevel' && e.source.level === start.level,
+            )?.label;
+          }
         }
         // A kept copy has one quality: the menu offers that one, not an adaptive choice among one.
         resolve(stored ? sources.filter((e) => e.source.kind === 'hlsLevel') : sources);
@@ -166,9 +238,9 @@ class HlsJsEngine implements PlaybackEngine {
     return false;
   }
 
-  private startLevel(levels: readonly HlsLevelInfo[]): number {
+  private startChoice(levels: readonly HlsLevelInfo[]): StartChoice | null {
     const conditions = this.options.conditions;
-    return conditions ? startVariant(levels, conditions) : -1;
+    return conditions ? startChoice(levels, conditions) : null;
   }
 
   destroy(): void {

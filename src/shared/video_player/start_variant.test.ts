@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { highestUpTo720, lowestFrom360, startVariant } from './start_variant';
+import { highestUpTo720, lowestFrom360, startChoice } from './start_variant';
 
 const level = (height: number, bitrate = height * 1000) => ({
   width: Math.round((height * 16) / 9),
@@ -28,12 +28,37 @@ describe('variant choice', () => {
   });
 
   it.each([
-    ['nothing costs, no choice → adaptive', { savesData: false, chosenLabel: null }, -1],
-    ['data costs, no choice → the low variant', { savesData: true, chosenLabel: null }, 3],
-    ['data costs, the player chose 1080p → 1080p', { savesData: true, chosenLabel: '1080p' }, 2],
-    ['data costs, the player chose adaptive → adaptive', { savesData: true, chosenLabel: 'Automatic' }, -1],
-    ['a choice this stream lacks → the saver decides', { savesData: true, chosenLabel: '2160p' }, 3],
-  ])('start: %s', (_name, conditions, index) => {
-    expect(startVariant(ladder, conditions)).toBe(index);
+    ['nothing costs, no choice → low, then adaptive', { savesData: false, chosenLabel: null }, 3, false],
+    ['data costs, no choice → the low variant, held', { savesData: true, chosenLabel: null }, 3, true],
+    ['data costs, the player chose 1080p → 1080p', { savesData: true, chosenLabel: '1080p' }, 2, true],
+    ['nothing costs, the player chose 720p → 720p', { savesData: false, chosenLabel: '720p' }, 0, true],
+    [
+      'data costs, the player chose adaptive → low, then adaptive',
+      { savesData: true, chosenLabel: 'Automatic' },
+      3,
+      false,
+    ],
+    ['a choice this stream lacks → the saver decides', { savesData: true, chosenLabel: '2160p' }, 3, true],
+    [
+      'a choice this stream lacks, no saver → low, then adaptive',
+      { savesData: false, chosenLabel: '2160p' },
+      3,
+      false,
+    ],
+  ])('start: %s', (_name, conditions, level, hold) => {
+    expect(startChoice(ladder, conditions)).toEqual({ level, hold });
+  });
+
+  it.each([
+    ['no 360p: the tallest below', [level(144), level(240)], { savesData: false, chosenLabel: null }, 1],
+    ['no 360p: above it, the lowest', [level(1080), level(480)], { savesData: false, chosenLabel: null }, 1],
+    [
+      'no sizes: adaptive from the reader',
+      [{ width: 0, height: 0, bitrate: 9 }],
+      { savesData: true, chosenLabel: null },
+      -1,
+    ],
+  ])('start without 360p: %s', (_name, levels, conditions, level) => {
+    expect(startChoice(levels, conditions).level).toBe(level);
   });
 });

@@ -46,14 +46,25 @@ export function highestUpTo720(levels: readonly HlsLevelInfo[]): number {
   return pick?.level ?? -1;
 }
 
+/** Where a stream starts, and whether it stays there until the player picks another quality. */
+export interface StartChoice {
+  /** The variant's index in the reader's own list; -1 when no variant has a size. */
+  level: number;
+  /** Held there (the saver, or the player's own pick), else the adaptive choice may climb later. */
+  hold: boolean;
+}
+
 /**
  * The one rule for the variant a lesson starts at: the player's own choice in the quality menu
- * first, then the data saver's low variant, else -1 (the player's adaptive choice).
+ * first (held), then the data saver's low variant (held), else the low variant the slow line can
+ * carry too, from which the adaptive choice climbs once playing: a start at the top waits for its
+ * big first fragment, and guessing the line by a thrown-away fragment costs more than it tells.
  */
-export function startVariant(levels: readonly HlsLevelInfo[], conditions: StartConditions): number {
+export function startChoice(levels: readonly HlsLevelInfo[], conditions: StartConditions): StartChoice {
   if (conditions.chosenLabel !== null) {
     const entry = buildHlsSources('', levels).find((e) => e.label === conditions.chosenLabel);
-    if (entry) return entry.source.kind === 'hlsLevel' ? entry.source.level : -1;
+    if (entry?.source.kind === 'hlsLevel') return { level: entry.source.level, hold: true };
+    if (entry) return { level: lowestFrom360(levels), hold: false };
   }
-  return conditions.savesData ? lowestFrom360(levels) : -1;
+  return { level: lowestFrom360(levels), hold: conditions.savesData };
 }

@@ -128,6 +128,7 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
   private rememberedRate = 1;
   private lastKept = Number.NEGATIVE_INFINITY;
   private readonly onSourceChosen: ((label: string) => void) | undefined;
+  private memoryRead: Promise<void> = Promise.resolve();
 
   constructor(options: VideoPlayerControllerOptions) {
     super({
@@ -379,14 +380,22 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
     engine?.destroy();
   }
 
+  /** Settles once the kept position is read (`resumeAt` is then known); at once without a memory. */
+  whenMemoryRead(): Promise<void> {
+    return this.memoryRead;
+  }
+
   private watchPosition(memory: PlaybackMemory): void {
-    void memory.load().then((entry) => {
-      if (this.isDisposed || !entry) return;
-      this.rememberedRate = entry.rate;
-      // Too late to offer once the player has opened.
-      if (!this.state.isLoading && !this.state.isInitialized)
-        this.setState({ resumeAt: resumePosition(entry) });
-    });
+    this.memoryRead = memory
+      .load()
+      .then((entry) => {
+        if (this.isDisposed || !entry) return;
+        this.rememberedRate = entry.rate;
+        // Too late to offer once the player has opened.
+        if (!this.state.isLoading && !this.state.isInitialized)
+          this.setState({ resumeAt: resumePosition(entry) });
+      })
+      .catch(() => {});
     const keep = (force: boolean) => () => this.keepPosition(force);
     const listeners: [string, () => void][] = [
       ['timeupdate', keep(false)],

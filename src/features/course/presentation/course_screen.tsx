@@ -13,6 +13,7 @@ import { useRouteState } from '@/shared/router/router_hooks';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { CustomPlayerBackButton } from '@/shared/video_player/custom_player_back_button';
 import { CustomVideoPlayer } from '@/shared/video_player/custom_video_player';
+import { warmUpLessonScreen } from '@/shared/video_player/player_warm_up';
 import { CourseManager, type CourseState } from './course_manager';
 import styles from './course_screen.module.css';
 
@@ -21,6 +22,8 @@ export default function CourseScreen() {
   const { params } = useRouteState();
   const id = Number.parseInt(params.id ?? '', 10);
   const [manager, state] = useManager(() => new CourseManager(id), [id]);
+  // Its lessons open the lesson screen: that code is readied while the course is read.
+  useEffect(() => warmUpLessonScreen(), []);
 
   return (
     <main className={styles.page}>

@@ -148,6 +148,8 @@ function LessonContent({
             coverUrl={coverUrl}
             memoryKey={`lesson:${lesson.id}`}
             stored={stored}
+            // Opened to be watched: its start comes ahead of the tap on play; a closed one reads nothing.
+            readAhead={access === 'watch' ? 'media' : 'none'}
           />
         )}
         {access !== 'watch' && <ClosedLessonNotice lesson={lesson} access={access} />}

@@ -9,7 +9,7 @@ import { SizedBoxHeightUnitX4 } from '@/shared/components/spacers';
 import { TabAppBar } from '@/shared/components/tab_app_bar';
 import { tr } from '@/shared/localization/tr';
 import { router } from '@/shared/router/router';
-import { warmUpVideoPlayer } from '@/shared/video_player/player_warm_up';
+import { warmUpLessonScreen } from '@/shared/video_player/player_warm_up';
 import { LessonsListManager } from './lessons_list_manager';
 import styles from './lessons_list_screen.module.css';
 import { LessonItem } from './widgets/lesson_item';
@@ -22,7 +22,7 @@ const placeholderHeights = Array.from({ length: 10 }, (_, i) => placeholderTileH
 export default function LessonsListScreen() {
   const [manager, state] = useManager(() => new LessonsListManager());
   // Every tile leads to a lesson's video: its player is readied while the list is read.
-  useEffect(() => warmUpVideoPlayer(), []);
+  useEffect(() => warmUpLessonScreen(), []);
 
   let content: ReactNode;
   if (state.isLoading) {

@@ -1,5 +1,6 @@
 import lockIcon from '@/assets/icons/lock.svg';
 import playIcon from '@/assets/icons/play.svg';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { showLessonPaymentDialog } from '@/features/course/presentation/payment/lesson_payment_dialog';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
 import { CustomButton, type CustomButtonStyle } from '@/shared/components/custom_button';
@@ -10,6 +11,7 @@ import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { localizedDigits } from '@/shared/utils/localized_digits';
 import { moneyFormat } from '@/shared/utils/money_format';
+import { readVideoAheadAtTap } from '@/shared/video_player/player_warm_up';
 import { CoinLabelBox } from './coin_label_box';
 import styles from './course_lesson_item.module.css';
 import { LessonCardDownload } from './lesson_card_download';
@@ -46,8 +48,13 @@ export function CourseLessonItem({
 }: CourseLessonItemProps) {
   const card = lessonCardState(lesson);
   const title = `قسمت ${localizedDigits(index + 1)} : ${lesson.name}`;
-  const openLesson = () =>
+  const openLesson = () => {
+    // A stream watched from the network (not a kept copy) starts on its way beside the screen.
+    const videoUrl = lesson.videoFile?.videoUrl ?? '';
+    if (videoUrl !== '' && serviceRegistry.get('LessonDownloads').status(lesson.id).kind === 'none')
+      readVideoAheadAtTap(videoUrl, `lesson:${lesson.id}`);
     router.push('lesson', { params: { id: String(lesson.id) }, extra: { courseName } });
+  };
   return (
     // The whole card takes taps; the buttons inside give keyboard users the same actions.
     // biome-ignore lint/a11y/useKeyWithClickEvents: the cover button and the trailing buttons are the keyboard path

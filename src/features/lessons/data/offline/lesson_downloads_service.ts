@@ -4,16 +4,6 @@ import { Store } from '@/core/store/store';
 import { LessonModel } from '@/features/lessons/data/models/lesson_model';
 import { downloadFolder, removeKeptLessons } from '@/features/lessons/data/offline/download_folders';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
-import {
-  type HlsMediaPlaylist,
-  type HlsPart,
-  isMasterPlaylist,
-  parseMasterPlaylist,
-  parseMediaPlaylist,
-  partName,
-  storedMasterPlaylist,
-  UnstorableStreamError,
-} from '@/features/lessons/domain/offline/hls_playlists';
 import type {
   DownloadQuality,
   DownloadRefusal,
@@ -24,8 +14,19 @@ import type {
 import type { OfflineFiles } from '@/platform/offline_files';
 import { platform } from '@/platform/platform';
 import { savesDataNow } from '@/shared/video_player/data_saver';
+import {
+  type HlsMediaPlaylist,
+  type HlsPart,
+  isMasterPlaylist,
+  parseMasterPlaylist,
+  parseMediaPlaylist,
+  partName,
+  storedMasterPlaylist,
+  UnstorableStreamError,
+} from '@/shared/video_player/hls_playlists';
 import { highestUpTo720, lowestFrom360 } from '@/shared/video_player/start_variant';
 import type { StoredStream } from '@/shared/video_player/stored_stream';
+import { streamAhead } from '@/shared/video_player/stream_ahead';
 
 const qualityKey = 'download-quality';
 const recordName = 'record.json';
@@ -501,7 +502,10 @@ export class LessonDownloadsService implements LessonDownloads {
     quality: DownloadQuality,
     signal?: AbortSignal,
   ): Promise<Playlists> {
-    const first = await (await this.bytes().get(sourceUrl, { signal })).text();
+    // The player's fetch ahead of the same playlists is joined, not repeated.
+    const text = async (url: string) =>
+      (await streamAhead.readText(url)) ?? (await (await this.bytes().get(url, { signal })).text());
+    const first = await text(sourceUrl);
     if (!isMasterPlaylist(first)) {
       return {
         streamInf: '#EXT-X-STREAM-INF:BANDWIDTH=0',
@@ -514,11 +518,11 @@ export class LessonDownloadsService implements LessonDownloads {
     const index = quality === 'high' ? highestUpTo720(levels) : lowestFrom360(levels);
     const variant = variants[index] ?? variants[0];
     if (!variant) throw new UnstorableStreamError('noVariant');
-    const text = await (await this.bytes().get(variant.url, { signal })).text();
+    const media = await text(variant.url);
     return {
       streamInf: variant.streamInf,
       bandwidth: variant.bandwidth,
-      media: parseMediaPlaylist(text, variant.url),
+      media: parseMediaPlaylist(media, variant.url),
     };
   }
 
