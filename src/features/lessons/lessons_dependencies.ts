@@ -3,6 +3,7 @@ import '@/core/base_models/pay_model';
 import { registerModel } from '@/core/base_models/model_binding';
 import { registerPlayerDataCleanup } from '@/core/session/player_data_cleanups';
 import type { ServiceRegistry } from '@/dependecy_injections/service_registry';
+import { CourseParams } from '@/features/course/domain/usecases/course_params';
 import {
   type LessonRemoteDataSource,
   LessonRemoteDataSourceImpl,
@@ -61,6 +62,8 @@ export function registerLessonsDependencies(r: ServiceRegistry): void {
               () => s.get('BytesClient'),
               async (lessonId) =>
                 (await s.get('LessonUsecase').call(new LessonParams(lessonId))).valueOrNull ?? null,
+              async (courseId) =>
+                (await s.get('CourseUsecase').call(new CourseParams(courseId))).valueOrNull?.name ?? null,
             ),
         ),
       ),

@@ -136,6 +136,29 @@ describe('LessonDownloadsService', () => {
     },
   );
 
+  it.each([
+    ['named by the screen it was started from', 'دوره پاس', 12, 'دوره پاس', 0],
+    ['opened outside its course: the course is asked for its name', '', 12, 'دوره دریبل', 1],
+    ['outside its course, the course not found', '', 13, '', 1],
+    ['with no course known', '', 0, '', 0],
+  ])('a download %s lists that course', async (_, given, courseId, listed, asked) => {
+    const askedFor: number[] = [];
+    const service = new LessonDownloadsService(
+      () => new BytesClient(new NetworkInfoImpl()),
+      async () => current,
+      async (id) => {
+        askedFor.push(id);
+        if (id === 13) throw new Error('not found');
+        return 'دوره دریبل';
+      },
+    );
+    current = { ...lessonAt('1'), courseId };
+    expect(await service.start(current, given)).toBeNull();
+    await settle();
+    expect((await service.list())[0]).toMatchObject({ courseName: listed, isComplete: true });
+    expect(askedFor).toHaveLength(asked);
+  });
+
   it('a dropped network stops the download; it goes on from the first missing part with the addresses given now', async () => {
     const service = newService();
     await service.chooseQuality('small');

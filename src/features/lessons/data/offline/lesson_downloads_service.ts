@@ -141,6 +141,8 @@ export class LessonDownloadsService implements LessonDownloads {
   constructor(
     private readonly bytes: () => BytesClient,
     private readonly readLesson: (lessonId: number) => Promise<LessonEntity | null>,
+    // The downloads list names each lesson's course; a lesson opened outside its course does not carry the name.
+    private readonly readCourseName: (courseId: number) => Promise<string | null> = async () => null,
   ) {
     platform.connectivity.onOnline(() => void this.resumeInterrupted());
   }
@@ -440,6 +442,13 @@ export class LessonDownloadsService implements LessonDownloads {
       ready.sourceUrl === sourceUrl &&
       ready.quality === quality &&
       Date.now() - ready.at < PREPARED_FOR_MS;
+    const named =
+      courseName !== '' || lesson.courseId <= 0
+        ? Promise.resolve(courseName)
+        : this.readCourseName(lesson.courseId).then(
+            (name) => name ?? '',
+            () => '',
+          );
     const { streamInf, bandwidth, media } = fits
       ? ready.playlists
       : await this.readPlaylists(sourceUrl, quality, signal);
@@ -457,7 +466,7 @@ export class LessonDownloadsService implements LessonDownloads {
     const record: DownloadRecord = {
       version: 1,
       lesson: { ...lesson },
-      courseName,
+      courseName: await named,
       quality,
       createdAt,
       streamInf,
