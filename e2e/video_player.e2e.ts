@@ -236,3 +236,31 @@ test('starting a lesson video moves nothing on the page', async ({ page, request
   await expect.poll(() => isPaused(video), { timeout: 15_000 }).toBe(false);
   expect(await top()).toEqual(before);
 });
+
+test('a lesson whose signed address expired while its screen stood open plays under a fresh one', async ({
+  page,
+  request,
+}) => {
+  const lesson = await ownerWithLesson(page, request, '.m3u8');
+  // The screen got its lesson hours ago: the grant in its address has run out since.
+  let reads = 0;
+  await page.route(`**/api/v1/lessons/${lesson.id}`, async (route) => {
+    reads += 1;
+    const answer = await route.fetch();
+    const body = await answer.text();
+    await route.fulfill({
+      response: answer,
+      body: reads === 1 ? body.replace(/\/media\/signed\/[^/]+\//g, '/media/signed/1.1000.2.expired/') : body,
+    });
+  });
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/media/signed/1.1000.2.expired/')) refused.push(String(response.status()));
+  });
+  const { screen, video } = await playLesson(page, lesson.id);
+  await expect.poll(() => videoTime(video), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  expect(refused.length).toBeGreaterThan(0);
+  expect(refused.every((status) => status.startsWith('4'))).toBe(true);
+  expect(reads).toBe(2);
+  await expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toHaveCount(0);
+});

@@ -40,6 +40,8 @@ export interface CustomVideoPlayerProps {
    * (`media`: a screen whose player is about to play, such as an open lesson), or nothing.
    */
   readAhead?: ReadAhead;
+  /** A fresh address for the video when a signed one expired while the screen stood open. */
+  renewUrl?: () => Promise<string | null>;
 }
 
 export type ReadAhead = 'none' | 'playlists' | 'media';
@@ -92,6 +94,7 @@ function PlayerBody({
   memoryKey,
   stored,
   readAhead = 'playlists',
+  renewUrl,
   isActive,
 }: CustomVideoPlayerProps & { isActive: boolean }) {
   const [controller, state] = useManager(
@@ -104,6 +107,8 @@ function PlayerBody({
         memory: playbackMemoryFor(memoryKey),
         // A choice made on a stored copy (its only quality) says nothing about streams.
         onSourceChosen: stored ? undefined : keepChosenQuality,
+        // A stored copy's address is the device's own: it never expires.
+        renewUrl: stored ? undefined : renewUrl,
       }),
     [url, memoryKey, stored],
   );

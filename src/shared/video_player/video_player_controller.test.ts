@@ -270,6 +270,88 @@ describe('VideoPlayerController failures', () => {
   });
 });
 
+describe('VideoPlayerController renewing an expired address', () => {
+  const fresh = 'http://host/media/signed/fresh/master.m3u8';
+
+  function setUpRenewing(answers: Array<string | null>) {
+    const media = new FakeMedia();
+    const fake = fakeEngine(media);
+    const loadEngine = vi.fn(async (_url: string) => fake.engine);
+    const renewUrl = vi.fn(async () => answers.shift() ?? null);
+    controller = new VideoPlayerController({
+      url: master,
+      createMedia: () => media,
+      loadEngine,
+      effects: { keepAwake: vi.fn(), allowOrientation: vi.fn() },
+      renewUrl,
+    });
+    const finish = async () => {
+      await flush();
+      fake.finishOpen();
+      await flush();
+      media.loadMetadata(1280, 720);
+      await flush();
+    };
+    return { c: controller, media, fake, loadEngine, renewUrl, finish };
+  }
+
+  it('an opening that fails is tried once under a fresh address before anything is shown', async () => {
+    const { c, fake, loadEngine, renewUrl, finish } = setUpRenewing([fresh]);
+    const opening = c.initialPlayer();
+    await flush();
+    fake.fatal();
+    await flush();
+    expect(c.getSnapshot()).toMatchObject({ phase: 'opening', hasError: false });
+    await finish();
+    await opening;
+    expect(renewUrl).toHaveBeenCalledTimes(1);
+    expect(loadEngine.mock.calls.map(([url]) => url)).toEqual([master, fresh]);
+    expect(c.getSnapshot()).toMatchObject({ phase: 'playing', hasError: false, isInitialized: true });
+  });
+
+  it.each([
+    ['playing', true, 'playing'],
+    ['paused', false, 'paused'],
+  ])(
+    'a stream that fails while %s opens again at its position under a fresh address',
+    async (_, playing, phase) => {
+      const { c, media, fake, loadEngine, finish } = setUpRenewing([fresh]);
+      const opening = c.initialPlayer();
+      await finish();
+      await opening;
+      if (!playing) c.pause();
+      media.currentTime = 42;
+      media.emit('timeupdate');
+      fake.fatal();
+      await finish();
+      expect(loadEngine.mock.calls.map(([url]) => url)).toEqual([master, fresh]);
+      expect(media.currentTime).toBe(42);
+      expect(c.getSnapshot()).toMatchObject({ phase, hasError: false });
+    },
+  );
+
+  it('no fresh address shows the failure; another within the minute is not renewed, and a retry asks again', async () => {
+    const { c, fake, loadEngine, renewUrl, finish } = setUpRenewing([null, fresh]);
+    const opening = c.initialPlayer();
+    await flush();
+    fake.fatal();
+    await opening;
+    await flush();
+    expect(c.getSnapshot()).toMatchObject({ phase: 'error', hasError: true });
+    expect(renewUrl).toHaveBeenCalledTimes(1);
+
+    const again = c.retry();
+    await finish();
+    await again;
+    expect(renewUrl).toHaveBeenCalledTimes(2);
+    expect(loadEngine.mock.calls.map(([url]) => url)).toEqual([master, fresh]);
+    // Failing again at once: the fresh address is the stream's own fault now, so it is shown.
+    fake.fatal();
+    expect(c.getSnapshot()).toMatchObject({ phase: 'error', hasError: true });
+    expect(renewUrl).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('VideoPlayerController playing', () => {
   it('follows the element: buffering, paused, and keeps the screen awake only while playing', async () => {
     const { c, media, effects, openFully } = setUp();

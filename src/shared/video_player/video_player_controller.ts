@@ -78,7 +78,15 @@ export interface VideoPlayerControllerOptions {
   memory?: PlaybackMemory | null;
   /** Hears the quality the player picks in the menu. */
   onSourceChosen?: (label: string) => void;
+  /**
+   * A fresh address for the same video (the service's addresses are signed and expire): asked for
+   * when the stream fails, once per failure, before the error is shown; null keeps the old one.
+   */
+  renewUrl?: () => Promise<string | null>;
 }
+
+/** A failure right after a renewal is the stream's own: it is shown, not renewed again. */
+const RENEW_AGAIN_AFTER_MS = 60_000;
 
 const DEFAULT_ASPECT_RATIO = 16 / 9;
 export const SKIP_SECONDS = 10;
@@ -113,7 +121,9 @@ interface Resume {
 class OpenCancelled extends Error {}
 
 export class VideoPlayerController extends BaseManager<VideoPlayerState> {
-  readonly url: string;
+  private url: string;
+  private readonly renewUrl: (() => Promise<string | null>) | undefined;
+  private renewedAt = Number.NEGATIVE_INFINITY;
   readonly media: PlayerMedia;
   private readonly loadEngine: PlaybackEngineLoader;
   private readonly effects: PlayerEffects;
@@ -149,6 +159,7 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
       resumeAt: null,
     });
     this.url = options.url;
+    this.renewUrl = options.renewUrl;
     this.loadEngine = options.loadEngine;
     this.effects = options.effects;
     this.openTimeoutMs = options.openTimeoutMs ?? 30_000;
@@ -182,11 +193,41 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
     return this.openStream(start);
   }
 
-  /** Opens again after a failure, at the position reached before it. */
+  /** Opens again after a failure, at the position reached before it (under a fresh address when one comes). */
   retry(): Promise<void> {
     if (!this.state.hasError) return Promise.resolve();
     const resume = this.state.isInitialized ? this.captureResume() : null;
-    return this.openStream(resume);
+    if (!this.renewUrl) return this.openStream(resume);
+    this.setState({ phase: 'opening', isLoading: true, hasError: false });
+    return this.renew().then(() => (this.isDisposed ? undefined : this.openStream(resume)));
+  }
+
+  private async renew(): Promise<boolean> {
+    if (!this.renewUrl) return false;
+    this.renewedAt = Date.now();
+    const fresh = await this.renewUrl().catch(() => null);
+    if (!fresh || fresh === this.url) return false;
+    this.url = fresh;
+    return true;
+  }
+
+  /** Whether a failure now is worth opening again under a fresh address before it is shown. */
+  private canRenew(): boolean {
+    return this.renewUrl !== undefined && Date.now() - this.renewedAt >= RENEW_AGAIN_AFTER_MS;
+  }
+
+  /**
+   * A stream that fails (before or while playing) is opened once more under a fresh address, at
+   * the position reached, before the failure is shown: an address that expired while the screen
+   * stood open is the likely cause. Answers false when no fresh address came.
+   */
+  private async reopenRenewed(resume: Resume | null): Promise<boolean> {
+    this.openRun += 1;
+    this.destroyEngine();
+    this.setState({ phase: 'opening', isLoading: true, hasError: false });
+    if (!(await this.renew()) || this.isDisposed) return false;
+    await this.openStream(resume);
+    return true;
   }
 
   togglePlay(): void {
@@ -310,6 +351,7 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
       this.play();
     } catch (error) {
       if (error instanceof OpenCancelled || run !== this.openRun) return;
+      if (this.canRenew() && (await this.reopenRenewed(resume))) return;
       this.fail();
     }
   }
@@ -352,7 +394,16 @@ export class VideoPlayerController extends BaseManager<VideoPlayerState> {
   private onFatal(run: number): void {
     if (run !== this.openRun) return;
     if (this.failOpen) this.failOpen(new Error('playback failed'));
-    else if (this.state.isInitialized) this.fail();
+    else if (!this.state.isInitialized) return;
+    else if (this.canRenew()) void this.failWhilePlaying();
+    else this.fail();
+  }
+
+  private async failWhilePlaying(): Promise<void> {
+    const resume = this.captureResume();
+    const wasPlaying = !this.media.paused;
+    if (!(await this.reopenRenewed(resume))) this.fail();
+    else if (!wasPlaying) this.pause();
   }
 
   private onMediaError(): void {

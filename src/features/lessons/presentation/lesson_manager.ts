@@ -46,6 +46,15 @@ export class LessonManager extends BaseManager<LessonState> {
     });
   }
 
+  /**
+   * The video's address as the service gives it now, for the player whose signed address expired
+   * while the screen stood open; the screen keeps what it shows. Null when the service cannot say.
+   */
+  async freshVideoUrl(): Promise<string | null> {
+    const outcome = await serviceRegistry.get('LessonUsecase').call(new LessonParams(this.lessonId));
+    return outcome.valueOrNull?.videoFile?.videoUrl ?? null;
+  }
+
   async getLesson(): Promise<void> {
     this.setState({ hasError: false, errorMessage: '' });
     let loaded: LessonEntity | null = null;

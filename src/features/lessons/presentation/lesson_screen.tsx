@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import caloriesIcon from '@/assets/icons/caleri.svg';
 import lockIcon from '@/assets/icons/lock.svg';
 import sortIcon from '@/assets/icons/sort.svg';
@@ -40,6 +40,7 @@ export default function LessonScreen() {
   const isTop = useIsTopPage();
   const wasCovered = useRef(false);
   const closed = state.lesson !== null && lessonAccess(state.lesson) !== 'watch';
+  const renewVideoUrl = useCallback(() => manager.freshVideoUrl(), [manager]);
   // Back from its course (where it may have been bought): a closed lesson is read again in place.
   // One that plays is left alone, so closing a sheet over the player never reloads its video.
   useEffect(() => {
@@ -70,6 +71,7 @@ export default function LessonScreen() {
               stored={state.stored}
               isOffline={state.isOffline}
               courseName={courseName}
+              renewVideoUrl={renewVideoUrl}
             />
           ) : null
         }
@@ -127,11 +129,13 @@ function LessonContent({
   stored,
   isOffline,
   courseName,
+  renewVideoUrl,
 }: {
   lesson: LessonEntity;
   stored: StoredStream | null;
   isOffline: boolean;
   courseName: string;
+  renewVideoUrl: () => Promise<string | null>;
 }) {
   const coverUrl = lesson.coverImage?.imageUrl ?? '';
   const access = lessonAccess(lesson);
@@ -150,6 +154,7 @@ function LessonContent({
             stored={stored}
             // Opened to be watched: its start comes ahead of the tap on play; a closed one reads nothing.
             readAhead={access === 'watch' ? 'media' : 'none'}
+            renewUrl={renewVideoUrl}
           />
         )}
         {access !== 'watch' && <ClosedLessonNotice lesson={lesson} access={access} />}
