@@ -5,7 +5,7 @@ import { asElement, ElementSourceEngine, playsHlsNatively } from './element_sour
 import type { StartChoice, StartConditions } from './start_variant';
 import { startChoice } from './start_variant';
 import type { StoredStream } from './stored_stream';
-import { type StreamAhead, streamAhead } from './stream_ahead';
+import { type AheadBody, type StreamAhead, streamAhead } from './stream_ahead';
 import type { PlaybackEngine, PlayerMedia } from './video_player_controller';
 import { buildHlsSources, type HlsLevelInfo, isHlsUrl, type VideoSourceEntry } from './video_source';
 
@@ -17,12 +17,24 @@ export interface EngineOptions {
 }
 
 /**
- * An hls.js loader that answers a stored stream's addresses from the device and hands any other
- * address to hls.js's own loader.
+ * What a loader answers itself: a file's bytes with the times of its fetch, null when it has none
+ * after all; undefined sends the request to hls.js's own loader at once.
  */
-export function storedStreamLoader(stored: StoredStream): new (config: HlsConfig) => Loader<LoaderContext> {
+type OwnAnswer = (context: LoaderContext) => Promise<AheadBody | null> | undefined;
+
+/**
+ * An hls.js loader that answers what `answer` has and hands every other request to hls.js's own
+ * loader. A file it turns out not to have goes to the network (`missing: 'network'`) or fails as
+ * not found (`missing: 'notFound'`: a stored copy has nothing elsewhere).
+ */
+function ownFirstLoader(
+  answer: OwnAnswer,
+  missing: 'network' | 'notFound',
+): new (
+  config: HlsConfig,
+) => Loader<LoaderContext> {
   const NetworkLoader = Hls.DefaultConfig.loader;
-  return class StoredStreamLoader implements Loader<LoaderContext> {
+  return class OwnFirstLoader implements Loader<LoaderContext> {
     context: LoaderContext | null = null;
     stats = new LoadStats();
     private aborted = false;
@@ -36,30 +48,44 @@ export function storedStreamLoader(stored: StoredStream): new (config: HlsConfig
       callbacks: LoaderCallbacks<LoaderContext>,
     ): void {
       this.context = context;
-      if (!stored.owns(context.url)) {
+      const toNetwork = () => {
+        if (this.aborted) return;
         this.network = new NetworkLoader(this.config);
         // hls.js holds the stats object it saw at the start of the load: the network fills that one.
         this.network.stats = this.stats;
         this.network.load(context, config, callbacks);
+      };
+      const own = answer(context);
+      if (!own) {
+        toNetwork();
         return;
       }
       const stats = this.stats;
-      stats.loading.start = performance.now();
-      stored.load(context.url).then(
-        (bytes) => {
+      const notHere = (code: number, text: string) => {
+        if (this.aborted) return;
+        if (missing === 'network') {
+          toNetwork();
+          return;
+        }
+        stats.loading.first = stats.loading.end = performance.now();
+        callbacks.onError({ code, text }, context, null, stats);
+      };
+      own.then(
+        (body) => {
           if (this.aborted) return;
-          stats.loading.first = stats.loading.end = performance.now();
-          if (!bytes) {
-            callbacks.onError({ code: 404, text: 'not stored' }, context, null, stats);
+          if (!body) {
+            notHere(404, 'not stored');
             return;
           }
-          stats.loaded = stats.total = bytes.byteLength;
-          const data = context.responseType === 'arraybuffer' ? bytes : new TextDecoder().decode(bytes);
+          // The file's own times, so the adaptive choice reads the line as it was.
+          stats.loading.start = body.start;
+          stats.loading.first = stats.loading.end = body.end;
+          stats.loaded = stats.total = body.data.byteLength;
+          const data =
+            context.responseType === 'arraybuffer' ? body.data : new TextDecoder().decode(body.data);
           callbacks.onSuccess({ url: context.url, data }, stats, context, null);
         },
-        (error: unknown) => {
-          if (!this.aborted) callbacks.onError({ code: 0, text: String(error) }, context, null, stats);
-        },
+        (error: unknown) => notHere(0, String(error)),
       );
     }
 
@@ -83,72 +109,27 @@ export function storedStreamLoader(stored: StoredStream): new (config: HlsConfig
 }
 
 /**
+ * An hls.js loader that answers a stored stream's addresses from the device and hands any other
+ * address to hls.js's own loader.
+ */
+export function storedStreamLoader(stored: StoredStream): new (config: HlsConfig) => Loader<LoaderContext> {
+  return ownFirstLoader((context) => {
+    if (!stored.owns(context.url)) return undefined;
+    const start = performance.now();
+    return stored.load(context.url).then((data) => (data ? { data, start, end: performance.now() } : null));
+  }, 'notFound');
+}
+
+/**
  * An hls.js loader that answers with what was fetched while the cover showed (each file once) and
  * hands every other request, and every one whose fetch ahead failed, to hls.js's own loader.
  */
 export function aheadLoader(store: StreamAhead): new (config: HlsConfig) => Loader<LoaderContext> {
-  const NetworkLoader = Hls.DefaultConfig.loader;
-  return class AheadLoader implements Loader<LoaderContext> {
-    context: LoaderContext | null = null;
-    stats = new LoadStats();
-    private aborted = false;
-    private network: Loader<LoaderContext> | null = null;
-
-    constructor(private readonly config: HlsConfig) {}
-
-    load(
-      context: LoaderContext,
-      config: LoaderConfiguration,
-      callbacks: LoaderCallbacks<LoaderContext>,
-    ): void {
-      this.context = context;
-      // hls.js marks a whole file with 0..0.
-      const ranged = Boolean(context.rangeStart) || Boolean(context.rangeEnd);
-      const taken = ranged ? undefined : store.take(context.url);
-      const toNetwork = () => {
-        if (this.aborted) return;
-        this.network = new NetworkLoader(this.config);
-        // hls.js holds the stats object it saw at the start of the load: the network fills that one.
-        this.network.stats = this.stats;
-        this.network.load(context, config, callbacks);
-      };
-      if (!taken) {
-        toNetwork();
-        return;
-      }
-      taken.then((body) => {
-        if (this.aborted) return;
-        if (!body) {
-          toNetwork();
-          return;
-        }
-        // The fetch's own times, so the adaptive choice reads the line as it was.
-        const stats = this.stats;
-        stats.loading.start = body.start;
-        stats.loading.first = stats.loading.end = body.end;
-        stats.loaded = stats.total = body.data.byteLength;
-        const data = context.responseType === 'arraybuffer' ? body.data : new TextDecoder().decode(body.data);
-        callbacks.onSuccess({ url: context.url, data }, stats, context, null);
-      }, toNetwork);
-    }
-
-    abort(): void {
-      if (this.aborted) return;
-      this.aborted = true;
-      this.stats.aborted = true;
-      this.network?.abort();
-    }
-
-    // Not through abort(): the network loader would report the abort to hls.js, which answers by
-    // destroying this loader again.
-    destroy(): void {
-      this.aborted = true;
-      const network = this.network;
-      this.network = null;
-      network?.destroy();
-      this.context = null;
-    }
-  };
+  return ownFirstLoader((context) => {
+    // hls.js marks a whole file with 0..0.
+    const ranged = Boolean(context.rangeStart) || Boolean(context.rangeEnd);
+    return ranged ? undefined : store.take(context.url);
+  }, 'network');
 }
 
 /** HLS through hls.js (Media Source Extensions); named variants, switched by level. */
