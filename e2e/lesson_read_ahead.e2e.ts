@@ -144,3 +144,37 @@ test('with the data saver on costly data only the playlists come before play', a
   expect(stream.count('master.m3u8')).toBe(1);
   expect(stream.count('360p/index.m3u8')).toBe(1);
 });
+
+test('a read-ahead cut by a lost line is fetched again by the player once the line is back', async ({
+  page,
+  context,
+}) => {
+  await signedInUser(page, completeProfile);
+  // The first fragment is held on the line, and the line drops while it travels.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let holding = true;
+  await page.route(/\/360p\/segment_000\.m4s/, async (route) => {
+    if (holding) {
+      await held;
+      await route.abort('internetdisconnected');
+      return;
+    }
+    await route.continue();
+  });
+  const stream = watchStream(page);
+  const screen = await openLessonAndReload(page, stream);
+  await expect.poll(() => stream.count('360p/segment_000.m4s')).toBe(1);
+  await context.setOffline(true);
+  holding = false;
+  release();
+  await expect.poll(() => stream.aborted.includes('360p/segment_000.m4s')).toBe(true);
+  await context.setOffline(false);
+  await screen.getByRole('button', { name: 'پخش ویدیو' }).tap();
+  await firstFrame(page);
+  await expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toHaveCount(0);
+  // The player asked for the fragment itself: the failed read-ahead gave nothing to take.
+  expect(stream.count('360p/segment_000.m4s')).toBe(2);
+});
