@@ -80,6 +80,10 @@ const markerScript = (selectors: Record<string, string>) => `(() => {
   const marks = {};
   const pending = new Set();
   window.__benchMarks = marks;
+  let allSeen;
+  // Awaited by the bench through the browser's own protocol: waiting through the test driver would
+  // evaluate the driver's large helper script on this page's main thread in the middle of its start.
+  window.__benchMarksSeen = new Promise((resolve) => { allSeen = resolve; });
   const check = () => {
     for (const [name, selector] of Object.entries(selectors)) {
       if (name in marks || pending.has(name) || !document.querySelector(selector)) continue;
@@ -88,7 +92,10 @@ const markerScript = (selectors: Record<string, string>) => `(() => {
       // ahead of ordinary tasks, so work the page queued for after its paint (effects, chunk
       // evaluation) does not count as painting time; without postTask a message is the next best.
       requestAnimationFrame(() => {
-        const stamp = () => { marks[name] = performance.now(); };
+        const stamp = () => {
+          marks[name] = performance.now();
+          if (Object.keys(selectors).every((wanted) => wanted in marks)) allSeen(true);
+        };
         if (window.scheduler && typeof window.scheduler.postTask === 'function') {
           window.scheduler.postTask(stamp, { priority: 'user-blocking' });
         } else {
@@ -111,6 +118,31 @@ export async function loadPage(browser: Browser, options: LoadOptions): Promise<
   }
 }
 
+/**
+ * Waits in the page's own world, by one protocol call, until the marker script has stamped every
+ * marker. Nothing of the test driver runs in the page until then.
+ */
+async function marksSeen(cdp: CDPSession, timeoutMs: number): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    const answer = await Promise.race([
+      cdp.send('Runtime.evaluate', {
+        // The marker script runs as the document is created; right after the commit it may not have.
+        expression:
+          'new Promise((resolve) => { const look = () => (window.__benchMarksSeen ? resolve(window.__benchMarksSeen) : setTimeout(look, 20)); look(); })',
+        awaitPromise: true,
+      }),
+      timeout,
+    ]);
+    if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.text);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** One load in a context the caller owns (and may have visited before: its caches and worker stay). */
 export async function loadInContext(context: BrowserContext, options: LoadOptions): Promise<PageRun> {
   const page = await context.newPage();
@@ -126,19 +158,9 @@ export async function loadInContext(context: BrowserContext, options: LoadOption
     await shapeNetwork(cdp, options.network);
     await page.addInitScript(markerScript(options.markers));
     await page.goto(options.url, { waitUntil: 'commit' });
-    const names = Object.keys(options.markers);
-    await page
-      .waitForFunction(
-        (wanted) => {
-          const marks = (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks ?? {};
-          return wanted.every((name) => name in marks);
-        },
-        names,
-        { timeout: options.timeoutMs, polling: 50 },
-      )
-      .catch((error: unknown) =>
-        console.warn(`markers not all seen on ${options.url}:`, String(error).split('\n')[0]),
-      );
+    await marksSeen(cdp, options.timeoutMs).catch((error: unknown) =>
+      console.warn(`markers not all seen on ${options.url}:`, String(error).split('\n')[0]),
+    );
     const marks = await page.evaluate(
       () =>
         ({ ...(window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks }) as Record<
