@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplash } from './build/boot_splash.js';
 import { keepOfflineFirst, offlineFirst } from './build/offline_first.js';
 import { preactAliases } from './build/preact_aliases.js';
+import { startModules } from './build/start_modules.js';
 import { startPathHints } from './build/start_path_hints.js';
 import { precompressPlugin } from './server/build/precompress.js';
 
@@ -15,10 +16,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 const offlineFirstFiles = offlineFirst();
+const start = startModules();
+const appModule = /[\\/]src[\\/].*\.tsx?$/;
 
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
+    start,
     offlineFirstFiles,
     VitePWA({
       registerType: 'autoUpdate',
@@ -96,10 +100,20 @@ export default defineConfig(({ command }) => ({
               // class of a few hundred bytes), with what they import, in one file instead of a file
               // each: on a phone line every file holds one of the few connections to the host for
               // a round trip, and the registry's six such files queued the onboarding behind them.
+              // Only those the first visit runs before its onboarding: the line carries no more.
               name: 'shared',
-              test: /[\\/]src[\\/].*\.tsx?$/,
+              test: (id) => appModule.test(id) && start.has(id),
+              minShareCount: 2,
+            },
+            {
+              // The same kind shared by the screens alone: fetched with the first screen that needs them.
+              name: 'screens',
+              test: (id) => appModule.test(id) && !start.has(id),
               maxModuleSize: 2048,
               minShareCount: 2,
+              // What they import stays where it is: pulled in here, the start's own modules (the
+              // theme, the button) would put this chunk back on the first visit's line.
+              includeDependenciesRecursively: false,
             },
           ],
         },

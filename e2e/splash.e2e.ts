@@ -117,6 +117,37 @@ test('the splash draws with its own small face; the start assets are fetched onc
   ]);
 });
 
+test.describe('the code a start fetches', () => {
+  test.skip(withoutBuild, 'the development server serves modules, not chunks');
+  /** The chunk names (hash dropped) of the code fetched until `screen` shows. */
+  async function codeUntil(page: Page, screen: string): Promise<string[]> {
+    const chunks: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (!/^\/assets\/.+\.js$/.test(path)) return;
+      chunks.push(path.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, ''));
+    });
+    await page.goto('/');
+    await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible();
+    return [...chunks];
+  }
+
+  test('a first visit reaches the onboarding with the start code alone', async ({ page }) => {
+    const chunks = await codeUntil(page, 'onboarding');
+    // No screen's shared code, and no small file of its own holding a connection on a phone line.
+    expect(new Set(chunks)).toEqual(
+      new Set(['index', 'shared', 'configure_dependencies', 'onboarding_screen']),
+    );
+  });
+
+  test("the screens' shared code comes with the shell", async ({ page }) => {
+    await signedInUser(page);
+    const chunks = await codeUntil(page, 'app');
+    expect(chunks).toContain('screens');
+    await expect(page.getByTestId('course-list-item').first()).toBeVisible();
+  });
+});
+
 test.describe('the worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
