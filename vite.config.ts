@@ -18,6 +18,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const offlineFirstFiles = offlineFirst();
 const start = startModules();
 const appModule = /[\\/]src[\\/].*\.tsx?$/;
+// Style modules' class maps and pictures' addresses too: each would otherwise be a file of its own.
+const appFile = /[\\/]src[\\/]/;
 
 export default defineConfig(({ command }) => ({
   plugins: [
@@ -96,20 +98,22 @@ export default defineConfig(({ command }) => ({
         codeSplitting: {
           groups: [
             {
-              // The app's small modules that several chunks share (a model, a validator, an error
-              // class of a few hundred bytes), with what they import, in one file instead of a file
-              // each: on a phone line every file holds one of the few connections to the host for
-              // a round trip, and the registry's six such files queued the onboarding behind them.
-              // Only those the first visit runs before its onboarding: the line carries no more.
+              // The app's modules that several chunks share and that a first visit runs before its
+              // onboarding anyway (a model, a validator, the theme), with what they import, in one
+              // file instead of a file each: on a phone line every file holds one of the few
+              // connections to the host for a round trip, and the registry's six such files once
+              // queued the onboarding behind them.
               name: 'shared',
               test: (id) => appModule.test(id) && start.has(id),
               minShareCount: 2,
             },
             {
-              // The same kind shared by the screens alone: fetched with the first screen that needs them.
+              // The small ones that only screens share (style maps and pictures' addresses too),
+              // fetched with the first screen that needs them, in one file for the same reason. A
+              // module a screen is loaded from keeps its own chunk.
               name: 'screens',
-              test: (id) => appModule.test(id) && !start.has(id),
-              maxModuleSize: 2048,
+              test: (id) => appFile.test(id) && !start.has(id) && !start.isLoadedApart(id),
+              maxModuleSize: 4096,
               minShareCount: 2,
               // What they import stays where it is: pulled in here, the start's own modules (the
               // theme, the button) would put this chunk back on the first visit's line.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startClosure } from './start_modules';
+import { dynamicTargets, startClosure } from './start_modules';
 
 const graph = (edges: Record<string, string[]>) => ({
   ids: () => Object.keys(edges),
@@ -47,5 +47,18 @@ describe('the start closure', () => {
   it('refuses a graph without one of its roots, rather than quietly putting everything on the start', () => {
     const { '/app/src/features/auth/presentation/onboarding_screen.tsx': _gone, ...withoutOnboarding } = app;
     expect(() => startClosure(graph(withoutOnboarding))).toThrow(/onboarding_screen/);
+  });
+});
+
+describe('the modules loaded apart', () => {
+  it('are the targets of dynamic imports, from anywhere, each once', () => {
+    const dynamic: Record<string, string[]> = {
+      '/app/src/main/routes.ts': ['/app/src/course_screen.tsx', '/app/src/lesson_screen.tsx'],
+      '/app/src/course_screen.tsx': ['/app/src/lesson_screen.tsx', '/app/src/player.ts'],
+      '/app/src/player.ts': [],
+    };
+    expect(dynamicTargets(Object.keys(dynamic), (id) => dynamic[id] ?? [])).toEqual(
+      new Set(['/app/src/course_screen.tsx', '/app/src/lesson_screen.tsx', '/app/src/player.ts']),
+    );
   });
 });

@@ -3,6 +3,8 @@ import type { Plugin } from 'vite';
 /** The modules a first visit runs before its onboarding shows: what the start's shared chunk may hold. */
 export interface StartModules {
   has(id: string): boolean;
+  /** Whether the module is the target of a dynamic import (a screen's own chunk starts there). */
+  isLoadedApart(id: string): boolean;
 }
 
 // The entry, the registry's filling (the splash waits for it) and the onboarding, the first
@@ -16,6 +18,16 @@ const startRoots = [
 interface ModuleGraph {
   ids(): Iterable<string>;
   importedIds(id: string): readonly string[];
+}
+
+/** The modules that some module imports dynamically. */
+export function dynamicTargets(
+  ids: Iterable<string>,
+  dynamicallyImportedIds: (id: string) => readonly string[],
+): Set<string> {
+  const targets = new Set<string>();
+  for (const id of ids) for (const target of dynamicallyImportedIds(id)) targets.add(target);
+  return targets;
 }
 
 /** The roots' static import closure. A root that the graph lacks is refused: the split would quietly go. */
@@ -42,16 +54,22 @@ export function startClosure(graph: ModuleGraph, roots: readonly RegExp[] = star
  */
 export function startModules(): Plugin & StartModules {
   let closure = new Set<string>();
+  let apart = new Set<string>();
   return {
     name: 'norva-start-modules',
     apply: 'build',
     has: (id) => closure.has(id),
+    isLoadedApart: (id) => apart.has(id),
     buildEnd(error) {
       if (error) return;
       closure = startClosure({
         ids: () => this.getModuleIds(),
         importedIds: (id) => this.getModuleInfo(id)?.importedIds ?? [],
       });
+      apart = dynamicTargets(
+        this.getModuleIds(),
+        (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
+      );
     },
   };
 }

@@ -20,8 +20,10 @@ test('a returning player reaches the shell from the kept answers while the servi
     { path: 'user/me', delayMs: 6000 },
   ]);
   const players: number[] = [];
+  const configs: number[] = [];
   page.on('response', (response) => {
     if (response.url().endsWith('/api/v1/user/me')) players.push(response.status());
+    if (response.url().endsWith('/api/v1/configs')) configs.push(response.status());
   });
   const started = Date.now();
   await page.reload();
@@ -30,8 +32,9 @@ test('a returning player reaches the shell from the kept answers while the servi
   // Once the fresh answers have landed, the player is still in the shell (they replaced the kept ones).
   await expect.poll(() => players.length, { timeout: 15_000 }).toBeGreaterThan(0);
   await page.waitForTimeout(1500);
-  // Asked for once, under the kept sign-in, and the shell stays.
+  // Each asked for once (the player under the kept sign-in), and the shell stays.
   expect(players).toEqual([200]);
+  expect(configs).toEqual([200]);
   expect(new URL(page.url()).pathname).toBe('/app');
   await expect(page.locator(shell)).toBeVisible();
 

@@ -279,13 +279,18 @@ describe('SplashManager decision', () => {
 
   describe('a signed-in start with its last answers kept', () => {
     it('goes to the shell from them at once, then puts the fresh player in place', async () => {
-      const { getUser } = setup({ token: 't', kept: { configs: {}, user: true } });
+      const { getUser, getConfigs } = setup({ token: 't', kept: { configs: {}, user: true } });
       let answer: (value: Outcome<UserEntity>) => void = () => {};
       let tokenAtCall = '';
+      let tokenAtConfigs: string | null = null;
       Store.token = '';
       getUser.mockImplementationOnce(() => {
         tokenAtCall = Store.token;
         return new Promise((resolve) => (answer = resolve));
+      });
+      getConfigs.mockImplementationOnce(async () => {
+        tokenAtConfigs = Store.token;
+        return Outcome.value({ data: configsOf({}), lastPage: 1 });
       });
       await fake.keyValueStore.setString('token', 't');
       const manager = new SplashManager();
@@ -293,7 +298,9 @@ describe('SplashManager decision', () => {
       expect(router.go.mock.calls).toEqual([['app']]);
       // The shell's code is the entry's to fetch: the onboarding's stays off the line.
       expect(router.prefetch).not.toHaveBeenCalled();
-      // Asked for under the kept sign-in, so it takes up the request already on its way.
+      // Each with the headers of the request already on its way, so each takes it up: the
+      // configuration without the sign-in (a second request otherwise), the player under it.
+      expect(tokenAtConfigs).toBe('');
       expect(tokenAtCall).toBe('t');
       expect(Store.user?.name).toBe('سارای دیروز');
       expect(Store.token).toBe('t');

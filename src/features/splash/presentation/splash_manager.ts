@@ -92,10 +92,13 @@ export class SplashManager extends BaseManager<SplashState> {
     if (!keptConfigs || !keptUser || this.isDisposed) return false;
     Store.configs = keptConfigs.data;
     if (this.needUpdate() || this.startMode() !== StartAppMode.startAppWithoutMessage) return false;
-    // Under the kept sign-in (the same headers take up the answers already on their way), and
-    // asked for before the screen changes: the splash's own loads end with it.
+    // Asked for before the screen changes (the splash's own loads end with it), each with the
+    // headers of the request the page already sent for it, which it then takes up: the
+    // configuration without the sign-in, as every other start asks for it (the call writes its
+    // headers before it returns), and the player under the kept sign-in.
+    const freshConfigs = configsUsecase.call(new NoParams());
     Store.token = token;
-    const fresh = Promise.all([configsUsecase.call(new NoParams()), userUsecase.call(new NoParams())]);
+    const fresh = Promise.all([freshConfigs, userUsecase.call(new NoParams())]);
     Store.user = keptUser;
     this.setState({ isLoggedIn: true });
     router.go('app');
