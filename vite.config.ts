@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplash } from './build/boot_splash.js';
 import { keepOfflineFirst, offlineFirst } from './build/offline_first.js';
 import { preactAliases } from './build/preact_aliases.js';
-import { startModules } from './build/start_modules.js';
+import { chunkPlan } from './build/start_modules.js';
 import { startPathHints } from './build/start_path_hints.js';
 import { precompressPlugin } from './server/build/precompress.js';
 
@@ -16,15 +16,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 const offlineFirstFiles = offlineFirst();
-const start = startModules();
+const chunks = chunkPlan();
 const appModule = /[\\/]src[\\/].*\.tsx?$/;
-// Style modules' class maps and pictures' addresses too: each would otherwise be a file of its own.
-const appFile = /[\\/]src[\\/]/;
 
 export default defineConfig(({ command }) => ({
   plugins: [
     react(),
-    start,
+    chunks,
     offlineFirstFiles,
     VitePWA({
       registerType: 'autoUpdate',
@@ -104,19 +102,16 @@ export default defineConfig(({ command }) => ({
               // connections to the host for a round trip, and the registry's six such files once
               // queued the onboarding behind them.
               name: 'shared',
-              test: (id) => appModule.test(id) && start.has(id),
+              test: (id) => appModule.test(id) && chunks.isStart(id),
               minShareCount: 2,
             },
             {
               // The small ones that only screens share (style maps and pictures' addresses too),
-              // fetched with the first screen that needs them, in one file for the same reason. A
-              // module a screen is loaded from keeps its own chunk.
+              // with what they import beyond the start's, fetched with the first screen that needs
+              // them, in one file for the same reason (see build/start_modules.ts).
               name: 'screens',
-              test: (id) => appFile.test(id) && !start.has(id) && !start.isLoadedApart(id),
-              maxModuleSize: 4096,
-              minShareCount: 2,
-              // What they import stays where it is: pulled in here, the start's own modules (the
-              // theme, the button) would put this chunk back on the first visit's line.
+              test: (id) => chunks.isScreensShared(id),
+              // Already with its imports: the rest is the start's, which must stay where it is.
               includeDependenciesRecursively: false,
             },
           ],
