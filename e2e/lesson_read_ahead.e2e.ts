@@ -105,6 +105,54 @@ test('a lesson tapped on the lessons tab reads its stream from the tap on, each 
   expect(order).toEqual(['master', 'lesson']);
 });
 
+for (const way of [
+  {
+    name: 'a tile of the lessons tab',
+    open: async (page: Page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'ویدیوها' }).click();
+      return page.getByTestId('lesson-item').first();
+    },
+  },
+  {
+    name: "a course's syllabus card",
+    open: async (page: Page) => {
+      await page.goto('/');
+      await page.getByText('پاس‌کاری دقیق', { exact: true }).first().tap();
+      return page.getByTestId('course-lesson-item').first();
+    },
+  },
+]) {
+  test(`the lesson's own request goes out at the tap on ${way.name}, before the screen's code is in, once`, async ({
+    page,
+  }) => {
+    await signedInUser(page, completeProfile);
+    const lessonRequests: string[] = [];
+    page.on('request', (r) => {
+      if (/^\/api\/v1\/lessons\/\d+$/.test(new URL(r.url()).pathname)) lessonRequests.push(r.url());
+    });
+    // The lesson screen's code (which the lists fetch ahead) is held until the test lets it go.
+    const held: (() => Promise<void>)[] = [];
+    let holding = true;
+    await page.route('**/assets/lesson_screen-*.js', (route) => {
+      if (holding) held.push(() => route.continue().catch(() => {}));
+      else void route.continue().catch(() => {});
+    });
+    const card = await way.open(page);
+    await expect(card).toBeVisible();
+    await card.click();
+    await expect.poll(() => lessonRequests.length).toBe(1);
+    expect(held.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('lesson-screen')).toHaveCount(0);
+    holding = false;
+    for (const release of held) await release();
+    await expect(page.getByTestId('lesson-screen').getByRole('button', { name: 'پخش ویدیو' })).toBeVisible();
+    await pageRequestsSeen(page);
+    // The screen took the answer already on its way rather than asking again.
+    expect(lessonRequests).toHaveLength(1);
+  });
+}
+
 test('leaving the lesson before play stops what it was fetching ahead', async ({ page }) => {
   await signedInUser(page, completeProfile);
   const stream = watchStream(page);

@@ -80,6 +80,7 @@ const table: Table = {
   LessonRepository: {
     lessonsCourse: ['page', (r) => r.lessonsCourse(1, new LessonsCourseQueryParamsDto(1))],
     lesson: ['entity', (r) => r.lesson(1)],
+    askLessonAhead: { skip: 'decodes nothing: its answer is taken and decoded by `lesson`' },
     lessonsMainPage: ['page', (r) => r.lessonsMainPage(new LessonsMainPageQueryParamsDto(1))],
     lessonPay: ['entity', (r) => r.lessonPay(1, 2, new LessonPayBody('norva://ok', 'norva://fail'))],
     lessonPayByWallet: ['accepted', (r) => r.lessonPayByWallet(1, 2)],

@@ -33,6 +33,15 @@ export class TransportError extends Error {
   }
 }
 
+export interface EarlyOptions {
+  /**
+   * How long an answer that no `send` has taken up may still be taken (ms); afterwards the next
+   * `send` asks the service again, so a page opened later never shows a stale answer. Without it,
+   * until taken (the start's requests, taken within its first seconds).
+   */
+  takenWithinMs?: number;
+}
+
 export interface HttpTransport {
   send(request: TransportRequest): Promise<TransportAnswer>;
   /**
@@ -40,5 +49,5 @@ export interface HttpTransport {
    * page's boot script sent); the first `send` of the same address with the same headers takes its
    * answer over instead of asking again.
    */
-  sendEarly(url: string, headers: Record<string, string>): Promise<TransportAnswer>;
+  sendEarly(url: string, headers: Record<string, string>, options?: EarlyOptions): Promise<TransportAnswer>;
 }

@@ -70,6 +70,21 @@ describe('BrowserHttpTransport early answers', () => {
     expect(hits.map((h) => h.auth)).toEqual(['', '', '', 'Bearer t']);
   });
 
+  it.each([
+    { when: 'within its time', waitMs: 0, hits: 1 },
+    { when: 'after its time, which asks afresh', waitMs: 120, hits: 2 },
+  ])('hands one sent ahead for a screen to a send $when', async ({ waitMs, hits: expected }) => {
+    const transport = new BrowserHttpTransport();
+    const url = `${origin}/lessons/7`;
+    const headers = { 'x-reference': 'ios', Authorization: 'Bearer t' };
+    hits.length = 0;
+    void transport.sendEarly(url, headers, { takenWithinMs: 60 });
+    await new Promise((resolve) => setTimeout(resolve, waitMs));
+    const answer = await transport.send(get(url, headers));
+    expect(JSON.parse(answer.body)).toEqual({ n: expected });
+    expect(hits.filter((hit) => hit.url === '/lessons/7')).toHaveLength(expected);
+  });
+
   it('a caller that gives up while the early answer is on its way ends at once as cancelled', async () => {
     const transport = new BrowserHttpTransport();
     const url = `${origin}/slow/configs`;

@@ -1,4 +1,5 @@
 import {
+  type EarlyOptions,
   type HttpTransport,
   type TransportAnswer,
   TransportError,
@@ -64,7 +65,11 @@ export class BrowserHttpTransport implements HttpTransport {
     return request.onUploadProgress ? this.sendWithProgress(request) : this.fetch(request);
   }
 
-  sendEarly(url: string, headers: Record<string, string>): Promise<TransportAnswer> {
+  sendEarly(
+    url: string,
+    headers: Record<string, string>,
+    options: EarlyOptions = {},
+  ): Promise<TransportAnswer> {
     const timeoutMs = 20_000;
     const started = takeStarted(url, headers);
     const answer = started
@@ -72,7 +77,14 @@ export class BrowserHttpTransport implements HttpTransport {
       : this.fetch({ method: 'GET', url, headers, timeoutMs });
     // Nobody may come for it (another screen, a failure before the request): never unhandled.
     answer.catch(() => {});
-    this.early.set(requestKey(url, headers), answer);
+    const key = requestKey(url, headers);
+    this.early.set(key, answer);
+    const { takenWithinMs } = options;
+    if (takenWithinMs !== undefined) {
+      setTimeout(() => {
+        if (this.early.get(key) === answer) this.early.delete(key);
+      }, takenWithinMs);
+    }
     return answer;
   }
 

@@ -322,6 +322,21 @@ describe('AppHttpClient over a real socket', () => {
     expect(last.headers['x-reference']).toBe('ios');
   });
 
+  it("a GET sent ahead is the one the client's next get of it takes up, under the same sign-in", async () => {
+    Store.token = 'abc';
+    const client = new AppHttpClient({
+      transport: new BrowserHttpTransport(),
+      baseUrl: () => `${origin}/api/v1/`,
+    });
+    received.length = 0;
+    client.getAhead('lessons/7', 10_000);
+    await expect(client.get('lessons/7')).resolves.toEqual({ ok: true });
+    expect(received.map((request) => [request.url, request.headers.authorization])).toEqual([
+      ['/api/v1/lessons/7', 'Bearer abc'],
+    ]);
+    Store.token = '';
+  });
+
   it('a 503 answer gives MaintainServerException with the message and path', async () => {
     const client = new AppHttpClient({
       transport: new BrowserHttpTransport(),

@@ -92,10 +92,12 @@ export class AppHttpClient {
   readonly cancelToken = new AbortController();
   private readonly networkInfo: NetworkInfo;
   private readonly baseUrl: () => string;
+  private readonly transport: () => HttpTransport;
 
   constructor(options: AppHttpClientOptions = {}) {
     const transport = options.transport;
-    this.dio = createDio(() => transport ?? platform.httpTransport);
+    this.transport = () => transport ?? platform.httpTransport;
+    this.dio = createDio(this.transport);
     this.networkInfo = options.networkInfo ?? new NetworkInfoImpl();
     this.baseUrl = options.baseUrl ?? apiBaseUrl;
   }
@@ -111,6 +113,17 @@ export class AppHttpClient {
         }),
       path,
     );
+  }
+
+  /**
+   * Sends the GET of `path` now, ahead of the screen that will ask for it (at the tap that opens
+   * it); that screen's first `get` of it within `takenWithinMs` takes the answer. A tap whose
+   * screen never asks costs the one request; a later visit asks afresh.
+   */
+  getAhead(path: string, takenWithinMs: number): void {
+    void this.transport()
+      .sendEarly(this.url(path), requestHeaders(), { takenWithinMs })
+      .catch(() => {});
   }
 
   post(

@@ -3,6 +3,7 @@ import playIcon from '@/assets/icons/play.svg';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { showLessonPaymentDialog } from '@/features/course/presentation/payment/lesson_payment_dialog';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
+import { LessonParams } from '@/features/lessons/domain/usecases/lesson_params';
 import { CustomButton, type CustomButtonStyle } from '@/shared/components/custom_button';
 import { NetworkImage } from '@/shared/components/network_image';
 import { SvgIcon } from '@/shared/components/svg_icon';
@@ -53,6 +54,8 @@ export function CourseLessonItem({
     const videoUrl = lesson.videoFile?.videoUrl ?? '';
     if (videoUrl !== '' && serviceRegistry.get('LessonDownloads').status(lesson.id).kind === 'none')
       readVideoAheadAtTap(videoUrl, `lesson:${lesson.id}`);
+    // So does its own request, which the screen's play button waits for.
+    serviceRegistry.get('LessonUsecase').askAhead(new LessonParams(lesson.id));
     router.push('lesson', { params: { id: String(lesson.id) }, extra: { courseName } });
   };
   return (

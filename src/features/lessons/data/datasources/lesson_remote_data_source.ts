@@ -14,6 +14,8 @@ export interface LessonRemoteDataSource {
     signal?: AbortSignal,
   ): Promise<ApiResponsePaginationModel<LessonModel>>;
   lesson(lessonId: number, signal?: AbortSignal): Promise<ApiResponseModel<LessonModel>>;
+  /** Starts the lesson's request at the tap that opens its screen, which then takes its answer. */
+  askLessonAhead(lessonId: number): void;
   lessonsMainPage(
     queryParams: LessonsMainPageQueryParamsDto,
     signal?: AbortSignal,
@@ -26,6 +28,10 @@ export interface LessonRemoteDataSource {
   ): Promise<ApiResponseModel<PayModel>>;
   lessonPayByWallet(courseId: number, lessonId: number, signal?: AbortSignal): Promise<void>;
 }
+
+const lessonPath = (lessonId: number) => `lessons/${String(lessonId)}`;
+// The screen asks within a few hundred milliseconds of the tap; an answer left longer is dropped.
+const lessonAheadTakenWithinMs = 10_000;
 
 const courseLessonPath = (courseId: number, lessonId: number, action: string) =>
   `courses/${String(courseId)}/lessons/${String(lessonId)}/${action}`;
@@ -46,9 +52,13 @@ export class LessonRemoteDataSourceImpl implements LessonRemoteDataSource {
 
   async lesson(lessonId: number, signal?: AbortSignal): Promise<ApiResponseModel<LessonModel>> {
     return ApiResponseModel.fromJson(
-      await this.client.get(`lessons/${String(lessonId)}`, undefined, { signal }),
+      await this.client.get(lessonPath(lessonId), undefined, { signal }),
       'LessonModel',
     );
+  }
+
+  askLessonAhead(lessonId: number): void {
+    this.client.getAhead(lessonPath(lessonId), lessonAheadTakenWithinMs);
   }
 
   async lessonsMainPage(

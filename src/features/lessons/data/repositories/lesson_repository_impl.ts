@@ -26,6 +26,10 @@ export class LessonRepositoryImpl implements LessonRepository {
     return exceptionHandler(() => this.remoteDataSource.lesson(lessonId, signal));
   }
 
+  askLessonAhead(lessonId: number): void {
+    this.remoteDataSource.askLessonAhead(lessonId);
+  }
+
   lessonsMainPage(
     queryParams: LessonsMainPageQueryParamsDto,
     signal?: AbortSignal,

@@ -13,6 +13,8 @@ export interface LessonRepository {
     signal?: AbortSignal,
   ): Promise<Outcome<PaginationEntity<LessonEntity>>>;
   lesson(lessonId: number, signal?: AbortSignal): Promise<Outcome<LessonEntity>>;
+  /** Starts the lesson's request at the tap that opens its screen, whose `lesson` takes its answer. */
+  askLessonAhead(lessonId: number): void;
   lessonsMainPage(
     queryParams: LessonsMainPageQueryParamsDto,
     signal?: AbortSignal,

@@ -10,4 +10,9 @@ export class LessonUsecase implements UseCase<LessonEntity, LessonParams> {
   call(params: LessonParams, signal?: AbortSignal): Promise<Outcome<LessonEntity>> {
     return this.repository.lesson(params.lessonId, signal);
   }
+
+  /** At the tap that opens the lesson: its request goes out beside the screen's code, not after it. */
+  askAhead(params: LessonParams): void {
+    this.repository.askLessonAhead(params.lessonId);
+  }
 }

@@ -3,6 +3,7 @@ import lockIcon from '@/assets/icons/lock.svg';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { lessonAccess } from '@/features/lessons/domain/entities/lesson_access';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
+import { LessonParams } from '@/features/lessons/domain/usecases/lesson_params';
 import { NetworkImage } from '@/shared/components/network_image';
 import { SvgIcon } from '@/shared/components/svg_icon';
 import { CustomEllipsisText } from '@/shared/components/texts/custom_ellipsis_text';
@@ -31,6 +32,8 @@ export const LessonItem = memo(function LessonItem({ lesson }: { lesson: LessonE
         const videoUrl = lesson.videoFile?.videoUrl ?? '';
         if (videoUrl !== '' && serviceRegistry.get('LessonDownloads').status(lesson.id).kind === 'none')
           readVideoAheadAtTap(videoUrl, `lesson:${id}`);
+        // So does its own request, which the screen's play button waits for.
+        serviceRegistry.get('LessonUsecase').askAhead(new LessonParams(lesson.id));
         router.push('lesson', { params: { id } });
       }}
     >
