@@ -1,9 +1,9 @@
-import type { EarlyOptions, HttpTransport, TransportAnswer, TransportRequest } from './http_transport';
+import type { HttpTransport, TransportAnswer, TransportRequest } from './http_transport';
 
 /** Records every request and answers it with `reply` (which may throw, as a transport does). */
 export class FakeHttpTransport implements HttpTransport {
   readonly sent: TransportRequest[] = [];
-  readonly early: { url: string; headers: Record<string, string>; options?: EarlyOptions }[] = [];
+  readonly early: { url: string; headers: Record<string, string> }[] = [];
 
   constructor(
     private readonly reply: (
@@ -22,8 +22,8 @@ export class FakeHttpTransport implements HttpTransport {
   /** What every early GET answers. */
   earlyAnswer: Promise<TransportAnswer> = Promise.resolve({ status: 200, body: '{}' });
 
-  sendEarly(url: string, headers: Record<string, string>, options?: EarlyOptions): Promise<TransportAnswer> {
-    this.early.push(options ? { url, headers, options } : { url, headers });
+  sendEarly(url: string, headers: Record<string, string>): Promise<TransportAnswer> {
+    this.early.push({ url, headers });
     return this.earlyAnswer;
   }
 }

@@ -1,6 +1,6 @@
 import { apiBaseUrl } from '@/core/network/api_config';
 import { Store } from '@/core/store/store';
-import type { EarlyOptions, TransportAnswer } from '@/platform/http_transport';
+import type { TransportAnswer } from '@/platform/http_transport';
 import { platform } from '@/platform/platform';
 
 function deviceReference(): 'android' | 'ios' {
@@ -25,7 +25,6 @@ export function getEarly(
   path: string,
   baseUrl: () => string = apiBaseUrl,
   token: string = Store.token,
-  options?: EarlyOptions,
 ): Promise<TransportAnswer> {
-  return platform.httpTransport.sendEarly(`${baseUrl()}${path}`, requestHeaders(token), options);
+  return platform.httpTransport.sendEarly(`${baseUrl()}${path}`, requestHeaders(token));
 }
