@@ -1,9 +1,8 @@
 import lockIcon from '@/assets/icons/lock.svg';
 import playIcon from '@/assets/icons/play.svg';
-import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { showLessonPaymentDialog } from '@/features/course/presentation/payment/lesson_payment_dialog';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
-import { LessonParams } from '@/features/lessons/domain/usecases/lesson_params';
+import { startLessonAtTap } from '@/features/lessons/domain/usecases/lesson_at_tap';
 import { CustomButton, type CustomButtonStyle } from '@/shared/components/custom_button';
 import { NetworkImage } from '@/shared/components/network_image';
 import { SvgIcon } from '@/shared/components/svg_icon';
@@ -12,7 +11,6 @@ import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
 import { localizedDigits } from '@/shared/utils/localized_digits';
 import { moneyFormat } from '@/shared/utils/money_format';
-import { readVideoAheadAtTap } from '@/shared/video_player/player_warm_up';
 import { CoinLabelBox } from './coin_label_box';
 import styles from './course_lesson_item.module.css';
 import { LessonCardDownload } from './lesson_card_download';
@@ -50,12 +48,7 @@ export function CourseLessonItem({
   const card = lessonCardState(lesson);
   const title = `قسمت ${localizedDigits(index + 1)} : ${lesson.name}`;
   const openLesson = () => {
-    // A stream watched from the network (not a kept copy) starts on its way beside the screen.
-    const videoUrl = lesson.videoFile?.videoUrl ?? '';
-    if (videoUrl !== '' && serviceRegistry.get('LessonDownloads').status(lesson.id).kind === 'none')
-      readVideoAheadAtTap(videoUrl, `lesson:${lesson.id}`);
-    // So does its own request, which the screen's play button waits for.
-    serviceRegistry.get('LessonUsecase').askAhead(new LessonParams(lesson.id));
+    startLessonAtTap(lesson);
     router.push('lesson', { params: { id: String(lesson.id) }, extra: { courseName } });
   };
   return (

@@ -1,15 +1,13 @@
 import { memo } from 'react';
 import lockIcon from '@/assets/icons/lock.svg';
-import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { lessonAccess } from '@/features/lessons/domain/entities/lesson_access';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
-import { LessonParams } from '@/features/lessons/domain/usecases/lesson_params';
+import { startLessonAtTap } from '@/features/lessons/domain/usecases/lesson_at_tap';
 import { NetworkImage } from '@/shared/components/network_image';
 import { SvgIcon } from '@/shared/components/svg_icon';
 import { CustomEllipsisText } from '@/shared/components/texts/custom_ellipsis_text';
 import { router } from '@/shared/router/router';
 import textStyles from '@/shared/theme/text_styles.module.css';
-import { readVideoAheadAtTap } from '@/shared/video_player/player_warm_up';
 import styles from './lesson_item.module.css';
 import { lessonTileHeight } from './staggered_columns';
 
@@ -28,12 +26,7 @@ export const LessonItem = memo(function LessonItem({ lesson }: { lesson: LessonE
       data-testid="lesson-item"
       onClick={(event) => {
         event.preventDefault();
-        // A stream watched from the network (not a kept copy) starts on its way beside the screen.
-        const videoUrl = lesson.videoFile?.videoUrl ?? '';
-        if (videoUrl !== '' && serviceRegistry.get('LessonDownloads').status(lesson.id).kind === 'none')
-          readVideoAheadAtTap(videoUrl, `lesson:${id}`);
-        // So does its own request, which the screen's play button waits for.
-        serviceRegistry.get('LessonUsecase').askAhead(new LessonParams(lesson.id));
+        startLessonAtTap(lesson);
         router.push('lesson', { params: { id } });
       }}
     >
