@@ -1,15 +1,14 @@
 import { removeKeptLessons } from '@/features/lessons/data/offline/download_folders';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
-import type {
-  DownloadQuality,
-  DownloadRefusal,
-  DownloadStatus,
-  LessonDownloadEntry,
-  LessonDownloads,
+import {
+  type DownloadQuality,
+  type DownloadRefusal,
+  type DownloadStatus,
+  type LessonDownloadEntry,
+  type LessonDownloads,
+  noDownload,
 } from '@/features/lessons/domain/offline/lesson_download';
 import type { StoredStream } from '@/shared/video_player/stored_stream';
-
-const NONE: DownloadStatus = Object.freeze({ kind: 'none' });
 
 /**
  * The lesson downloads with their code fetched at first use (a download control, the downloads
@@ -56,7 +55,7 @@ export class LazyLessonDownloads implements LessonDownloads {
   }
 
   status(lessonId: number): DownloadStatus {
-    return this.service ? this.service.status(lessonId) : NONE;
+    return this.service ? this.service.status(lessonId) : noDownload;
   }
 
   async isAvailable(): Promise<boolean> {

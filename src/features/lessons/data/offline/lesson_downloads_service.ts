@@ -4,12 +4,13 @@ import { Store } from '@/core/store/store';
 import { LessonModel } from '@/features/lessons/data/models/lesson_model';
 import { downloadFolder, removeKeptLessons } from '@/features/lessons/data/offline/download_folders';
 import type { LessonEntity } from '@/features/lessons/domain/entities/lesson_entity';
-import type {
-  DownloadQuality,
-  DownloadRefusal,
-  DownloadStatus,
-  LessonDownloadEntry,
-  LessonDownloads,
+import {
+  type DownloadQuality,
+  type DownloadRefusal,
+  type DownloadStatus,
+  type LessonDownloadEntry,
+  type LessonDownloads,
+  noDownload,
 } from '@/features/lessons/domain/offline/lesson_download';
 import type { OfflineFiles } from '@/platform/offline_files';
 import { platform } from '@/platform/platform';
@@ -39,7 +40,6 @@ const NOTIFY_EVERY_MS = 150;
 const storedOrigin = 'https://stored.norva.invalid';
 
 /** One object, so that a view reading the status sees no change where there is none. */
-const NONE: DownloadStatus = Object.freeze({ kind: 'none' });
 
 /** What is kept beside the parts. */
 interface DownloadRecord {
@@ -170,8 +170,8 @@ export class LessonDownloadsService implements LessonDownloads {
   }
 
   status(lessonId: number): DownloadStatus {
-    if (this.loadedFor !== this.userId()) return NONE;
-    return this.statuses.get(lessonId) ?? NONE;
+    if (this.loadedFor !== this.userId()) return noDownload;
+    return this.statuses.get(lessonId) ?? noDownload;
   }
 
   isAvailable(): Promise<boolean> {

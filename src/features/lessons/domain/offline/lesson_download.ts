@@ -30,6 +30,9 @@ export type DownloadStatus =
   | { kind: 'paused'; receivedBytes: number; totalBytes: number; failed: boolean }
   | { kind: 'done'; bytes: number };
 
+/** The status of a lesson with no download (one shared object: a list's rows compare it cheaply). */
+export const noDownload: DownloadStatus = Object.freeze({ kind: 'none' });
+
 /** Why a download cannot start. */
 export type DownloadRefusal = 'unavailable' | 'unstorable' | 'noVideo' | 'network' | 'server' | 'space';
 
