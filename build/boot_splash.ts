@@ -41,17 +41,25 @@ export function bootScript(buildApiBaseUrl = ''): string {
   } catch (error) {
     // Unreadable settings read as none: the same-origin default.
   }
+  // The addresses a meta of the build names, space-separated.
+  var named = function (name) {
+    var meta = document.querySelector('meta[name="' + name + '"]');
+    return meta ? meta.getAttribute('content').split(' ') : [];
+  };
+  // A link that fetches ahead; its address is set last, once its mode and priority are.
+  var addLink = function (rel, href, as, cors, low) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    if (as) link.as = as;
+    if (cors) link.crossOrigin = 'anonymous';
+    if (low) link.fetchPriority = 'low';
+    link.href = href;
+    document.head.appendChild(link);
+  };
   try {
     // Only the logo this theme shows is fetched, ahead of the code (both wait as lazy pictures).
-    var logos = document.querySelector('meta[name="norva-splash-logos"]');
-    var logo = logos && logos.getAttribute('content').split(' ')[dark ? 1 : 0];
-    if (logo) {
-      var hint = document.createElement('link');
-      hint.rel = 'preload';
-      hint.as = 'image';
-      hint.href = logo;
-      document.head.appendChild(hint);
-    }
+    var logo = named('norva-splash-logos')[dark ? 1 : 0];
+    if (logo) addLink('preload', logo, 'image', false, false);
   } catch (error) {
     // The picture is fetched when laid out.
   }
@@ -63,17 +71,9 @@ export function bootScript(buildApiBaseUrl = ''): string {
     if (styled) return;
     styled = true;
     try {
-      var sheets = document.querySelector('meta[name="norva-page-styles"]');
-      var hrefs = sheets ? sheets.getAttribute('content').split(' ') : [];
+      var hrefs = named('norva-page-styles');
       for (var s = 0; s < hrefs.length; s++) {
-        if (hrefs[s] === '') continue;
-        var sheet = document.createElement('link');
-        sheet.rel = 'preload';
-        sheet.as = 'style';
-        sheet.crossOrigin = 'anonymous';
-        sheet.fetchPriority = 'low';
-        sheet.href = hrefs[s];
-        document.head.appendChild(sheet);
+        if (hrefs[s] !== '') addLink('preload', hrefs[s], 'style', true, true);
       }
     } catch (error) {
       // The entry asks for them itself.
@@ -109,22 +109,13 @@ export function bootScript(buildApiBaseUrl = ''): string {
     }
     preloadStyles();
     try {
-      // A start without a sign-in goes on to the onboarding: its code comes with the registry's.
-      var code = document.querySelector('meta[name="norva-onboarding-code"]');
-      var files = code ? code.getAttribute('content').split(' ') : [];
+      // A start without a sign-in goes on to the onboarding: its code comes with the registry's,
+      // after the configuration request on the line's few connections (the screen waits for it first).
+      var files = named('norva-onboarding-code');
       for (var f = 0; f < files.length; f++) {
         if (files[f] === '') continue;
-        var link = document.createElement('link');
-        if (/.css$/.test(files[f])) {
-          link.rel = 'stylesheet';
-        } else {
-          link.rel = 'modulepreload';
-          link.crossOrigin = 'anonymous';
-        }
-        // After the configuration request on the line's few connections: the screen waits for it first.
-        link.fetchPriority = 'low';
-        link.href = files[f];
-        document.head.appendChild(link);
+        if (/.css$/.test(files[f])) addLink('stylesheet', files[f], '', false, true);
+        else addLink('modulepreload', files[f], '', true, true);
       }
     } catch (error) {
       // The splash asks for it itself.
