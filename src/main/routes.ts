@@ -18,6 +18,7 @@ export const routes = [
     path: '/onboarding',
     load: () => import('@/features/auth/presentation/onboarding_screen'),
     signIn: true,
+    withoutServices: true,
   },
   {
     name: 'mobileEntrance',

@@ -27,6 +27,12 @@ export interface AppRoute<Name extends string = string, Path extends string = st
   home?: true;
   /** A page of the sign-in flow: reopening its address starts at the start page and stays there. */
   signIn?: true;
+  /**
+   * The screen looks up no registered service, so it is drawn as soon as its code is in (the
+   * onboarding, which a start without a sign-in shows before the registry is filled). Every other
+   * screen's code counts as in only once the registry is filled too.
+   */
+  withoutServices?: true;
   /** Type only: the extra object the route takes (see `withExtra`). */
   readonly extraType?: Extra;
 }

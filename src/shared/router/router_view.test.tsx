@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import type { NavigationHistory } from '@/platform/navigation_history';
 import { loadTranslations, tr } from '@/shared/localization/tr';
 import type { AppRoute } from './app_route';
@@ -21,6 +22,9 @@ function CounterScreen() {
     </div>
   );
 }
+
+const WelcomeScreen = () => <p>welcome</p>;
+const EntranceScreen = () => <p>entrance</p>;
 
 function BrokenScreen(): never {
   throw new Error('cannot build');
@@ -99,7 +103,7 @@ describe('RouterView', () => {
   it('a screen that fails to build offers back and retry, and back leaves it with the router working', async () => {
     await mount();
     act(() => router.push('broken'));
-    await act(async () => {});
+    await screen.findByRole('button', { name: tr('Global.Retry') });
     const sections = pageSections();
     expect(sections).toHaveLength(2);
     const failed = within(sections[1]);
@@ -126,4 +130,41 @@ describe('RouterView', () => {
       expect(router.getSnapshot().pages.map((p) => p.name)).toEqual(after);
     },
   );
+
+  it('draws a screen once its code and the registry are in, one without services on its code alone, and offers the retry when the registry fails', async () => {
+    let fill: { resolve: () => void; reject: (error: Error) => void } | null = null;
+    serviceRegistry.setFilling(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          fill = { resolve, reject };
+        }),
+    );
+    router = new Router([
+      table[0],
+      {
+        name: 'welcome',
+        path: '/welcome',
+        load: async () => ({ default: WelcomeScreen }),
+        withoutServices: true,
+      },
+      { name: 'entrance', path: '/entrance', load: async () => ({ default: EntranceScreen }) },
+    ]);
+    router.start(history);
+    router.go('welcome');
+    render(<RouterView router={router} />);
+    await screen.findByText('welcome');
+    expect(fill).toBeNull();
+
+    act(() => router.push('entrance'));
+    await act(async () => {});
+    expect(screen.queryByText('entrance')).toBeNull();
+    await act(async () => fill?.reject(new Error('offline')));
+    await screen.findByText(tr('Router.LoadFailed'));
+    const failed = within(pageSections()[1]);
+    fireEvent.click(failed.getByRole('button', { name: tr('Global.Retry') }));
+    await act(async () => {});
+    await act(async () => fill?.resolve());
+    await screen.findByText('entrance');
+    serviceRegistry.setFilling(async () => {});
+  });
 });

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { serviceRegistry } from '@/dependecy_injections/service_registry';
 import { platform } from '@/platform/platform';
 import { BackButton } from '@/shared/components/back_bar';
 import { CustomCircularLoading } from '@/shared/components/custom_circular_loading';
@@ -29,7 +30,10 @@ function screenFor(route: AppRoute): LazyExoticComponent<ComponentType> | Compon
   let screen = screens.get(route.name);
   if (!screen) {
     screen = lazy(() =>
-      route.load().catch((error: unknown) => {
+      (route.withoutServices
+        ? route.load()
+        : Promise.all([route.load(), serviceRegistry.ready()]).then(([module]) => module)
+      ).catch((error: unknown) => {
         throw new ScreenLoadError(String(error));
       }),
     );
@@ -44,6 +48,8 @@ function prefersReducedMotion(): boolean {
 
 interface PageBoundaryProps {
   routeName: string;
+  /** Draws the page again with a fresh screen (its code asked for anew). */
+  onRetry: () => void;
   children: ReactNode;
 }
 
@@ -58,7 +64,9 @@ class PageErrorBoundary extends Component<PageBoundaryProps, { error: unknown }>
   }
 
   private retry = () => {
+    // The children hold the screen that failed: the page draws them again with a fresh one.
     screens.delete(this.props.routeName);
+    this.props.onRetry();
     this.setState({ error: null });
   };
 
@@ -104,6 +112,7 @@ interface PageProps {
 }
 
 function Page({ page, route, isTop, transition, onExited }: PageProps) {
+  const [, setAttempt] = useState(0);
   const Screen = screenFor(route);
   const className = [
     styles.page,
@@ -123,7 +132,7 @@ function Page({ page, route, isTop, transition, onExited }: PageProps) {
       onAnimationEnd={transition === 'exiting' ? onExited : undefined}
     >
       <PageContext.Provider value={page}>
-        <PageErrorBoundary routeName={route.name}>
+        <PageErrorBoundary routeName={route.name} onRetry={() => setAttempt((attempt) => attempt + 1)}>
           <Suspense fallback={<PageFallback />}>
             <Screen />
           </Suspense>
