@@ -187,22 +187,35 @@ describe('the boot script', () => {
     expect(added).toEqual([{ rel: 'preload', as: 'image', href: logo }]);
   });
 
-  it('asks for the player beside the configuration on a signed-in start, and for no onboarding', async () => {
+  const registryCode = { 'norva-registry-code': '/assets/configure_dependencies.js /assets/models.js' };
+
+  it("asks for the player beside the configuration on a signed-in start, and for the registry's code, not the onboarding's", async () => {
     const { started, added } = await boot({
       token: 'T1',
-      metas: { 'norva-onboarding-code': '/assets/onboarding.js /assets/onboarding.css' },
+      metas: { 'norva-onboarding-code': '/assets/onboarding.js /assets/onboarding.css', ...registryCode },
     });
     expect(started.map((request) => request.url)).toEqual([
       'https://app.test/api/v1/configs',
       'https://app.test/api/v1/user/me',
     ]);
     expect(started[1].headers).toEqual({ 'x-reference': 'android', Authorization: 'Bearer T1' });
-    expect(added).toEqual([]);
+    expect(added).toEqual([
+      {
+        rel: 'modulepreload',
+        crossOrigin: 'anonymous',
+        fetchPriority: 'low',
+        href: '/assets/configure_dependencies.js',
+      },
+      { rel: 'modulepreload', crossOrigin: 'anonymous', fetchPriority: 'low', href: '/assets/models.js' },
+    ]);
   });
 
-  it("asks for the onboarding screen's code on a start without a sign-in", async () => {
+  it("asks for the onboarding screen's code on a start without a sign-in, and not for the registry's", async () => {
     const { started, added } = await boot({
-      metas: { 'norva-onboarding-code': '/assets/onboarding.js /assets/shared2.js /assets/onboarding.css' },
+      metas: {
+        'norva-onboarding-code': '/assets/onboarding.js /assets/shared2.js /assets/onboarding.css',
+        ...registryCode,
+      },
     });
     expect(started.map((request) => request.url)).not.toContain('https://app.test/api/v1/user/me');
     expect(added).toEqual([

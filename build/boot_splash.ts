@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { toPersianDigits } from '../src/shared/utils/persian_digits';
 import { inlineSplashStyles } from './splash_styles';
+import { registryChunks } from './start_path_hints';
 
 /** The picture cache's name (BrowserPictureCache), whose copy of the onboarding picture the boot script reuses. */
 export const pictureCacheName = 'norva-pictures';
@@ -105,6 +106,16 @@ export function bootScript(buildApiBaseUrl = ''): string {
       var signed = { 'x-reference': headers['x-reference'], Authorization: 'Bearer ' + token };
       start(base + 'user/me', signed, { headers: signed, credentials: 'same-origin' });
       preloadStyles();
+      try {
+        // Its splash waits for the registry: the code that fills it comes with the entry's. A start
+        // without one shows its onboarding first and asks for that code after the picture.
+        var registry = named('norva-registry-code');
+        for (var r = 0; r < registry.length; r++) {
+          if (registry[r] !== '') addLink('modulepreload', registry[r], '', true, true);
+        }
+      } catch (error) {
+        // The splash asks for it itself.
+      }
       return;
     }
     preloadStyles();
@@ -273,6 +284,9 @@ export function bootSplash({ version, translations }: { version: string; transla
         const onboarding = onboardingCode(bundle as BundleChunk[], html)
           .map((fileName) => `/${fileName}`)
           .join(' ');
+        const registry = registryChunks(bundle as BundleChunk[], html)
+          .map((fileName) => `/${fileName}`)
+          .join(' ');
         const script = bootScript(buildApiBaseUrl);
         if (/<\/script/i.test(script)) throw new Error('boot splash: the boot script would end its own tag');
         const styleSource = (href: string) => {
@@ -289,6 +303,7 @@ export function bootSplash({ version, translations }: { version: string; transla
             () =>
               `${settings}\n    <meta name="norva-splash-logos" content="${escapeHtml(logos)}">` +
               `\n    <meta name="norva-onboarding-code" content="${escapeHtml(onboarding)}">` +
+              `\n    <meta name="norva-registry-code" content="${escapeHtml(registry)}">` +
               `\n    <meta name="norva-page-styles" content="${escapeHtml(pageStyles)}">` +
               `\n    <script>${script}</script>`,
           )

@@ -1,10 +1,10 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 
 // The splash picture, the first screen's largest paint, at high priority. The logo of the theme
 // shown is preloaded by the boot script, which alone knows the theme before the first paint.
 const splashPicture = 'src/assets/images/splash/splash.svg';
-// The module that fills the registry: its chunk is asked for from the page with the entry's, not
-// once the entry has run (the splash waits for it).
+// The module that fills the registry: with a saved sign-in the boot script asks for its chunk with
+// the entry's, not once the entry has run (that splash waits for it).
 const registryFilling = /[\\/]src[\\/]dependecy_injections[\\/]configure_dependencies\.ts$/;
 // The splash's own small face, which its text waits for; the whole weights arrive once the code is
 // in (see warmUpStart). Fonts are always fetched in CORS mode: a preload without it is not reused.
@@ -71,8 +71,8 @@ export function registryChunks(bundle: BundleFile[], html: string): string[] {
 
 /**
  * Build only: `<link rel=preload>` for the splash's picture (high priority) and font, so they are
- * fetched with the page instead of after the code that names them has run, the registry's chunks
- * as module preloads, and the head ordered by `orderHead`.
+ * fetched with the page instead of after the code that names them has run, and the head ordered by
+ * `orderHead`.
  */
 export function startPathHints(): Plugin {
   return {
@@ -88,19 +88,8 @@ export function startPathHints(): Plugin {
           return `/${asset.fileName}`;
         };
         const face = `<link rel="preload" href="${hrefOf(splashFace)}" as="font" type="font/woff2" crossorigin>`;
-        const tags: HtmlTagDescriptor[] = [
-          ...registryChunks(Object.values(context.bundle ?? {}), html).map(
-            (fileName): HtmlTagDescriptor => ({
-              tag: 'link',
-              injectTo: 'head',
-              // Low: on the phone line's few connections the configuration request, which the
-              // onboarding picture waits for, goes first; the registry is needed only after it.
-              attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${fileName}` },
-            }),
-          ),
-        ];
         const picture = `<link rel="preload" href="${hrefOf(splashPicture)}" as="image" fetchpriority="high">`;
-        return { html: orderHead(html, `${picture}\n    ${face}`), tags };
+        return orderHead(html, `${picture}\n    ${face}`);
       },
     },
   };

@@ -132,12 +132,33 @@ test.describe('the code a start fetches', () => {
     return [...chunks];
   }
 
-  test('a first visit reaches the onboarding with the start code alone', async ({ page }) => {
+  test("a first visit reaches the onboarding with the start code alone, the registry's after its picture, and the configuration once", async ({
+    page,
+  }) => {
+    const configs: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/v1\/configs$/.test(request.url())) configs.push(request.url());
+    });
+    const registry = page.waitForResponse((answer) => /\/assets\/configure_dependencies-/.test(answer.url()));
     const chunks = await codeUntil(page, 'onboarding');
+    await registry;
     // No screen's shared code, and no small file of its own holding a connection on a phone line.
-    expect(new Set(chunks)).toEqual(
-      new Set(['index', 'shared', 'configure_dependencies', 'onboarding_screen']),
+    expect(new Set(chunks.filter((chunk) => chunk !== 'configure_dependencies'))).toEqual(
+      new Set(['index', 'shared', 'onboarding_screen']),
     );
+    // The registry's code would share the line with the onboarding picture: it is asked for after.
+    const timing = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const find = (pattern: RegExp) => entries.find((entry) => pattern.test(entry.name));
+      return {
+        pictureIn: find(/login\.jpg$/)?.responseEnd ?? Number.NaN,
+        registryAsked: find(/configure_dependencies-/)?.startTime ?? Number.NaN,
+      };
+    });
+    expect(timing.registryAsked).toBeGreaterThanOrEqual(timing.pictureIn);
+    // The data layer then takes up the page's own request: nothing is asked twice.
+    await page.waitForTimeout(500);
+    expect(configs).toHaveLength(1);
   });
 
   test("the screens' shared code comes with the shell", async ({ page }) => {
@@ -145,6 +166,44 @@ test.describe('the code a start fetches', () => {
     const chunks = await codeUntil(page, 'app');
     expect(chunks).toContain('screens');
     await expect(page.getByTestId('course-list-item').first()).toBeVisible();
+  });
+});
+
+test.describe("the onboarding before the registry's code is in", () => {
+  test.skip(withoutBuild, 'the development server serves modules, not chunks');
+  const registryCode = '**/assets/configure_dependencies-*.js';
+
+  test('the sign-in waits for it with a loading circle, and goes on once it is in', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(registryCode, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ورود / ثبت‌نام' }).click();
+    await expect(page.locator('[data-route="mobileEntrance"]')).toBeVisible();
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    release();
+    await expect(page.getByRole('textbox')).toBeVisible();
+  });
+
+  test('with the line cut it offers the retry, which goes on once the line is back', async ({
+    page,
+    context,
+  }) => {
+    await page.route(registryCode, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.locator('[data-screen="onboarding"]')).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'ورود / ثبت‌نام' }).click();
+    await expect(page.getByText('بارگیری این صفحه انجام نشد.')).toBeVisible();
+    await context.setOffline(false);
+    await page.unroute(registryCode);
+    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect(page.getByRole('textbox')).toBeVisible();
   });
 });
 

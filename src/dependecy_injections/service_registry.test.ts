@@ -61,4 +61,24 @@ describe('ServiceRegistry', () => {
     await r.ready();
     expect(r.isRegistered('CacheDb')).toBe(true);
   });
+
+  it('tells of its filling without asking for it, once a ready has filled it', async () => {
+    const r = new ServiceRegistry();
+    const fill = vi.fn(async () => {});
+    r.setFilling(fill);
+    let filled = false;
+    void r.filled().then(() => {
+      filled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fill).not.toHaveBeenCalled();
+    expect(filled).toBe(false);
+    fill.mockRejectedValueOnce(new Error('offline'));
+    await expect(r.ready()).rejects.toThrow('offline');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(filled).toBe(false);
+    await r.ready();
+    await r.filled();
+    expect(filled).toBe(true);
+  });
 });

@@ -15,6 +15,10 @@ type Registration =
 export class ServiceRegistry {
   private readonly registrations = new Map<string, Registration>();
   private fill: (() => Promise<void>) | null = null;
+  private markFilled: () => void = () => {};
+  private readonly whenFilled = new Promise<void>((resolve) => {
+    this.markFilled = resolve;
+  });
 
   /** How the registry gets filled; start-up gives it (the filling loads in its own chunk). */
   setFilling(fill: () => Promise<void>): void {
@@ -23,7 +27,16 @@ export class ServiceRegistry {
 
   /** Resolves once the registry is filled (at once when no filling was given); may be asked again after a failure. */
   ready(): Promise<void> {
-    return this.fill ? this.fill() : Promise.resolve();
+    const ready = this.fill ? this.fill() : Promise.resolve();
+    return ready.then(this.markFilled);
+  }
+
+  /**
+   * Resolves once a `ready` has filled the registry, without asking for its code itself: a start
+   * without a sign-in leaves it off the line until its onboarding is shown.
+   */
+  filled(): Promise<void> {
+    return this.whenFilled;
   }
 
   /** One instance, made by the caller at registration. */

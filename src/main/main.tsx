@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Store } from '@/core/store/store';
 import { dependenciesReady } from '@/dependecy_injections/dependencies_ready';
 import { serviceRegistry } from '@/dependecy_injections/service_registry';
+import { registerStartDependencies } from '@/dependecy_injections/start_dependencies';
 import { setTabPages } from '@/features/application/presentation/tab_page_loaders';
 import { installHttpOverridesForDevice } from '@/platform/http_overrides';
 import { platform } from '@/platform/platform';
@@ -33,7 +34,9 @@ export async function initializeApp(): Promise<void> {
     // Device facts are a nicety: without them start-up goes on.
   }
   await loadTranslations();
-  // The registry is filled from its own chunk, which the splash waits for.
+  // The registry is filled from its own chunk, which the splash asks for (at once with a saved
+  // sign-in, after the onboarding picture without one) and the screens past the onboarding wait for.
+  registerStartDependencies(serviceRegistry);
   serviceRegistry.setFilling(dependenciesReady);
   // Not awaited: outside full screen the browser refuses it, and the first render need not wait to hear so.
   void platform.orientation.lockPortrait();
@@ -52,13 +55,9 @@ export async function initializeApp(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  // Asked for as soon as the splash is drawn (it is code only, never in the way of that paint), so
-  // it travels beside the configuration; a failure is met again, with its retry, by the splash.
-  serviceRegistry
-    .ready()
-    // Sessions signed out offline are ended on the service now or when the network returns.
-    .then(() => serviceRegistry.get('PendingSignOuts').start())
-    .catch(() => {});
+  // Sessions signed out offline are ended on the service once the registry is in, or when the
+  // network returns.
+  void serviceRegistry.filled().then(() => serviceRegistry.get('PendingSignOuts').start());
 }
 
 export async function main(): Promise<void> {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { Store } from '@/core/store/store';
+import { forgetEarlyConfigs } from '@/features/configs/data/datasources/configs_early_request';
 import { FakeHttpTransport } from '@/platform/http_transport_fake';
 import { FakeKeyValueStore } from '@/platform/key_value_store_fake';
 import { FakePictureCache } from '@/platform/picture_cache_fake';
@@ -35,6 +36,7 @@ function start(answer: { status: number; body: string }, stored: Record<string, 
 
 beforeEach(() => {
   Store.token = '';
+  forgetEarlyConfigs();
   face.asked.length = 0;
 });
 
@@ -104,6 +106,7 @@ describe('warmUpStart', () => {
     expect(face.asked).toEqual(['face']);
 
     face.asked.length = 0;
+    forgetEarlyConfigs();
     await start(configsAnswer([{ name: 'login-image-url', value: 'x.jpg' }]), { token: 't' });
     expect(face.asked).toEqual(['face']);
   });

@@ -1,3 +1,4 @@
+import type { ConfigEntity } from '@/core/base_entity/config_entity';
 import { CacheDb } from '@/core/cache/cache_db';
 import { apiBaseUrl } from '@/core/network/api_config';
 import { getEarly } from '@/core/network/request_headers';
@@ -35,7 +36,10 @@ function fetchShellCode(): void {
   tabPages.courses().catch(() => {});
 }
 
-async function warmSignedStart(configs: Promise<Map<string, unknown>>, shellCode: () => void): Promise<void> {
+async function warmSignedStart(
+  configs: Promise<ConfigEntity[] | null>,
+  shellCode: () => void,
+): Promise<void> {
   const token = await new CacheDb().getFromDbString();
   if (token !== '') {
     // The splash asks for the player right after the configuration: it goes out beside it.
@@ -45,6 +49,6 @@ async function warmSignedStart(configs: Promise<Map<string, unknown>>, shellCode
     shellCode();
     return;
   }
-  const url = (await configs).get('login-image-url');
+  const url = (await configs)?.find((entry) => entry.name === 'login-image-url')?.value;
   if (typeof url === 'string' && url !== '') await platform.pictureCache.prefetch(url);
 }

@@ -15,7 +15,6 @@ import type { AuthRepository } from '@/features/auth/domain/repositories/auth_re
 import { LoginUsecase } from '@/features/auth/domain/usecases/login_usecase';
 import { LogoutUsecase } from '@/features/auth/domain/usecases/logout_usecase';
 import { SendOtpUsecase } from '@/features/auth/domain/usecases/send_otp_usecase';
-import { SignInResume } from '@/features/auth/presentation/code_in_progress';
 import { platform } from '@/platform/platform';
 import { clearPlaybackMemory } from '@/shared/video_player/playback_memory_cleanup';
 
@@ -27,7 +26,6 @@ declare module '@/dependecy_injections/service_registry' {
     LoginUsecase: LoginUsecase;
     LogoutUsecase: LogoutUsecase;
     PendingSignOuts: PendingSignOuts;
-    SignInResume: SignInResume;
   }
 }
 
@@ -54,7 +52,6 @@ export function registerAuthDependencies(r: ServiceRegistry): void {
   registerModel('OtpModel', OtpModel.fromJson);
   registerModel('LoginModel', LoginModel.fromJson);
   r.registerFactory('AuthRemoteDataSource', (s) => new AuthRemoteDataSourceImpl(s.get('AppHttpClient')));
-  r.registerFactory('SignInResume', () => new SignInResume());
   r.registerLazySingleton(
     'PendingSignOuts',
     (s) => new PendingSignOuts((token, signal) => s.get('AuthRemoteDataSource').logout(token, signal)),

@@ -65,9 +65,19 @@ interface Setup {
   kept?: { configs: Record<string, unknown>; user: boolean };
   /** The fresh user answer fails with this. */
   userFailure?: Failure;
+  /** The page's own configuration request is read by the start's reader (else only the data layer reads it). */
+  early?: boolean;
 }
 
-function setup({ configs = {}, configFails = false, token = '', userOk = true, kept, userFailure }: Setup) {
+function setup({
+  configs = {},
+  configFails = false,
+  token = '',
+  userOk = true,
+  kept,
+  userFailure,
+  early = true,
+}: Setup) {
   const getConfigs = vi.fn(async () =>
     configFails
       ? Outcome.failure(new NetworkFailure())
@@ -101,7 +111,10 @@ function setup({ configs = {}, configFails = false, token = '', userOk = true, k
     () => ({ call: getUser, kept: keptUser }) as unknown as GetUserUsecase,
   );
   serviceRegistry.registerFactory('SignInResume', () => new SignInResume());
-  return { getConfigs, getUser };
+  const startConfigs = vi.fn(async () => (early && !configFails ? configsOf(configs) : null));
+  serviceRegistry.registerSingleton('StartConfigs', startConfigs);
+  if (token !== '') fake.keyValueStore.values.set('token', token);
+  return { getConfigs, getUser, startConfigs };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -118,258 +131,307 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('SplashManager decision', () => {
-  // Build number of the fake package is "1".
-  it.each([
-    // gate open, start without message
-    {
-      name: 'no token → onboarding',
-      configs: {},
-      token: '',
-      userOk: true,
-      route: 'onboarding',
-      dialog: null,
-    },
-    { name: 'token and user → shell', configs: {}, token: 't', userOk: true, route: 'app', dialog: null },
-    {
-      name: 'token, user fails → onboarding',
-      configs: {},
-      token: 't',
-      userOk: false,
-      route: 'onboarding',
-      dialog: null,
-    },
-    // version gate
-    {
-      name: 'build outside the list',
-      configs: { 'active-version-codes': '55,56' },
-      route: null,
-      dialog: 'بروزرسانی',
-    },
-    {
-      name: 'blank before the build is not trimmed',
-      configs: { 'active-version-codes': '2, 1' },
-      route: null,
-      dialog: 'بروزرسانی',
-    },
-    // start modes
-    {
-      name: 'start with message',
-      configs: { 'is-show-start-message': true },
-      route: null,
-      dialog: 'برو به برنامه',
-    },
-    {
-      name: 'closed with message',
-      configs: { 'is-app-start': false, 'is-show-start-message': true },
-      route: null,
-      dialog: 'بستن',
-    },
-    {
-      name: 'text "true" is not set',
-      configs: { 'is-app-start': 'true' },
-      route: null,
-      dialog: null,
-      exits: true,
-    },
-    {
-      name: 'closed without message',
-      configs: { 'is-app-start': false },
-      route: null,
-      dialog: null,
-      exits: true,
-    },
-  ])('$name', async ({ configs, token = '', userOk = true, route, dialog, exits = false }) => {
-    setup({ configs, token, userOk });
-    const manager = new SplashManager();
-    // A dialog keeps the decision waiting, so the run is not awaited.
-    void manager.initialScreen();
-    await flush();
-    await flush();
-    expect(router.go.mock.calls.map((c) => c[0])).toEqual(route ? [route] : []);
-    expect(dialogs.map((d) => d.options.firstButtonText)).toEqual(dialog ? [dialog] : []);
-    expect(fake.processExit.calls).toBe(exits ? 1 : 0);
-    manager.dispose();
-  });
+// Every decision is the same whether the start's reader or only the data layer read the configuration.
+describe.each([{ early: true }, { early: false }])(
+  'SplashManager decision (early read: $early)',
+  ({ early }) => {
+    // Build number of the fake package is "1".
+    it.each([
+      // gate open, start without message
+      {
+        name: 'no token → onboarding',
+        configs: {},
+        token: '',
+        userOk: true,
+        route: 'onboarding',
+        dialog: null,
+      },
+      { name: 'token and user → shell', configs: {}, token: 't', userOk: true, route: 'app', dialog: null },
+      {
+        name: 'token, user fails → onboarding',
+        configs: {},
+        token: 't',
+        userOk: false,
+        route: 'onboarding',
+        dialog: null,
+      },
+      // version gate
+      {
+        name: 'build outside the list',
+        configs: { 'active-version-codes': '55,56' },
+        route: null,
+        dialog: 'بروزرسانی',
+      },
+      {
+        name: 'blank before the build is not trimmed',
+        configs: { 'active-version-codes': '2, 1' },
+        route: null,
+        dialog: 'بروزرسانی',
+      },
+      // start modes
+      {
+        name: 'start with message',
+        configs: { 'is-show-start-message': true },
+        route: null,
+        dialog: 'برو به برنامه',
+      },
+      {
+        name: 'closed with message',
+        configs: { 'is-app-start': false, 'is-show-start-message': true },
+        route: null,
+        dialog: 'بستن',
+      },
+      {
+        name: 'text "true" is not set',
+        configs: { 'is-app-start': 'true' },
+        route: null,
+        dialog: null,
+        exits: true,
+      },
+      {
+        name: 'closed without message',
+        configs: { 'is-app-start': false },
+        route: null,
+        dialog: null,
+        exits: true,
+      },
+    ])('$name', async ({ configs, token = '', userOk = true, route, dialog, exits = false }) => {
+      setup({ configs, token, userOk, early });
+      const manager = new SplashManager();
+      // A dialog keeps the decision waiting, so the run is not awaited.
+      void manager.initialScreen();
+      await flush();
+      await flush();
+      expect(router.go.mock.calls.map((c) => c[0])).toEqual(route ? [route] : []);
+      expect(dialogs.map((d) => d.options.firstButtonText)).toEqual(dialog ? [dialog] : []);
+      expect(fake.processExit.calls).toBe(exits ? 1 : 0);
+      manager.dispose();
+    });
 
-  it.each([
-    // kept code screen (seconds since sent) → what opens
-    [30, ['go onboarding', 'push mobileEntrance', 'push otpEntrance 09121234567']],
-    [9 * 60, ['go onboarding', 'push mobileEntrance', 'push otpEntrance 09121234567']],
-    [11 * 60, ['go onboarding']],
-    [null, ['go onboarding']],
-  ])('signed out with a code screen kept %s s ago: %j', async (secondsAgo, opened) => {
-    if (secondsAgo !== null) {
-      fake.keyValueStore.values.set(
-        'codeInProgress',
-        JSON.stringify({ mobile: '09121234567', sentAt: Date.now() - secondsAgo * 1000 }),
-      );
-    }
-    setup({});
-    await new SplashManager().initialScreen();
-    const calls = [
-      ...router.go.mock.calls.map((c, i) => [router.go.mock.invocationCallOrder[i], `go ${c[0]}`] as const),
-      ...router.push.mock.calls.map(
-        (c, i) =>
-          [
-            router.push.mock.invocationCallOrder[i],
-            `push ${c[0]}${c[1]?.extra ? ` ${(c[1].extra as OtpEntranceScreenData).mobile}` : ''}`,
-          ] as const,
-      ),
-    ];
-    expect(calls.sort((a, b) => a[0] - b[0]).map(([, call]) => call)).toEqual(opened);
-  });
+    it.each([
+      // kept code screen (seconds since sent) → what opens
+      [30, ['go onboarding', 'push mobileEntrance', 'push otpEntrance 09121234567']],
+      [9 * 60, ['go onboarding', 'push mobileEntrance', 'push otpEntrance 09121234567']],
+      [11 * 60, ['go onboarding']],
+      [null, ['go onboarding']],
+    ])('signed out with a code screen kept %s s ago: %j', async (secondsAgo, opened) => {
+      if (secondsAgo !== null) {
+        fake.keyValueStore.values.set(
+          'codeInProgress',
+          JSON.stringify({ mobile: '09121234567', sentAt: Date.now() - secondsAgo * 1000 }),
+        );
+      }
+      setup({ early });
+      await new SplashManager().initialScreen();
+      const calls = [
+        ...router.go.mock.calls.map((c, i) => [router.go.mock.invocationCallOrder[i], `go ${c[0]}`] as const),
+        ...router.push.mock.calls.map(
+          (c, i) =>
+            [
+              router.push.mock.invocationCallOrder[i],
+              `push ${c[0]}${c[1]?.extra ? ` ${(c[1].extra as OtpEntranceScreenData).mobile}` : ''}`,
+            ] as const,
+        ),
+      ];
+      expect(calls.sort((a, b) => a[0] - b[0]).map(([, call]) => call)).toEqual(opened);
+    });
 
-  it('fetches the login picture before onboarding and keeps a token whose user failed', async () => {
-    setup({ token: 'saved', userOk: false });
-    const manager = new SplashManager();
-    await manager.initialScreen();
-    // The onboarding's code was asked for while the decision was still being made.
-    expect(router.prefetch).toHaveBeenCalledWith('onboarding');
-    expect(router.prefetch.mock.invocationCallOrder[0]).toBeLessThan(router.go.mock.invocationCallOrder[0]);
-    expect(fake.pictureCache.prefetched).toEqual(['https://example.com/login.jpg']);
-    expect(Store.token).toBe('saved');
-    expect(Store.user).toBeNull();
-    expect(manager.getSnapshot()).toMatchObject({ isLoggedIn: true, version: '1.0.0', hasError: false });
-    expect(Store.packageInfo).toEqual({ versionName: '1.0.0', buildNumber: '1' });
-  });
-
-  it('update dialog: the first button opens the link and stays, "بستن" leaves the user on the splash', async () => {
-    setup({ configs: { 'active-version-codes': '55' } });
-    const manager = new SplashManager();
-    const done = manager.initialScreen();
-    await flush();
-    const [{ options, close }] = dialogs;
-    expect(options).toMatchObject({ title: 'بروزرسانی', secondButtonText: 'بستن', canPop: false });
-    options.onFirstButtonTap();
-    expect(fake.externalOpener.opened).toEqual(['https://example.com/app']);
-    options.onSecondButtonTap();
-    expect(router.pop).toHaveBeenCalledTimes(1);
-    close();
-    await done;
-    expect(router.go).not.toHaveBeenCalled();
-  });
-
-  it('start message: null title reads empty, continue goes on, "بستن" exits', async () => {
-    setup({ configs: { 'is-show-start-message': true, 'start-message-title': null } });
-    const manager = new SplashManager();
-    void manager.initialScreen();
-    await flush();
-    const [{ options }] = dialogs;
-    expect(options.title).toBe('');
-    options.onSecondButtonTap();
-    expect(fake.processExit.calls).toBe(1);
-    options.onFirstButtonTap();
-    await flush();
-    expect(router.go).toHaveBeenCalledWith('onboarding');
-  });
-
-  it('a configuration failure shows the retry row; retry runs the rest once', async () => {
-    const { getConfigs } = setup({ configFails: true });
-    const manager = new SplashManager();
-    await manager.initialScreen();
-    expect(manager.getSnapshot().hasError).toBe(true);
-    expect(router.go).not.toHaveBeenCalled();
-
-    getConfigs.mockResolvedValueOnce(Outcome.value({ data: configsOf({}), lastPage: 1 }));
-    await manager.retry();
-    expect(manager.getSnapshot().hasError).toBe(false);
-    expect(router.go).toHaveBeenCalledWith('onboarding');
-  });
-
-  describe('a signed-in start with its last answers kept', () => {
-    it('goes to the shell from them at once, then puts the fresh player in place', async () => {
-      const { getUser, getConfigs } = setup({ token: 't', kept: { configs: {}, user: true } });
-      let answer: (value: Outcome<UserEntity>) => void = () => {};
-      let tokenAtCall = '';
-      let tokenAtConfigs: string | null = null;
-      Store.token = '';
-      getUser.mockImplementationOnce(() => {
-        tokenAtCall = Store.token;
-        return new Promise((resolve) => (answer = resolve));
-      });
-      getConfigs.mockImplementationOnce(async () => {
-        tokenAtConfigs = Store.token;
-        return Outcome.value({ data: configsOf({}), lastPage: 1 });
-      });
-      await fake.keyValueStore.setString('token', 't');
+    it('fetches the login picture before onboarding and keeps a token whose user failed', async () => {
+      setup({ token: 'saved', userOk: false });
       const manager = new SplashManager();
       await manager.initialScreen();
-      expect(router.go.mock.calls).toEqual([['app']]);
-      // The shell's code is the entry's to fetch: the onboarding's stays off the line.
-      expect(router.prefetch).not.toHaveBeenCalled();
-      // Each with the headers of the request already on its way, so each takes it up: the
-      // configuration without the sign-in (a second request otherwise), the player under it.
-      expect(tokenAtConfigs).toBe('');
-      expect(tokenAtCall).toBe('t');
-      expect(Store.user?.name).toBe('سارای دیروز');
-      expect(Store.token).toBe('t');
-      // The splash has gone: its fresh answer still lands.
-      manager.dispose();
-      answer(Outcome.value({ ...blankUserEntity(), name: 'سارا' }));
-      await flush();
-      expect(Store.user?.name).toBe('سارا');
-      expect(router.go.mock.calls).toEqual([['app']]);
+      // The onboarding's code was asked for while the decision was still being made.
+      expect(router.prefetch).toHaveBeenCalledWith('onboarding');
+      expect(router.prefetch.mock.invocationCallOrder[0]).toBeLessThan(router.go.mock.invocationCallOrder[0]);
+      expect(fake.pictureCache.prefetched).toEqual(['https://example.com/login.jpg']);
+      expect(Store.token).toBe('saved');
+      expect(Store.user).toBeNull();
+      expect(manager.getSnapshot()).toMatchObject({ isLoggedIn: true, version: '1.0.0', hasError: false });
+      expect(Store.packageInfo).toEqual({ versionName: '1.0.0', buildNumber: '1' });
     });
 
-    it.each([
-      { name: 'the line is down', failure: new NetworkFailure(), route: [['app']], user: 'سارای دیروز' },
-      {
-        name: 'the sign-in is refused',
-        failure: new AuthenticationFailure('refused'),
-        route: [['app'], ['onboarding']],
-        user: null,
-      },
-    ])('keeps to the shell or leaves it by the fresh answer when $name', async ({ failure, route, user }) => {
-      setup({ token: 't', kept: { configs: {}, user: true }, userFailure: failure });
-      await new SplashManager().initialScreen();
-      await flush();
-      expect(router.go.mock.calls).toEqual(route);
-      expect(Store.user?.name ?? null).toBe(user);
-    });
-
-    it('shows an update the fresh configuration asks for over the shell', async () => {
-      setup({ token: 't', kept: { configs: {}, user: true }, configs: { 'active-version-codes': '55' } });
-      await new SplashManager().initialScreen();
-      await flush();
-      expect(router.go.mock.calls).toEqual([['app']]);
-      expect(dialogs.map((d) => d.options.title)).toEqual(['بروزرسانی']);
-    });
-
-    it.each([
-      {
-        name: 'the kept configuration asks for an update',
-        kept: { configs: { 'active-version-codes': '55' }, user: true },
-      },
-      { name: 'no player is kept', kept: { configs: {}, user: false } },
-    ])('waits for the service when $name', async ({ kept }) => {
-      const { getConfigs } = setup({ token: 't', kept });
-      let answer: (value: Outcome<{ data: ConfigEntity[]; lastPage: number }>) => void = () => {};
-      getConfigs.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    it('update dialog: the first button opens the link and stays, "بستن" leaves the user on the splash', async () => {
+      setup({ configs: { 'active-version-codes': '55' }, early });
       const manager = new SplashManager();
-      const run = manager.initialScreen();
+      const done = manager.initialScreen();
       await flush();
+      const [{ options, close }] = dialogs;
+      expect(options).toMatchObject({ title: 'بروزرسانی', secondButtonText: 'بستن', canPop: false });
+      options.onFirstButtonTap();
+      expect(fake.externalOpener.opened).toEqual(['https://example.com/app']);
+      options.onSecondButtonTap();
+      expect(router.pop).toHaveBeenCalledTimes(1);
+      close();
+      await done;
       expect(router.go).not.toHaveBeenCalled();
-      answer(Outcome.value({ data: configsOf({}), lastPage: 1 }));
-      await run;
-      expect(router.go.mock.calls).toEqual([['app']]);
-      expect(Store.user?.name).toBe('سارا');
     });
+
+    it('start message: null title reads empty, continue goes on, "بستن" exits', async () => {
+      setup({ configs: { 'is-show-start-message': true, 'start-message-title': null }, early });
+      const manager = new SplashManager();
+      void manager.initialScreen();
+      await flush();
+      const [{ options }] = dialogs;
+      expect(options.title).toBe('');
+      options.onSecondButtonTap();
+      expect(fake.processExit.calls).toBe(1);
+      options.onFirstButtonTap();
+      await flush();
+      expect(router.go).toHaveBeenCalledWith('onboarding');
+    });
+
+    it('a configuration failure shows the retry row; retry runs the rest once', async () => {
+      const { getConfigs } = setup({ configFails: true });
+      const manager = new SplashManager();
+      await manager.initialScreen();
+      expect(manager.getSnapshot().hasError).toBe(true);
+      expect(router.go).not.toHaveBeenCalled();
+
+      getConfigs.mockResolvedValueOnce(Outcome.value({ data: configsOf({}), lastPage: 1 }));
+      await manager.retry();
+      expect(manager.getSnapshot().hasError).toBe(false);
+      expect(router.go).toHaveBeenCalledWith('onboarding');
+    });
+
+    describe('a signed-in start with its last answers kept', () => {
+      it('goes to the shell from them at once, then puts the fresh player in place', async () => {
+        const { getUser, getConfigs } = setup({ token: 't', kept: { configs: {}, user: true } });
+        let answer: (value: Outcome<UserEntity>) => void = () => {};
+        let tokenAtCall = '';
+        let tokenAtConfigs: string | null = null;
+        Store.token = '';
+        getUser.mockImplementationOnce(() => {
+          tokenAtCall = Store.token;
+          return new Promise((resolve) => (answer = resolve));
+        });
+        getConfigs.mockImplementationOnce(async () => {
+          tokenAtConfigs = Store.token;
+          return Outcome.value({ data: configsOf({}), lastPage: 1 });
+        });
+        await fake.keyValueStore.setString('token', 't');
+        const manager = new SplashManager();
+        await manager.initialScreen();
+        expect(router.go.mock.calls).toEqual([['app']]);
+        // The shell's code is the entry's to fetch: the onboarding's stays off the line.
+        expect(router.prefetch).not.toHaveBeenCalled();
+        // Each with the headers of the request already on its way, so each takes it up: the
+        // configuration without the sign-in (a second request otherwise), the player under it.
+        expect(tokenAtConfigs).toBe('');
+        expect(tokenAtCall).toBe('t');
+        expect(Store.user?.name).toBe('سارای دیروز');
+        expect(Store.token).toBe('t');
+        // The splash has gone: its fresh answer still lands.
+        manager.dispose();
+        answer(Outcome.value({ ...blankUserEntity(), name: 'سارا' }));
+        await flush();
+        expect(Store.user?.name).toBe('سارا');
+        expect(router.go.mock.calls).toEqual([['app']]);
+      });
+
+      it.each([
+        { name: 'the line is down', failure: new NetworkFailure(), route: [['app']], user: 'سارای دیروز' },
+        {
+          name: 'the sign-in is refused',
+          failure: new AuthenticationFailure('refused'),
+          route: [['app'], ['onboarding']],
+          user: null,
+        },
+      ])(
+        'keeps to the shell or leaves it by the fresh answer when $name',
+        async ({ failure, route, user }) => {
+          setup({ token: 't', kept: { configs: {}, user: true }, userFailure: failure });
+          await new SplashManager().initialScreen();
+          await flush();
+          expect(router.go.mock.calls).toEqual(route);
+          expect(Store.user?.name ?? null).toBe(user);
+        },
+      );
+
+      it('shows an update the fresh configuration asks for over the shell', async () => {
+        setup({ token: 't', kept: { configs: {}, user: true }, configs: { 'active-version-codes': '55' } });
+        await new SplashManager().initialScreen();
+        await flush();
+        expect(router.go.mock.calls).toEqual([['app']]);
+        expect(dialogs.map((d) => d.options.title)).toEqual(['بروزرسانی']);
+      });
+
+      it.each([
+        {
+          name: 'the kept configuration asks for an update',
+          kept: { configs: { 'active-version-codes': '55' }, user: true },
+        },
+        { name: 'no player is kept', kept: { configs: {}, user: false } },
+      ])('waits for the service when $name', async ({ kept }) => {
+        const { getConfigs } = setup({ token: 't', kept });
+        let answer: (value: Outcome<{ data: ConfigEntity[]; lastPage: number }>) => void = () => {};
+        getConfigs.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+        const manager = new SplashManager();
+        const run = manager.initialScreen();
+        await flush();
+        expect(router.go).not.toHaveBeenCalled();
+        answer(Outcome.value({ data: configsOf({}), lastPage: 1 }));
+        await run;
+        expect(router.go.mock.calls).toEqual([['app']]);
+        expect(Store.user?.name).toBe('سارا');
+      });
+    });
+
+    it('runs the decision once per screen and never after dispose', async () => {
+      const { getConfigs } = setup({ early });
+      const manager = new SplashManager();
+      await manager.initialScreen();
+      await manager.initialScreen();
+      expect(getConfigs).toHaveBeenCalledTimes(1);
+
+      router.go.mockClear();
+      const disposed = new SplashManager();
+      const run = disposed.initialScreen();
+      disposed.dispose();
+      await run;
+      expect(router.go).not.toHaveBeenCalled();
+    });
+  },
+);
+
+describe('SplashManager and the registry', () => {
+  function holdFilling() {
+    let release = () => {};
+    // One load for every caller, as the real filling's.
+    const loaded = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fill = vi.fn(() => loaded);
+    serviceRegistry.setFilling(fill);
+    return { fill, release: () => release() };
+  }
+  afterEach(() => serviceRegistry.setFilling(async () => {}));
+
+  it('a start without a sign-in reaches the onboarding before the registry, asks for it after the picture, then passes the configuration through the data layer', async () => {
+    const { getConfigs } = setup({});
+    const { fill, release } = holdFilling();
+    await new SplashManager().initialScreen();
+    expect(router.go.mock.calls).toEqual([['onboarding']]);
+    expect(fake.pictureCache.prefetched).toEqual(['https://example.com/login.jpg']);
+    expect(fill).toHaveBeenCalledTimes(1);
+    expect(router.go.mock.invocationCallOrder[0]).toBeLessThan(fill.mock.invocationCallOrder[0]);
+    expect(getConfigs).not.toHaveBeenCalled();
+    release();
+    await vi.waitFor(() => expect(getConfigs).toHaveBeenCalledTimes(1));
   });
 
-  it('runs the decision once per screen and never after dispose', async () => {
-    const { getConfigs } = setup({});
-    const manager = new SplashManager();
-    await manager.initialScreen();
-    await manager.initialScreen();
-    expect(getConfigs).toHaveBeenCalledTimes(1);
-
-    router.go.mockClear();
-    const disposed = new SplashManager();
-    const run = disposed.initialScreen();
-    disposed.dispose();
-    await run;
+  it.each([
+    { what: 'an answer only the data layer reads', token: '', early: false },
+    { what: 'a saved sign-in', token: 't', early: true },
+  ])('waits for the registry with $what', async ({ token, early }) => {
+    const { startConfigs } = setup({ token, early });
+    const { fill, release } = holdFilling();
+    const run = new SplashManager().initialScreen();
+    await vi.waitFor(() => expect(fill).toHaveBeenCalled());
     expect(router.go).not.toHaveBeenCalled();
+    release();
+    await run;
+    expect(router.go.mock.calls).toEqual([[token ? 'app' : 'onboarding']]);
+    expect(startConfigs).toHaveBeenCalledTimes(token ? 0 : 1);
   });
 });
 
@@ -465,6 +527,9 @@ describe('SplashManager with no network', () => {
         failure === 'network' ? new NetworkFailure() : new InternalServerFailure('خطای سرور', 'configs');
       const nothing = async () => Outcome.failure(new AppFailure('nothing kept'));
       serviceRegistry.registerFactory('SignInResume', () => new SignInResume());
+      // The page's own request failed as well: only the data layer can tell.
+      serviceRegistry.registerSingleton('StartConfigs', async () => null);
+      if (token !== '') fake.keyValueStore.values.set('token', token);
       serviceRegistry.registerFactory(
         'GetConfigsUsecase',
         () =>

@@ -42,13 +42,41 @@ export class SplashManager extends BaseManager<SplashState> {
     const info = platform.packageInfo;
     Store.packageInfo = { versionName: info.versionName, buildNumber: info.buildNumber };
     this.setState({ version: info.versionName });
-    // Most first launches go on to the onboarding: its code comes in while the decision is made.
-    // A saved sign-in mostly goes on to the shell, whose code the entry asks for instead.
-    void new CacheDb()
-      .getFromDbString()
-      .then((token) => token === '' && router.prefetch('onboarding'))
-      .catch(() => {});
+    // Unreadable reads as a saved sign-in: the usual way, which tells what it finds.
+    const token = await new CacheDb().getFromDbString().catch(() => null);
+    if (this.isDisposed) return;
+    if (token === '') {
+      // Most first launches go on to the onboarding: its code comes in while the decision is made.
+      // A saved sign-in mostly goes on to the shell, whose code the entry asks for instead.
+      router.prefetch('onboarding');
+      if (await this.goOnSignedOut()) return;
+    }
     await this.run();
+  }
+
+  /**
+   * A start without a sign-in decides from the configuration the page asked for, read by the
+   * start's own reader, before the registry's code is in, which then comes after the onboarding
+   * picture instead of sharing the line with it. An answer only the data layer can read (a
+   * failure, an odd shape) takes the usual way, with its retry.
+   */
+  private async goOnSignedOut(): Promise<boolean> {
+    const configs = await serviceRegistry.get('StartConfigs')();
+    if (!configs || this.isDisposed) return false;
+    Store.configs = configs;
+    offlineStart.set(false);
+    try {
+      await this.navigateDecider();
+    } catch {
+      this.setState({ hasError: true });
+    }
+    // The screens past the onboarding need the registry; the configuration then goes through the
+    // data layer too (taking up the same answer), which keeps it on the device for an offline start.
+    serviceRegistry
+      .ready()
+      .then(() => serviceRegistry.get('GetConfigsUsecase').call(new NoParams()))
+      .catch(() => {});
+    return true;
   }
 
   async retry(): Promise<void> {
