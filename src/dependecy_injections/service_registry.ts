@@ -15,9 +15,13 @@ type Registration =
 export class ServiceRegistry {
   private readonly registrations = new Map<string, Registration>();
   private fill: (() => Promise<void>) | null = null;
+  private filledAlready = false;
   private markFilled: () => void = () => {};
   private readonly whenFilled = new Promise<void>((resolve) => {
-    this.markFilled = resolve;
+    this.markFilled = () => {
+      this.filledAlready = true;
+      resolve();
+    };
   });
 
   /** How the registry gets filled; start-up gives it (the filling loads in its own chunk). */
@@ -37,6 +41,11 @@ export class ServiceRegistry {
    */
   filled(): Promise<void> {
     return this.whenFilled;
+  }
+
+  /** Whether a `ready` has filled the registry. */
+  isFilled(): boolean {
+    return this.filledAlready;
   }
 
   /** One instance, made by the caller at registration. */

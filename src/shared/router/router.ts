@@ -8,6 +8,7 @@ import {
   type RouteNameOf,
   type RouteTable,
 } from './app_route';
+import { loadScreen } from './screen_loads';
 
 /** What a page receives: the matched route, its path parameters, the extra object and its own key. */
 export interface RouteState {
@@ -173,10 +174,8 @@ export class Router<T extends RouteTable = AppRouteTable> {
    * is left for the showing itself to meet and offer its retry.
    */
   prefetch(name: RouteNameOf<T>): void {
-    this.byName
-      .get(name)
-      ?.load()
-      .catch(() => {});
+    const route = this.byName.get(name);
+    if (route) loadScreen(route).catch(() => {});
   }
 
   /** The route flagged `home`, if the table has one. */

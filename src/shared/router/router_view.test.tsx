@@ -167,4 +167,23 @@ describe('RouterView', () => {
     await screen.findByText('entrance');
     serviceRegistry.setFilling(async () => {});
   });
+
+  it('draws a screen whose code was fetched ahead in the same render, with no loading circle between', async () => {
+    const AheadScreen = () => <p>ahead</p>;
+    const LateScreen = () => <p>late</p>;
+    router = new Router([
+      table[0],
+      { name: 'ahead', path: '/ahead', load: async () => ({ default: AheadScreen }), withoutServices: true },
+      { name: 'late', path: '/late', load: async () => ({ default: LateScreen }), withoutServices: true },
+    ]);
+    router.start(history);
+    router.prefetch('ahead');
+    await act(async () => {});
+    render(<RouterView router={router} />);
+    act(() => router.go('ahead'));
+    expect(screen.getByText('ahead')).toBeTruthy();
+    act(() => router.go('late'));
+    expect(screen.queryByText('late')).toBeNull();
+    await screen.findByText('late');
+  });
 });

@@ -19,6 +19,7 @@ import { type AppRoute, notFoundRoute, type RouteTable } from './app_route';
 import { router as appRouter, NOT_FOUND_ROUTE_NAME, type Router, type RouteState } from './router';
 import { PageContext, RouterContext, useRouterSnapshot } from './router_hooks';
 import styles from './router_view.module.css';
+import { loadedScreen, loadScreen } from './screen_loads';
 
 /** A screen module that could not be fetched (offline, or a new build replaced it). */
 class ScreenLoadError extends Error {}
@@ -29,14 +30,24 @@ function screenFor(route: AppRoute): LazyExoticComponent<ComponentType> | Compon
   if (route.eager) return route.eager;
   let screen = screens.get(route.name);
   if (!screen) {
-    screen = lazy(() =>
-      (route.withoutServices
-        ? route.load()
-        : Promise.all([route.load(), serviceRegistry.ready()]).then(([module]) => module)
-      ).catch((error: unknown) => {
-        throw new ScreenLoadError(String(error));
-      }),
-    );
+    // Code fetched ahead (the onboarding's, while the splash decides) is drawn in this render: a
+    // lazy wrapper would suspend it once more and draw it a frame later. The choice is kept, so a
+    // page never changes its component (which would remount it).
+    const ready = loadedScreen(route);
+    screen =
+      ready && (route.withoutServices || serviceRegistry.isFilled())
+        ? ready
+        : lazy(() =>
+            (route.withoutServices
+              ? loadScreen(route)
+              : Promise.all([loadScreen(route), serviceRegistry.ready()]).then(([loaded]) => loaded)
+            ).then(
+              (loaded) => ({ default: loaded }),
+              (error: unknown) => {
+                throw new ScreenLoadError(String(error));
+              },
+            ),
+          );
     screens.set(route.name, screen);
   }
   return screen;

@@ -381,6 +381,8 @@ describe.each([{ early: true }, { early: false }])(
       const manager = new SplashManager();
       await manager.initialScreen();
       await manager.initialScreen();
+      await vi.waitFor(() => expect(getConfigs).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(getConfigs).toHaveBeenCalledTimes(1);
 
       router.go.mockClear();
@@ -412,7 +414,7 @@ describe('SplashManager and the registry', () => {
     await new SplashManager().initialScreen();
     expect(router.go.mock.calls).toEqual([['onboarding']]);
     expect(fake.pictureCache.prefetched).toEqual(['https://example.com/login.jpg']);
-    expect(fill).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(fill).toHaveBeenCalledTimes(1));
     expect(router.go.mock.invocationCallOrder[0]).toBeLessThan(fill.mock.invocationCallOrder[0]);
     expect(getConfigs).not.toHaveBeenCalled();
     release();

@@ -72,10 +72,16 @@ export class SplashManager extends BaseManager<SplashState> {
     }
     // The screens past the onboarding need the registry; the configuration then goes through the
     // data layer too (taking up the same answer), which keeps it on the device for an offline start.
-    serviceRegistry
-      .ready()
-      .then(() => serviceRegistry.get('GetConfigsUsecase').call(new NoParams()))
-      .catch(() => {});
+    // Asked for once the onboarding has drawn: the import's own work would otherwise come between
+    // the screen's first render and its paint. Not the manager's timer: the splash is gone by then.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        serviceRegistry
+          .ready()
+          .then(() => serviceRegistry.get('GetConfigsUsecase').call(new NoParams()))
+          .catch(() => {});
+      }, 0),
+    );
     return true;
   }
 
