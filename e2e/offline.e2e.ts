@@ -115,6 +115,24 @@ test.describe('with the offline shell installed', () => {
     expect(await reopened.video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
   });
 
+  test('a first visit keeps its configuration, so a reload with no network still opens the onboarding', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-screen="onboarding"]')).toBeVisible();
+    // The start decided without the data layer; once the registry is in, the same answer passes
+    // through it and is kept on the device.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('[data-screen="onboarding"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'خطا' })).toHaveCount(0);
+  });
+
   test('with no network a lesson not downloaded says it needs the network, and the downloads stay reachable', async ({
     page,
     context,
