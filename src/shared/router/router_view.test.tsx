@@ -24,6 +24,8 @@ function CounterScreen() {
 }
 
 const WelcomeScreen = () => <p>welcome</p>;
+const AheadScreen = () => <p>ahead</p>;
+const LateScreen = () => <p>late</p>;
 const EntranceScreen = () => <p>entrance</p>;
 
 function BrokenScreen(): never {
@@ -169,8 +171,6 @@ describe('RouterView', () => {
   });
 
   it('draws a screen whose code was fetched ahead in the same render, with no loading circle between', async () => {
-    const AheadScreen = () => <p>ahead</p>;
-    const LateScreen = () => <p>late</p>;
     router = new Router([
       table[0],
       { name: 'ahead', path: '/ahead', load: async () => ({ default: AheadScreen }), withoutServices: true },
