@@ -184,7 +184,8 @@ test.describe("the onboarding before the registry's code is in", () => {
     });
     await page.goto('/');
     await page.getByRole('button', { name: 'ورود / ثبت‌نام' }).click();
-    await expect(page.locator('[data-route="mobileEntrance"]')).toBeVisible();
+    const entrance = page.locator('[data-route="mobileEntrance"]');
+    await expect(entrance.getByTestId('circular-loading')).toBeVisible();
     await expect(page.getByRole('textbox')).toHaveCount(0);
     release();
     await expect(page.getByRole('textbox')).toBeVisible();
