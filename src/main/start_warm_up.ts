@@ -5,6 +5,7 @@ import { getEarly } from '@/core/network/request_headers';
 import { requestConfigsEarly } from '@/features/configs/data/datasources/configs_early_request';
 import { currentUserPath } from '@/features/user/data/datasources/user_paths';
 import { platform } from '@/platform/platform';
+import { loadScreen } from '@/shared/router/screen_loads';
 import { warmUpTextFace } from '@/shared/theme/text_face_warm_up';
 import { routes } from './routes';
 import { tabPages } from './tab_pages';
@@ -29,10 +30,9 @@ export function warmUpStart(shellCode: () => void = fetchShellCode): Promise<voi
 
 /** The shell's code and its home tab's (the courses tab shows first), errors left to their showing. */
 function fetchShellCode(): void {
-  routes
-    .find((route) => 'home' in route && route.home)
-    ?.load()
-    .catch(() => {});
+  // Through the router's own loads, so the shell is drawn at once when the splash goes on.
+  const home = routes.find((route) => 'home' in route && route.home);
+  if (home) loadScreen(home).catch(() => {});
   tabPages.courses().catch(() => {});
 }
 
